@@ -1,0 +1,26 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { checkServerAddress, DEFAULT_SERVER_URL } from './src/app/serverAddress';
+
+const server = checkServerAddress(process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL);
+if (!server.ok) {
+  // Stop the build here rather than ship an app that talks to the server in the clear.
+  throw new Error(`EXPO_PUBLIC_SERVER_URL: ${server.reason}`);
+}
+
+const storeId = process.env.EXPO_PUBLIC_STORE_ID || 'com.lingora.interpreter';
+
+const config: ExpoConfig = {
+  name: 'Lingora',
+  slug: 'lingora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/images/logo.png',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: storeId, supportsTablet: true },
+  android: { package: storeId },
+  web: { name: 'Lingora', shortName: 'Lingora', bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-notifications'],
+};
+
+export default config;

@@ -1,0 +1,10 @@
+import 'react-native-gesture-handler';
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import App from './src/app/App';
+
+// Expo's runtimes start the component registered as "main"; native projects built
+// outside Expo look the app up by its own name.
+registerRootComponent(App);
+AppRegistry.registerComponent('Lingora', () => App);

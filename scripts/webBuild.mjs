@@ -1,0 +1,45 @@
+// Builds the web bundle into a folder unless the one there was built from the same sources
+// and settings. Shared by `npm start`, the end-to-end tests and the benchmark.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const root = resolve(import.meta.dirname, '..');
+
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+
+function newestMtime(path) {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), stat.mtimeMs);
+}
+
+function publicSettings(env) {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+export function ensureWebBuild(outputDir, env = process.env) {
+  const dir = resolve(root, outputDir);
+  const stampFile = join(dir, '.lingora-build.json');
+  const settings = publicSettings(env);
+  const sourcesTime = Math.max(...SOURCES.map((name) => newestMtime(join(root, name))));
+  if (existsSync(stampFile)) {
+    const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
+    if (stamp.sourcesTime >= sourcesTime && JSON.stringify(stamp.settings) === JSON.stringify(settings)) {
+      return dir;
+    }
+  }
+  console.log(`Building the web bundle into ${outputDir}/ ...`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web build failed');
+  writeFileSync(stampFile, JSON.stringify({ sourcesTime, settings }));
+  return dir;
+}

@@ -1,0 +1,133 @@
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { sendError } from './http';
+
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+) => Promise<Buffer>;
+
+const KEY_LENGTH = 64;
+const SALT_LENGTH = 16;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(SALT_LENGTH);
+  const key = await scrypt(password, salt, KEY_LENGTH);
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, saltText, keyText] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltText || !keyText) return false;
+  const expected = Buffer.from(keyText, 'base64');
+  const key = await scrypt(password, Buffer.from(saltText, 'base64'), expected.length);
+  return key.length === expected.length && crypto.timingSafeEqual(key, expected);
+}
+
+// Compared against when the login is unknown, so that both refusals take as long.
+let decoyHash: Promise<string> | undefined;
+export function decoyPasswordHash(): Promise<string> {
+  decoyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
+  return decoyHash;
+}
+
+export interface SessionUser {
+  id: number;
+  login: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  authorities: string[];
+  langKey: string;
+}
+
+interface UserRow {
+  id: number;
+  login: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  password_hash: string;
+  authorities: string;
+  lang_key: string;
+}
+
+export function userFromRow(row: UserRow): SessionUser {
+  return {
+    id: row.id,
+    login: row.login,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    email: row.email,
+    authorities: JSON.parse(row.authorities) as string[],
+    langKey: row.lang_key,
+  };
+}
+
+export function findUserByLogin(db: Db, login: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
+}
+
+const hashToken = (token: string): string =>
+  crypto.createHash('sha256').update(token).digest('hex');
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export function createSession(db: Db, userId: number, rememberMe: boolean): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  const now = Date.now();
+  const lifetime = rememberMe ? 30 * DAY_MS : DAY_MS;
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), userId, new Date(now).toISOString(), new Date(now + lifetime).toISOString());
+  return token;
+}
+
+const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/i;
+
+export function userForAuthorization(db: Db, header: unknown): SessionUser | null {
+  if (typeof header !== 'string') return null;
+  const match = BEARER.exec(header.trim());
+  if (!match) return null;
+  const row = db
+    .prepare(
+      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    )
+    .get(hashToken(match[1]), new Date().toISOString()) as UserRow | undefined;
+  return row ? userFromRow(row) : null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: SessionUser | null;
+  }
+  interface FastifyContextConfig {
+    public?: boolean;
+  }
+}
+
+export function authGuard(db: Db) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    if (request.method === 'OPTIONS') return;
+    const pathname = request.url.split('?')[0];
+    if (pathname !== '/api' && !pathname.startsWith('/api/')) return;
+    if (request.routeOptions.config?.public) return;
+    const user = userForAuthorization(db, request.headers.authorization);
+    if (!user) {
+      sendError(reply, 401, 'A valid session token is required');
+      return reply;
+    }
+    request.user = user;
+  };
+}
+
+export function currentUser(request: FastifyRequest): SessionUser {
+  if (!request.user) throw Object.assign(new Error('Not signed in'), { statusCode: 401 });
+  return request.user;
+}
+
+export const INTERPRETER_ROLE = 'ROLE_INTERPRETER';

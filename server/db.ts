@@ -1,0 +1,226 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+type ColumnKind = 'integer' | 'real' | 'text' | 'date' | 'boolean';
+
+// The intake columns carry the exact JSON field names the app reads, so a row
+// maps to the wire object with no renaming.
+export const INTAKE_COLUMNS = {
+  id: 'integer',
+  appNbr: 'text',
+  status: 'integer',
+  timeOfService: 'date',
+  finishTime: 'date',
+  duration: 'real',
+  connectionTime: 'real',
+  zelLanguageName: 'text',
+  streetAddress: 'text',
+  zelCustomerId: 'integer',
+  zelDepartmentId: 'integer',
+  zelClinicVenueId: 'integer',
+  zelCustomerName: 'text',
+  zelClinicVenueName: 'text',
+  zelDepartmentName: 'text',
+  zelRequesterFirstName: 'text',
+  zelRequesterLastName: 'text',
+  zelRequesterEmail: 'text',
+  zelRequesterPhone: 'text',
+  coverById: 'integer',
+  coverByFirstName: 'text',
+  coverByLastName: 'text',
+  callType: 'integer',
+  gender: 'integer',
+  additionalInformation: 'text',
+  note: 'text',
+  describe: 'text',
+  location: 'text',
+  offSite: 'boolean',
+  streetAdd: 'text',
+  aptSuite: 'text',
+  city: 'text',
+  zelStateName: 'text',
+  zipCode: 'text',
+  attachFile: 'text',
+  sourceLanguageName: 'text',
+  targetLanguageName: 'text',
+  zelDocumentTypeId: 'integer',
+  translatedFile: 'text',
+  serviceRecipients: 'text',
+  serviceType: 'integer',
+  intakeType: 'integer',
+} as const satisfies Record<string, ColumnKind>;
+
+export type IntakeField = keyof typeof INTAKE_COLUMNS;
+export type IntakeValue = string | number | boolean | null;
+export type Intake = { [K in IntakeField]: IntakeValue };
+
+const SQL_TYPE: Record<ColumnKind, string> = {
+  integer: 'INTEGER',
+  real: 'REAL',
+  text: 'TEXT',
+  date: 'TEXT',
+  boolean: 'INTEGER',
+};
+
+const intakeColumnsSql = Object.entries(INTAKE_COLUMNS)
+  .filter(([name]) => name !== 'id')
+  .map(([name, kind]) => `"${name}" ${SQL_TYPE[kind]}`)
+  .join(',\n  ');
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  login TEXT NOT NULL UNIQUE,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  authorities TEXT NOT NULL,
+  lang_key TEXT NOT NULL DEFAULT 'en'
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS states (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  active INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS interpreters (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER UNIQUE REFERENCES users(id) ON DELETE SET NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  email TEXT,
+  phones TEXT,
+  text_msg_number TEXT,
+  tel_provider TEXT,
+  home_apt TEXT,
+  home_street TEXT,
+  home_city TEXT,
+  home_zip TEXT,
+  home_state_id INTEGER REFERENCES states(id),
+  mailing_address TEXT,
+  languages TEXT NOT NULL DEFAULT '[]',
+  notifications TEXT NOT NULL DEFAULT '{}'
+);
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  add1 TEXT,
+  city TEXT,
+  state_id INTEGER REFERENCES states(id),
+  zip_code TEXT
+);
+CREATE TABLE IF NOT EXISTS departments (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER REFERENCES customers(id),
+  name TEXT NOT NULL,
+  street_address TEXT,
+  city TEXT,
+  state_id INTEGER REFERENCES states(id),
+  zip_postal_code TEXT
+);
+CREATE TABLE IF NOT EXISTS clinic_venues (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER REFERENCES customers(id),
+  name TEXT NOT NULL,
+  street_address TEXT,
+  city TEXT,
+  state_id INTEGER REFERENCES states(id),
+  zip TEXT
+);
+CREATE TABLE IF NOT EXISTS intakes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  ${intakeColumnsSql}
+);
+CREATE INDEX IF NOT EXISTS intakes_by_cover ON intakes(coverById, status, timeOfService, id);
+CREATE TABLE IF NOT EXISTS devices (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  unique_id TEXT NOT NULL,
+  push_token TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (user_id, unique_id)
+);
+`;
+
+// Children first, so dropping never trips a foreign key.
+const TABLES = [
+  'devices',
+  'sessions',
+  'intakes',
+  'clinic_venues',
+  'departments',
+  'customers',
+  'interpreters',
+  'states',
+  'users',
+];
+
+export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function dropAndCreate(db: Db): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.exec(SCHEMA);
+  })();
+}
+
+export function isEmpty(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  return row.n === 0;
+}
+
+export function rowToIntake(row: Record<string, unknown>): Intake {
+  const intake = {} as Intake;
+  for (const [name, kind] of Object.entries(INTAKE_COLUMNS) as [IntakeField, ColumnKind][]) {
+    const value = row[name];
+    if (value === null || value === undefined) intake[name] = null;
+    else if (kind === 'boolean') intake[name] = value === 1 || value === true;
+    else intake[name] = value as IntakeValue;
+  }
+  return intake;
+}
+
+const insertColumns = (Object.keys(INTAKE_COLUMNS) as IntakeField[]).filter((n) => n !== 'id');
+const insertSql = `INSERT INTO intakes (${insertColumns.map((n) => `"${n}"`).join(', ')})
+  VALUES (${insertColumns.map((n) => `@${n}`).join(', ')})`;
+
+export function insertIntake(db: Db, intake: Partial<Intake>): number {
+  const params: Record<string, string | number | null> = {};
+  for (const name of insertColumns) {
+    const value = intake[name];
+    if (value === undefined || value === null) params[name] = null;
+    else if (typeof value === 'boolean') params[name] = value ? 1 : 0;
+    else params[name] = value;
+  }
+  const info = db.prepare(insertSql).run(params);
+  return Number(info.lastInsertRowid);
+}
+
+export function findIntake(db: Db, id: number): Intake | undefined {
+  const row = db.prepare('SELECT * FROM intakes WHERE id = ?').get(id) as
+    | Record<string, unknown>
+    | undefined;
+  return row ? rowToIntake(row) : undefined;
+}
+
+// Timestamps are kept in one fixed form so that text order is time order.
+export function isoInstant(date: Date): string {
+  return date.toISOString();
+}

@@ -1,0 +1,66 @@
+import { parseArgs } from 'node:util';
+import { buildServer, DEFAULT_DB_PATH, DEFAULT_STATIC_DIR } from './app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, seedScheduled } from './seed';
+
+const USAGE = `Usage: tsx server/main.ts [--memory] [--test-endpoints] [--scheduled N] [--log]
+
+Environment: PORT (8080), HOST (127.0.0.1), LINGORA_DB (${DEFAULT_DB_PATH}, or :memory:),
+STATIC_DIR (${DEFAULT_STATIC_DIR}), LINGORA_TEST_ENDPOINTS=1, LINGORA_DEMO_PASSWORD.`;
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      memory: { type: 'boolean', default: false },
+      'test-endpoints': { type: 'boolean', default: false },
+      scheduled: { type: 'string' },
+      log: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const env = process.env;
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`);
+  const host = env.HOST || '127.0.0.1';
+  const dbPath = values.memory ? ':memory:' : env.LINGORA_DB || DEFAULT_DB_PATH;
+  const scheduled = values.scheduled === undefined ? undefined : Number(values.scheduled);
+  if (scheduled !== undefined && !(Number.isInteger(scheduled) && scheduled >= 0)) {
+    throw new Error(`--scheduled needs a whole number, not "${values.scheduled}"`);
+  }
+  const demoPassword = env.LINGORA_DEMO_PASSWORD || undefined;
+
+  const app = await buildServer({
+    dbPath,
+    staticDir: env.STATIC_DIR || DEFAULT_STATIC_DIR,
+    testEndpoints: values['test-endpoints'] || env.LINGORA_TEST_ENDPOINTS === '1',
+    demoPassword,
+    log: values.log,
+  });
+  if (scheduled !== undefined) seedScheduled(app.db, scheduled, app.seedState.seedDate);
+
+  const address = await app.listen({ port, host });
+  console.log(`Lingora stand-in back office at ${address}/ (database: ${dbPath})`);
+  if (values['test-endpoints'] || env.LINGORA_TEST_ENDPOINTS === '1') console.log('Test endpoints under /test are on.');
+  console.log('Demo sign-ins (as seeded into a new database):');
+  const shownPassword = demoPassword ? '<value of LINGORA_DEMO_PASSWORD>' : DEFAULT_DEMO_PASSWORD;
+  for (const account of DEMO_ACCOUNTS) {
+    console.log(`  ${account.login.padEnd(14)} ${shownPassword}   ${account.authorities.join(', ')}`);
+  }
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

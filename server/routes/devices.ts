@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+import { currentUser } from '../auth';
+import { badRequest, isPlainObject } from '../http';
+
+interface DeviceRow {
+  id: number;
+  user_id: number;
+  unique_id: string;
+  push_token: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+const MAX_SEGMENT = 512;
+
+// Router params arrive percent-decoded; they are kept as opaque data.
+function readSegment(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value === '') throw badRequest(`The ${name} is missing from the path`);
+  if (value.length > MAX_SEGMENT) throw badRequest(`The ${name} is longer than ${MAX_SEGMENT} characters`);
+  return value;
+}
+
+const toJson = (row: DeviceRow) => ({
+  id: row.id,
+  userId: row.user_id,
+  uniqueId: row.unique_id,
+  pushToken: row.push_token,
+});
+
+export function deviceRoutes(app: FastifyInstance, db: Db): void {
+  const find = db.prepare('SELECT * FROM devices WHERE user_id = ? AND unique_id = ?');
+  const insert = db.prepare(
+    `INSERT INTO devices (user_id, unique_id, push_token, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
+  );
+
+  app.post<{ Params: { uniqueId: string } }>('/api/zel-device-tokens-uniqueID/:uniqueId', async (request, reply) => {
+    const user = currentUser(request);
+    const uniqueId = readSegment(request.params.uniqueId, 'device id');
+    const existing = find.get(user.id, uniqueId) as DeviceRow | undefined;
+    if (existing) return toJson(existing);
+    const now = new Date().toISOString();
+    insert.run(user.id, uniqueId, null, now, now);
+    return reply.code(201).send(toJson(find.get(user.id, uniqueId) as DeviceRow));
+  });
+
+  app.put<{ Params: { pushToken: string } }>('/api/zel-device-tokens-user/:pushToken', async (request) => {
+    const user = currentUser(request);
+    const pushToken = readSegment(request.params.pushToken, 'push token');
+    const body = request.body;
+    if (!isPlainObject(body) || typeof body.deviceId !== 'string' || body.deviceId === '') {
+      throw badRequest('The body must be a JSON object with the text "deviceId"');
+    }
+    const deviceId = readSegment(body.deviceId, 'device id');
+    const now = new Date().toISOString();
+    db.transaction(() => {
+      if (!find.get(user.id, deviceId)) insert.run(user.id, deviceId, pushToken, now, now);
+      else
+        db.prepare('UPDATE devices SET push_token = ?, updated_at = ? WHERE user_id = ? AND unique_id = ?').run(
+          pushToken,
+          now,
+          user.id,
+          deviceId,
+        );
+    })();
+    return toJson(find.get(user.id, deviceId) as DeviceRow);
+  });
+}
+
+export function listDevices(db: Db) {
+  const rows = db
+    .prepare(
+      `SELECT d.*, u.login FROM devices d JOIN users u ON u.id = d.user_id ORDER BY d.id`,
+    )
+    .all() as (DeviceRow & { login: string })[];
+  return rows.map((row) => ({
+    ...toJson(row),
+    login: row.login,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  }));
+}

@@ -1,0 +1,490 @@
+import type { Db, Intake, IntakeField } from './db';
+import { INTAKE_COLUMNS, dropAndCreate, findIntake, insertIntake, isoInstant } from './db';
+import { hashPassword } from './auth';
+import { badRequest, isPlainObject } from './http';
+
+// Demo sign-ins of the stand-in only; LINGORA_DEMO_PASSWORD replaces the value.
+export const DEFAULT_DEMO_PASSWORD = 'lingora-demo';
+
+export const DEMO_INTERPRETER_ID = 1001;
+export const OTHER_INTERPRETER_ID = 1002;
+
+export const DEMO_ACCOUNTS = [
+  {
+    id: 1,
+    login: 'interpreter',
+    firstName: 'Maria',
+    lastName: 'Alvarez',
+    email: 'maria.alvarez@lingora.example',
+    authorities: ['ROLE_USER', 'ROLE_INTERPRETER'],
+  },
+  {
+    id: 2,
+    login: 'manager',
+    firstName: 'Daniel',
+    lastName: 'Brooks',
+    email: 'daniel.brooks@lingora.example',
+    authorities: ['ROLE_USER'],
+  },
+  {
+    id: 3,
+    login: 'interpreter2',
+    firstName: 'Tuan',
+    lastName: 'Nguyen',
+    email: 'tuan.nguyen@lingora.example',
+    authorities: ['ROLE_USER', 'ROLE_INTERPRETER'],
+  },
+] as const;
+
+export const DEMO_LOGIN = DEMO_ACCOUNTS[0].login;
+
+const STATES = [
+  [1, 'California'],
+  [2, 'Oregon'],
+  [3, 'Washington'],
+  [4, 'Nevada'],
+  [5, 'Arizona'],
+  [6, 'Texas'],
+] as const;
+
+const CUSTOMERS = [
+  { id: 1, name: 'Bayview Health Network', add1: '1200 Harbor Blvd', city: 'San Jose', stateId: 1, zipCode: '95112' },
+  { id: 2, name: 'Cascade Legal Aid', add1: '415 SW Pine St', city: 'Portland', stateId: 2, zipCode: '97204' },
+  { id: 3, name: 'Sierra School District', add1: '88 Lakeview Ave', city: 'Reno', stateId: 4, zipCode: '89501' },
+];
+
+const DEPARTMENTS = [
+  { id: 11, customerId: 1, name: 'Cardiology', streetAddress: '1200 Harbor Blvd, Floor 3', city: 'San Jose', stateId: 1, zip: '95112' },
+  { id: 12, customerId: 1, name: 'Pediatrics', streetAddress: '730 Meridian Ave', city: 'San Jose', stateId: 1, zip: '95126' },
+  { id: 13, customerId: 2, name: 'Family Law', streetAddress: '415 SW Pine St, Room 12', city: 'Portland', stateId: 2, zip: '97204' },
+  { id: 14, customerId: 3, name: 'Special Education', streetAddress: '88 Lakeview Ave', city: 'Reno', stateId: 4, zip: '89501' },
+];
+
+const CLINIC_VENUES = [
+  { id: 21, customerId: 1, name: 'Bayview Main Hospital', streetAddress: '1200 Harbor Blvd', city: 'San Jose', stateId: 1, zip: '95112' },
+  { id: 22, customerId: 1, name: 'Bayview Eastside Clinic', streetAddress: '2450 Story Rd', city: 'San Jose', stateId: 1, zip: '95122' },
+  { id: 23, customerId: 2, name: 'Multnomah County Courthouse', streetAddress: '1200 SW 1st Ave', city: 'Portland', stateId: 2, zip: '97204' },
+  { id: 24, customerId: 3, name: 'Reno High School', streetAddress: '395 Booth St', city: 'Reno', stateId: 4, zip: '89509' },
+];
+
+// The customer, its department and its venue always belong together.
+const PLACES = [
+  { customerId: 1, departmentId: 11, venueId: 21 },
+  { customerId: 1, departmentId: 12, venueId: 22 },
+  { customerId: 2, departmentId: 13, venueId: 23 },
+  { customerId: 3, departmentId: 14, venueId: 24 },
+];
+
+const stateName = (id: number): string => STATES.find(([sid]) => sid === id)?.[1] ?? '';
+
+const SERVICE_CODES = ['ODTI', 'ODVI', 'TI', 'VI', 'DOC', 'IP'] as const;
+type ServiceCode = (typeof SERVICE_CODES)[number];
+
+// serviceType is the rate type of the service; intakeType picks the rate the finish looks for.
+const RATE_CODES: Record<ServiceCode, { serviceType: number; intakeType: number }> = {
+  ODTI: { serviceType: 19, intakeType: 4 },
+  ODVI: { serviceType: 20, intakeType: 5 },
+  TI: { serviceType: 4, intakeType: 1 },
+  VI: { serviceType: 5, intakeType: 3 },
+  DOC: { serviceType: 7, intakeType: 0 },
+  IP: { serviceType: 1, intakeType: 0 },
+};
+
+export function serviceCodeOf(appNbr: string): ServiceCode {
+  return SERVICE_CODES.find((code) => appNbr.includes(code)) ?? 'IP';
+}
+
+/**
+ * The instant whose UTC fields are the wall-clock time `hhmm` on the day `dayOffset`
+ * days after the seed date's calendar day, as the app reads appointment times.
+ */
+export function wallClock(seedDate: Date, dayOffset: number, hhmm: string): string {
+  const [hours, minutes] = hhmm.split(':').map(Number);
+  return isoInstant(
+    new Date(
+      Date.UTC(seedDate.getFullYear(), seedDate.getMonth(), seedDate.getDate() + dayOffset, hours, minutes),
+    ),
+  );
+}
+
+interface Recipient {
+  firstName: string;
+  lastName: string;
+  callTime: string;
+  purpose: string;
+  homePhone: string;
+  workPhone: string;
+  cellPhone: string;
+  otherReference: string;
+}
+
+const RECIPIENTS: Recipient[] = [
+  ['Rosa', 'Delgado', '09:00 AM', 'Follow-up visit', '4085550101', '', '4085550111', 'MRN-44812'],
+  ['Minh', 'Tran', '10:30 AM', 'Parent-teacher meeting', '', '7755550123', '7755550133', 'STU-2291'],
+  ['Olga', 'Petrova', '01:00 PM', 'Custody hearing', '5035550144', '5035550145', '', 'CASE-19-0071'],
+  ['Kwame', 'Mensah', '08:15 AM', 'Pre-surgery consult', '', '', '4085550166', ''],
+  ['Amina', 'Yusuf', '02:45 PM', 'Discharge instructions', '4085550177', '', '', 'MRN-50931'],
+].map(([firstName, lastName, callTime, purpose, homePhone, workPhone, cellPhone, ref]) => ({
+  firstName,
+  lastName,
+  callTime,
+  purpose,
+  homePhone,
+  workPhone,
+  cellPhone,
+  otherReference: JSON.stringify({ otherRef1: ref, otherRef2: '', otherRef3: '' }),
+}));
+
+const REQUESTERS = [
+  ['Karen', 'Holt', 'karen.holt@bayview.example', '4085550190'],
+  ['Luis', 'Ortega', 'luis.ortega@cascadelegal.example', '5035550191'],
+  ['Priya', 'Shah', 'priya.shah@sierra-sd.example', '7755550192'],
+];
+
+interface IntakeSpec {
+  appNbr: string;
+  status: number;
+  day: number;
+  time: string;
+  language: string;
+  place?: number;
+  streetAddress?: string | null;
+  offSite?: boolean;
+  recipients?: number[];
+  finished?: boolean;
+  targetLanguage?: string;
+}
+
+export interface Interpreter {
+  id: number;
+  firstName: string;
+  lastName: string;
+}
+
+export function buildIntake(spec: IntakeSpec, seedDate: Date, cover: Interpreter, serial: number): Partial<Intake> {
+  const code = serviceCodeOf(spec.appNbr);
+  const place = PLACES[(spec.place ?? serial) % PLACES.length];
+  const customer = CUSTOMERS.find((c) => c.id === place.customerId)!;
+  const department = DEPARTMENTS.find((d) => d.id === place.departmentId)!;
+  const venue = CLINIC_VENUES.find((v) => v.id === place.venueId)!;
+  const requester = REQUESTERS[serial % REQUESTERS.length];
+  const recipientIdx = spec.recipients ?? [serial % RECIPIENTS.length];
+  const recipients = recipientIdx.map((i) => RECIPIENTS[i % RECIPIENTS.length]);
+  const start = wallClock(seedDate, spec.day, spec.time);
+  const isPhoneOrVideo = code !== 'DOC' && code !== 'IP';
+  const duration = code === 'IP' ? 2 : code === 'DOC' ? 0 : 60;
+  const ownAddress = code === 'IP' && !spec.offSite;
+
+  const defaultStreet =
+    code === 'IP' ? (spec.offSite ? venue.streetAddress : `${410 + serial} Market St`) : customer.add1;
+
+  return {
+    appNbr: spec.appNbr,
+    status: spec.status,
+    timeOfService: start,
+    finishTime: spec.finished
+      ? isoInstant(new Date(Date.parse(start) + (code === 'IP' ? 2 * 3600_000 : 3600_000)))
+      : null,
+    duration,
+    connectionTime: code === 'ODTI' || code === 'ODVI' ? 45 + (serial % 4) * 15 : null,
+    zelLanguageName: spec.language,
+    streetAddress: spec.streetAddress === undefined ? defaultStreet : spec.streetAddress,
+    zelCustomerId: customer.id,
+    zelDepartmentId: department.id,
+    zelClinicVenueId: venue.id,
+    zelCustomerName: customer.name,
+    zelClinicVenueName: venue.name,
+    zelDepartmentName: department.name,
+    zelRequesterFirstName: requester[0],
+    zelRequesterLastName: requester[1],
+    zelRequesterEmail: requester[2],
+    zelRequesterPhone: requester[3],
+    coverById: cover.id,
+    coverByFirstName: cover.firstName,
+    coverByLastName: cover.lastName,
+    callType: isPhoneOrVideo ? 1 + (serial % 2) : null,
+    gender: serial % 3 === 2 ? null : 1 + (serial % 2),
+    additionalInformation: isPhoneOrVideo ? 'Please call in five minutes early.' : null,
+    note: code === 'DOC' ? 'Keep the original layout; certified translation needed.' : null,
+    describe: code === 'IP' ? 'Check in at the front desk and ask for the requester.' : null,
+    location: code === 'IP' ? (spec.offSite ? venue.name : 'Patient home') : null,
+    offSite: code === 'IP' ? Boolean(spec.offSite) : false,
+    streetAdd: ownAddress ? `${410 + serial} Market St` : null,
+    aptSuite: ownAddress ? `Apt ${2 + (serial % 9)}B` : null,
+    city: ownAddress ? customer.city : null,
+    zelStateName: ownAddress ? stateName(customer.stateId) : null,
+    zipCode: ownAddress ? customer.zipCode : null,
+    attachFile: code === 'DOC' ? `discharge-summary-${serial}.pdf` : null,
+    sourceLanguageName: code === 'DOC' ? 'English' : null,
+    targetLanguageName: code === 'DOC' ? (spec.targetLanguage ?? spec.language) : null,
+    zelDocumentTypeId: code === 'DOC' ? 1 + (serial % 3) : null,
+    translatedFile: code === 'DOC' && spec.finished ? `discharge-summary-${serial}-translated.pdf` : null,
+    serviceRecipients: JSON.stringify(code === 'IP' ? recipients : recipients[0]),
+    ...RATE_CODES[code],
+  };
+}
+
+const DEMO_INTAKES: IntakeSpec[] = [
+  // Scheduled: tomorrow holds three, the late and early ones cross midnight.
+  { appNbr: 'TI-100245', status: 4, day: 1, time: '09:00', language: 'Spanish', place: 0 },
+  { appNbr: 'IP-100270', status: 4, day: 1, time: '11:30', language: 'Vietnamese', place: 1, recipients: [0, 3] },
+  { appNbr: 'DOC-100260', status: 4, day: 1, time: '15:00', language: 'Russian', place: 2 },
+  { appNbr: 'VI-100251', status: 4, day: 2, time: '23:30', language: 'Ga', place: 3 },
+  { appNbr: 'ODTI-100231', status: 4, day: 3, time: '00:15', language: 'Mandarin', place: 0 },
+  { appNbr: 'IP-100272', status: 4, day: 5, time: '10:00', language: 'American Sign Language', place: 1, offSite: true },
+  { appNbr: 'ODVI-100236', status: 4, day: 7, time: '14:30', language: 'Korean', place: 2, streetAddress: null },
+  { appNbr: 'IP-100275', status: 4, day: 10, time: '13:00', language: 'Somali', place: 3, recipients: [4] },
+  { appNbr: 'TI-100248', status: 4, day: 14, time: '08:45', language: 'Arabic', place: 0 },
+  { appNbr: 'VI-100253', status: 4, day: 21, time: '16:15', language: 'Portuguese', place: 1 },
+  // Offered.
+  { appNbr: 'ODVI-100237', status: 2, day: 1, time: '16:00', language: 'Portuguese', place: 1 },
+  { appNbr: 'IP-100281', status: 2, day: 4, time: '10:30', language: 'Tigrinya', place: 2, recipients: [2] },
+  { appNbr: 'TI-100283', status: 2, day: 6, time: '09:15', language: 'Haitian Creole', place: 3 },
+  { appNbr: 'DOC-100285', status: 2, day: 9, time: '12:00', language: 'French', place: 0 },
+  { appNbr: 'VI-100287', status: 2, day: 12, time: '18:45', language: 'Ewe', place: 1 },
+  // Done, finish still to be recorded.
+  { appNbr: 'TI-100190', status: 7, day: -1, time: '10:00', language: 'Spanish', place: 0 },
+  { appNbr: 'IP-100192', status: 7, day: -2, time: '14:00', language: 'Ewe', place: 1, recipients: [1, 4] },
+  { appNbr: 'ODTI-100194', status: 7, day: -3, time: '09:30', language: 'Vietnamese', place: 2 },
+  { appNbr: 'VI-100196', status: 7, day: -5, time: '13:00', language: 'Russian', place: 3 },
+  { appNbr: 'DOC-100198', status: 7, day: -6, time: '11:00', language: 'Mandarin', place: 0, finished: true },
+  { appNbr: 'ODVI-100199', status: 7, day: -8, time: '17:20', language: 'Ga', place: 1 },
+  // Other statuses, which no list asks for.
+  { appNbr: 'TI-100180', status: 1, day: 2, time: '10:00', language: 'Spanish', place: 0 },
+  { appNbr: 'IP-100182', status: 3, day: 3, time: '11:00', language: 'Arabic', place: 2 },
+  { appNbr: 'VI-100184', status: 0, day: 4, time: '12:00', language: 'Korean', place: 3 },
+];
+
+const OTHER_INTAKES: IntakeSpec[] = [
+  { appNbr: 'TI-100300', status: 4, day: 1, time: '10:00', language: 'Spanish', place: 2 },
+  { appNbr: 'IP-100301', status: 4, day: 2, time: '08:00', language: 'Somali', place: 3 },
+  { appNbr: 'ODTI-100302', status: 2, day: 3, time: '09:00', language: 'Mandarin', place: 0 },
+  { appNbr: 'DOC-100303', status: 2, day: 5, time: '12:00', language: 'Russian', place: 1 },
+  { appNbr: 'VI-100304', status: 7, day: -1, time: '15:00', language: 'Tigrinya', place: 2 },
+  { appNbr: 'ODVI-100305', status: 7, day: -4, time: '11:30', language: 'Korean', place: 3 },
+];
+
+const INTERPRETERS = [
+  {
+    id: DEMO_INTERPRETER_ID,
+    userId: 1,
+    firstName: 'Maria',
+    lastName: 'Alvarez',
+    email: 'maria.alvarez@lingora.example',
+    phones: [
+      { phoneType: 2, phoneNo: '4085550142', phoneExt: '' },
+      { phoneType: 1, phoneNo: '4085550143', phoneExt: '12' },
+    ],
+    textMsgNumber: '4085550142',
+    telProvider: 'Verizon',
+    home: { apt: '4B', street: '1550 The Alameda', city: 'San Jose', zip: '95126', stateId: 1 },
+    languages: [
+      { id: 1, name: 'Spanish' },
+      { id: 2, name: 'Portuguese' },
+    ],
+  },
+  {
+    id: OTHER_INTERPRETER_ID,
+    userId: 3,
+    firstName: 'Tuan',
+    lastName: 'Nguyen',
+    email: 'tuan.nguyen@lingora.example',
+    phones: [{ phoneType: 2, phoneNo: '5035550177', phoneExt: '' }],
+    textMsgNumber: '5035550177',
+    telProvider: 'T-Mobile',
+    home: { apt: null, street: '2100 SE Division St', city: 'Portland', zip: '97202', stateId: 2 },
+    languages: [{ id: 3, name: 'Vietnamese' }],
+  },
+];
+
+const NOTIFICATIONS = {
+  emailNotiAppCancel: true,
+  emailNotiAppEdit: true,
+  emailNotiAppSentInbox: true,
+  emailNotiAppSentSchedule: true,
+  textNotiAppCancel: false,
+  textNotiAppEdit: false,
+  textNotiAppSentInbox: true,
+  textNotiAppSentSchedule: true,
+  textNotiUrgentAppSentInbox: true,
+};
+
+export interface SeedOptions {
+  seedDate?: Date;
+  demoPassword?: string;
+}
+
+export async function seedDatabase(db: Db, opts: SeedOptions = {}): Promise<void> {
+  const seedDate = opts.seedDate ?? new Date();
+  const password = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const passwordHashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashPassword(password)));
+
+  db.transaction(() => {
+    const addUser = db.prepare(
+      `INSERT INTO users (id, login, first_name, last_name, email, password_hash, authorities, lang_key)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'en')`,
+    );
+    DEMO_ACCOUNTS.forEach((a, i) =>
+      addUser.run(a.id, a.login, a.firstName, a.lastName, a.email, passwordHashes[i], JSON.stringify(a.authorities)),
+    );
+
+    const addState = db.prepare('INSERT INTO states (id, name, active) VALUES (?, ?, ?)');
+    for (const [id, name] of STATES) addState.run(id, name, id === 6 ? 0 : 1);
+
+    const addInterpreter = db.prepare(
+      `INSERT INTO interpreters (id, user_id, first_name, last_name, email, phones, text_msg_number,
+         tel_provider, home_apt, home_street, home_city, home_zip, home_state_id, mailing_address,
+         languages, notifications)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const p of INTERPRETERS) {
+      addInterpreter.run(
+        p.id, p.userId, p.firstName, p.lastName, p.email, JSON.stringify(p.phones), p.textMsgNumber,
+        p.telProvider, p.home.apt, p.home.street, p.home.city, p.home.zip, p.home.stateId,
+        JSON.stringify({ aptNumber: p.home.apt, streetAddress: p.home.street, city: p.home.city,
+          zipCode: p.home.zip, zelState: { id: p.home.stateId, name: stateName(p.home.stateId) } }),
+        JSON.stringify(p.languages), JSON.stringify(NOTIFICATIONS),
+      );
+    }
+
+    const addCustomer = db.prepare(
+      'INSERT INTO customers (id, name, add1, city, state_id, zip_code) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const c of CUSTOMERS) addCustomer.run(c.id, c.name, c.add1, c.city, c.stateId, c.zipCode);
+    const addDepartment = db.prepare(
+      `INSERT INTO departments (id, customer_id, name, street_address, city, state_id, zip_postal_code)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const d of DEPARTMENTS) addDepartment.run(d.id, d.customerId, d.name, d.streetAddress, d.city, d.stateId, d.zip);
+    const addVenue = db.prepare(
+      `INSERT INTO clinic_venues (id, customer_id, name, street_address, city, state_id, zip)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const v of CLINIC_VENUES) addVenue.run(v.id, v.customerId, v.name, v.streetAddress, v.city, v.stateId, v.zip);
+
+    const [demo, other] = INTERPRETERS;
+    DEMO_INTAKES.forEach((spec, i) => insertIntake(db, buildIntake(spec, seedDate, demo, i)));
+    OTHER_INTAKES.forEach((spec, i) => insertIntake(db, buildIntake(spec, seedDate, other, i + 50)));
+  })();
+}
+
+export async function resetDatabase(db: Db, opts: SeedOptions = {}): Promise<void> {
+  dropAndCreate(db);
+  await seedDatabase(db, opts);
+}
+
+export const MAX_GENERATED_SCHEDULED = 20_000;
+
+/** Replaces the demo interpreter's scheduled intakes by `count` generated ones. */
+export function seedScheduled(db: Db, count: number, seedDate: Date = new Date()): number {
+  if (!Number.isInteger(count) || count < 0 || count > MAX_GENERATED_SCHEDULED) {
+    throw new RangeError(`count must be a whole number from 0 to ${MAX_GENERATED_SCHEDULED}`);
+  }
+  const demo = INTERPRETERS[0];
+  const languages = ['Spanish', 'Vietnamese', 'Mandarin', 'Ga', 'Russian', 'Arabic', 'Korean', 'Somali'];
+  db.transaction(() => {
+    db.prepare('DELETE FROM intakes WHERE coverById = ? AND status = 4').run(demo.id);
+    for (let i = 0; i < count; i++) {
+      const code = SERVICE_CODES[i % SERVICE_CODES.length];
+      const hour = (i * 7) % 24;
+      const minute = ((i * 13) % 4) * 15;
+      const spec: IntakeSpec = {
+        appNbr: `${code}-${String(300000 + i)}`,
+        status: 4,
+        day: 1 + ((i * 5) % 90),
+        time: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`,
+        language: languages[i % languages.length],
+        place: i,
+        streetAddress: i % 17 === 0 ? null : undefined,
+      };
+      insertIntake(db, buildIntake(spec, seedDate, demo, i));
+    }
+  })();
+  return count;
+}
+
+export function demoInterpreter(db: Db): Interpreter {
+  const row = db
+    .prepare('SELECT id, first_name AS firstName, last_name AS lastName FROM interpreters WHERE id = ?')
+    .get(DEMO_INTERPRETER_ID) as Interpreter | undefined;
+  if (!row) throw new Error('The demo interpreter is missing; reset the database');
+  return row;
+}
+
+const refTables = {
+  zelCustomerId: { table: 'customers', nameField: 'zelCustomerName' },
+  zelDepartmentId: { table: 'departments', nameField: 'zelDepartmentName' },
+  zelClinicVenueId: { table: 'clinic_venues', nameField: 'zelClinicVenueName' },
+} as const;
+
+/**
+ * Adds one intake from a partial record (status required); every field left out takes
+ * a plausible value for the service code of its appointment number.
+ */
+export function addTestIntake(db: Db, input: unknown, seedDate: Date = new Date()): Intake {
+  if (!isPlainObject(input)) throw badRequest('The body must be a JSON object of intake fields');
+  const given: Partial<Intake> = {};
+  for (const [key, value] of Object.entries(input)) {
+    if (!Object.hasOwn(INTAKE_COLUMNS, key)) throw badRequest(`Unknown intake field "${key}"`);
+    if (key === 'id') throw badRequest('The id is given by the server');
+    given[key as IntakeField] = checkField(key as IntakeField, value);
+  }
+  if (typeof given.status !== 'number') throw badRequest('The field "status" (a whole number) is required');
+
+  const coverId = given.coverById ?? DEMO_INTERPRETER_ID;
+  if (typeof coverId !== 'number') throw badRequest('"coverById" must be an interpreter id');
+  const cover = db
+    .prepare('SELECT id, first_name AS firstName, last_name AS lastName FROM interpreters WHERE id = ?')
+    .get(coverId) as Interpreter | undefined;
+  if (!cover) throw badRequest(`No interpreter with id ${coverId}`);
+
+  const serial = (db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM intakes').get() as { n: number }).n + 1;
+  const appNbr = typeof given.appNbr === 'string' ? given.appNbr : `TI-${900000 + serial}`;
+  const base = buildIntake(
+    { appNbr, status: given.status, day: 1, time: '10:00', language: 'Spanish' },
+    seedDate,
+    cover,
+    serial,
+  );
+  for (const [idField, { table, nameField }] of Object.entries(refTables) as [
+    keyof typeof refTables,
+    (typeof refTables)[keyof typeof refTables],
+  ][]) {
+    const id = given[idField];
+    if (id === undefined || id === null) continue;
+    const row = db.prepare(`SELECT name FROM ${table} WHERE id = ?`).get(id) as { name: string } | undefined;
+    if (!row) throw badRequest(`"${idField}" ${String(id)} does not exist`);
+    base[nameField] = row.name;
+  }
+  const id = insertIntake(db, { ...base, ...given });
+  return findIntake(db, id)!;
+}
+
+function checkField(name: IntakeField, value: unknown): Intake[IntakeField] {
+  if (value === null) {
+    if (name === 'status') throw badRequest('"status" must be a whole number');
+    return null;
+  }
+  const kind = INTAKE_COLUMNS[name];
+  const wrong = (what: string) => badRequest(`"${name}" must be ${what} or null`);
+  switch (kind) {
+    case 'integer':
+      if (!Number.isSafeInteger(value)) throw wrong('a whole number');
+      return value as number;
+    case 'real':
+      if (typeof value !== 'number' || !Number.isFinite(value)) throw wrong('a number');
+      return value;
+    case 'boolean':
+      if (typeof value !== 'boolean') throw wrong('true or false');
+      return value;
+    case 'date': {
+      const time = typeof value === 'string' ? Date.parse(value) : NaN;
+      if (Number.isNaN(time)) throw wrong('an ISO 8601 date-time text');
+      return isoInstant(new Date(time));
+    }
+    case 'text':
+      if (name === 'serviceRecipients' && typeof value === 'object') return JSON.stringify(value);
+      if (typeof value !== 'string') throw wrong('a text');
+      return value;
+  }
+}

@@ -1,0 +1,83 @@
+import { settings } from '../app/settings';
+import { credentials } from './credentials';
+import type { Endpoint } from './endpoints';
+import { headersFor, needsToken } from './headers';
+
+export interface ApiRequest {
+  endpoint: Endpoint;
+  /** What the request appends to the path: an encoded id, a query value or a paging suffix. */
+  add?: string;
+  body?: { json: unknown } | { text: string };
+  /** A token already read for a chain of requests; otherwise it is read just before sending. */
+  token?: string;
+}
+
+export interface Answer {
+  kind: 'answer';
+  status: number;
+  ok: boolean;
+  header(name: string): string | null;
+  text: string;
+}
+
+export type Outcome = Answer | { kind: 'no-answer'; error: unknown };
+
+export type JsonOutcome =
+  | { kind: 'ok'; status: number; value: unknown }
+  | { kind: 'no-answer'; error: unknown }
+  | { kind: 'bad-data'; status: number; error: unknown };
+
+export function requestUrl(path: string, add = ''): string {
+  return settings.serverUrl + path + add;
+}
+
+function encodeBody(body: ApiRequest['body']): string | undefined {
+  if (!body) return undefined;
+  return 'json' in body ? JSON.stringify(body.json) : body.text;
+}
+
+/** Sends one request to the back office. Never throws: a failure is an outcome. */
+export async function send(request: ApiRequest): Promise<Outcome> {
+  try {
+    const { endpoint } = request;
+    let token = request.token ?? '';
+    if (needsToken(endpoint.headers) && request.token === undefined) {
+      token = (await credentials.readToken()) ?? '';
+    }
+    const headers = headersFor(endpoint.headers, token);
+    if (!token) delete headers.Authorization;
+    const response = await fetch(requestUrl(endpoint.path, request.add), {
+      method: endpoint.method,
+      headers,
+      body: encodeBody(request.body),
+    });
+    const text = await response.text();
+    return {
+      kind: 'answer',
+      status: response.status,
+      ok: response.ok,
+      header: (name) => response.headers.get(name),
+      text,
+    };
+  } catch (error) {
+    return { kind: 'no-answer', error };
+  }
+}
+
+export function parseJson(outcome: Outcome): JsonOutcome {
+  if (outcome.kind === 'no-answer') return outcome;
+  try {
+    return { kind: 'ok', status: outcome.status, value: JSON.parse(outcome.text) as unknown };
+  } catch (error) {
+    return { kind: 'bad-data', status: outcome.status, error };
+  }
+}
+
+/** For reads whose answer must be a successful JSON document. */
+export async function getJson(request: ApiRequest): Promise<JsonOutcome> {
+  const outcome = await send(request);
+  if (outcome.kind === 'answer' && !outcome.ok) {
+    return { kind: 'bad-data', status: outcome.status, error: new Error(`status ${outcome.status}`) };
+  }
+  return parseJson(outcome);
+}

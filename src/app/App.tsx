@@ -1,0 +1,21 @@
+import { LogBox } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { RootView } from './RootView';
+import { store } from './store';
+
+export default function App() {
+  // Development banners would cover the screens that interpreters are shown in demos.
+  LogBox.ignoreAllLogs(true);
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <RootView />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { credentials } from '../api/credentials';
+import { logger } from '../api/logger';
+import { images } from './images';
+import { useSwitchTo } from './navigation/SwitchContext';
+
+export const START_DELAY_MS = 2000;
+
+export function AuthLoadingScreen() {
+  const switchTo = useSwitchTo();
+
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(async () => {
+      let token: string | null = null;
+      try {
+        token = await credentials.readToken();
+      } catch (error) {
+        // Unreadable storage is treated like no session: the sign-in is always reachable.
+        logger.error('Could not read the stored session', error);
+      }
+      if (live) switchTo(token ? 'App' : 'Auth');
+    }, START_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [switchTo]);
+
+  return (
+    <View style={styles.screen}>
+      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lingora" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  logo: { width: 200, height: 80 },
+});

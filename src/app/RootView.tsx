@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AlertHost } from '../platform/alert';
+import { colors } from './colors';
+import { RootNavigator } from './navigation/RootNavigator';
+import { StatusBarSpacer } from './StatusBarSpacer';
+
+export function RootView() {
+  return (
+    <View style={styles.root}>
+      <StatusBarSpacer backgroundColor={colors.dark} barStyle="light-content" />
+      <RootNavigator />
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

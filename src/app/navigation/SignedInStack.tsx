@@ -1,0 +1,37 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { DetailsFolderScreen } from '../../details/DetailsFolderScreen';
+import { DetailsScreen } from '../../details/DetailsScreen';
+import { DetailsTimeFinishScreen } from '../../details/DetailsTimeFinishScreen';
+import { ViewMapScreen } from '../../details/ViewMapScreen';
+import { ChangePasswordScreen } from '../../auth/ChangePasswordScreen';
+import { InfoProfileScreen } from '../../profile/InfoProfileScreen';
+import { ProfileScreen } from '../../profile/ProfileScreen';
+import { duplicateGuard } from './duplicateGuard';
+import { pushedScreenOptions } from './headerOptions';
+import type { SignedInParamList } from './routes';
+import { Tabs } from './Tabs';
+
+const Stack = createStackNavigator<SignedInParamList>();
+
+/** Routes on which the drawer stays free; every pushed route locks it closed. */
+export const DRAWER_FREE_ROUTES: readonly string[] = ['Tab', 'Profile'];
+
+export function SignedInStack() {
+  return (
+    <Stack.Navigator initialRouteName="Tab" screenOptions={pushedScreenOptions} UNSTABLE_router={duplicateGuard}>
+      <Stack.Screen name="Tab" component={Tabs} options={{ headerShown: false }} />
+      <Stack.Screen name="Profile" component={ProfileScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="InfoProfile" component={InfoProfileScreen} options={{ title: 'Account' }} />
+      <Stack.Screen name="Details" component={DetailsScreen} options={{ title: 'Appointment Details' }} />
+      <Stack.Screen name="DetailsFolder" component={DetailsFolderScreen} options={{ title: 'Appointment Details' }} />
+      <Stack.Screen
+        name="DetailsTimeFinish"
+        component={DetailsTimeFinishScreen}
+        options={{ title: 'Time Finish Appointment Detail' }}
+      />
+      <Stack.Screen name="ViewMap" component={ViewMapScreen} options={{ title: 'Maps' }} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={{ title: 'Change Password ' }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,77 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentProps } from 'react';
+
+import { MyFolderScreen } from '../../lists/MyFolderScreen';
+import { MyScheduleScreen } from '../../lists/MyScheduleScreen';
+import { TimeFinishScreen } from '../../lists/TimeFinishScreen';
+import { colors } from '../colors';
+import { listScreenOptions } from './headerOptions';
+import type {
+  FolderStackParamList,
+  ScheduleStackParamList,
+  TabParamList,
+  TimeFinishStackParamList,
+} from './routes';
+
+const ScheduleStack = createStackNavigator<ScheduleStackParamList>();
+const FolderStack = createStackNavigator<FolderStackParamList>();
+const TimeFinishStack = createStackNavigator<TimeFinishStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function ScheduleTab() {
+  return (
+    <ScheduleStack.Navigator screenOptions={listScreenOptions}>
+      <ScheduleStack.Screen name="MySchedule" component={MyScheduleScreen} options={{ title: 'My Schedule' }} />
+    </ScheduleStack.Navigator>
+  );
+}
+
+function FolderTab() {
+  return (
+    <FolderStack.Navigator screenOptions={listScreenOptions}>
+      <FolderStack.Screen name="MyFolder" component={MyFolderScreen} options={{ title: 'My Folder' }} />
+    </FolderStack.Navigator>
+  );
+}
+
+function TimeFinishTab() {
+  return (
+    <TimeFinishStack.Navigator screenOptions={listScreenOptions}>
+      <TimeFinishStack.Screen
+        name="InterpreterTimeFinish"
+        component={TimeFinishScreen}
+        options={{ title: 'Interpreter Time Finish' }}
+      />
+    </TimeFinishStack.Navigator>
+  );
+}
+
+function tabIcon(name: ComponentProps<typeof FontAwesome>['name']) {
+  return function TabIcon({ color }: { color: string }) {
+    return <FontAwesome name={name} size={23} color={color} />;
+  };
+}
+
+export function Tabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: { backgroundColor: colors.dark },
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.white,
+        tabBarLabelStyle: { fontSize: 8, textTransform: 'none' },
+      }}
+    >
+      <Tab.Screen name="My Schedule" component={ScheduleTab} options={{ tabBarIcon: tabIcon('calendar') }} />
+      <Tab.Screen name="My Folder" component={FolderTab} options={{ tabBarIcon: tabIcon('folder-open-o') }} />
+      <Tab.Screen
+        name="Interpreter Time Finish"
+        component={TimeFinishTab}
+        options={{ tabBarIcon: tabIcon('calendar-check-o') }}
+      />
+    </Tab.Navigator>
+  );
+}

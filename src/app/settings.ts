@@ -1,0 +1,25 @@
+import { checkServerAddress, DEFAULT_SERVER_URL } from './serverAddress';
+
+// Each value is read through its literal process.env name so that the bundler inlines it
+// at build time; nothing is read at run time.
+function serverUrl(): string {
+  const value = process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL;
+  const check = checkServerAddress(value);
+  if (!check.ok) throw new Error(`EXPO_PUBLIC_SERVER_URL: ${check.reason}`);
+  return check.url;
+}
+
+function mapPoint(text: string): { latitude: number; longitude: number } {
+  const [lat, lng] = text.split(',').map((part) => Number(part.trim()));
+  if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng };
+  return { latitude: 37.7749, longitude: -122.4194 };
+}
+
+export const settings = {
+  serverUrl: serverUrl(),
+  storeId: process.env.EXPO_PUBLIC_STORE_ID || 'com.lingora.interpreter',
+  mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY || '',
+  mapDefaultPoint: mapPoint(process.env.EXPO_PUBLIC_MAP_DEFAULT_POINT || '37.7749,-122.4194'),
+  mapsBaseUrl: process.env.EXPO_PUBLIC_MAPS_BASE_URL || 'https://maps.googleapis.com/',
+  appStoreLookupUrl: process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL || 'https://itunes.apple.com/',
+} as const;

@@ -1,0 +1,5 @@
+import { PlainScreen } from '../app/PlainScreen';
+
+export function ChangePasswordScreen() {
+  return <PlainScreen title="Change Password" />;
+}

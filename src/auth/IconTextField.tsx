@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { isWide } from '../app/layout';
+
+interface Props {
+  icon: ImageSourcePropType;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  secureTextEntry?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoCorrect?: boolean;
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** Drawn at the right edge inside the field (the password's eye button). */
+  right?: ReactNode;
+}
+
+export const FIELD_MAX_LENGTH = 250;
+
+export function IconTextField({ icon, right, ...input }: Props) {
+  return (
+    <View style={styles.field}>
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <TextInput
+        {...input}
+        maxLength={FIELD_MAX_LENGTH}
+        placeholderTextColor="white"
+        underlineColorAndroid="transparent"
+        style={styles.input}
+      />
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: isWide ? 400 : 300,
+    height: isWide ? 56 : 46,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 25,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  icon: { width: 22, height: 22, marginRight: 10 },
+  input: {
+    flex: 1,
+    color: 'white',
+    fontSize: isWide ? 20 : 16,
+    ...(Platform.OS === 'web' ? { outlineStyle: 'none' } : null),
+  } as object,
+});

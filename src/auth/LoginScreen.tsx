@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useConnectivityFlag } from '../api/connection';
+import { alertNetworkFailed } from '../app/alerts';
+import { images } from '../app/images';
+import { isWide } from '../app/layout';
+import { MessageBox } from '../app/MessageBox';
+import { useSwitchTo } from '../app/navigation/SwitchContext';
+import { followPushTokenRefresh, registerDevice } from './deviceRegistration';
+import { ForgotPassword } from './ForgotPassword';
+import { IconTextField } from './IconTextField';
+import { LogoBlock } from './LogoBlock';
+import { signIn } from './signIn';
+
+export function LoginScreen() {
+  const switchTo = useSwitchTo();
+  const connected = useConnectivityFlag(false);
+  const [email, setEmail] = useState('');
+  const [pass, setPass] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [alert, setAlert] = useState(false);
+  const [invalid, setInvalid] = useState(false);
+  const [noaccount, setNoaccount] = useState(false);
+
+  const _onPress = async () => {
+    Keyboard.dismiss();
+    if (!connected.current) {
+      alertNetworkFailed();
+      return;
+    }
+    setIsLoading(true);
+    const outcome = await signIn(email, pass);
+    if (outcome.kind === 'signed-in') {
+      // The busy layer stays: this screen is discarded with the sign-in route.
+      void registerDevice();
+      followPushTokenRefresh(outcome.token);
+      switchTo('App');
+      return;
+    }
+    setIsLoading(false);
+    switch (outcome.kind) {
+      case 'missing-fields':
+        setAlert(true);
+        return;
+      case 'no-answer':
+      case 'failed':
+        alertNetworkFailed();
+        return;
+      case 'refused':
+      case 'unreadable-account':
+        setAlert(false);
+        setInvalid(true);
+        return;
+      case 'no-role':
+        setAlert(false);
+        setNoaccount(true);
+        return;
+    }
+  };
+
+  return (
+    <ImageBackground source={images.wall} style={styles.screen} resizeMode="cover">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LogoBlock />
+        <MessageBox
+          fontSize={isWide ? 18 : 14}
+          messages={[
+            { due: alert, text: 'Please Enter Required Information!', tone: 'error' },
+            { due: invalid, text: 'Can not sign in with this account', tone: 'error' },
+            { due: noaccount, text: 'Username or password is incorrect!', tone: 'error' },
+          ]}
+        />
+        <IconTextField
+          icon={images.username}
+          placeholder="Username"
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+        />
+        <IconTextField
+          icon={images.password}
+          placeholder="Password"
+          value={pass}
+          onChangeText={setPass}
+          secureTextEntry={passwordHidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          right={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+              onPress={() => setPasswordHidden((hidden) => !hidden)}
+            >
+              <Image source={images.eye} style={styles.eye} resizeMode="contain" />
+            </Pressable>
+          }
+        />
+        <Pressable accessibilityRole="button" style={styles.button} onPress={_onPress}>
+          <Text style={styles.buttonText}>LOGIN</Text>
+        </Pressable>
+        <ForgotPassword />
+      </ScrollView>
+      {isLoading && (
+        <View style={styles.busy} testID="busy-layer">
+          <ActivityIndicator size="large" color="white" />
+        </View>
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
+  eye: { width: 24, height: 24 },
+  button: {
+    width: isWide ? 400 : 300,
+    height: isWide ? 56 : 46,
+    marginTop: 16,
+    borderRadius: 25,
+    backgroundColor: '#D2232A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: isWide ? 20 : 16 },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,47 @@
+import { endpoints, segment } from '../api/endpoints';
+import { logger } from '../api/logger';
+import { parseJson, send } from '../api/request';
+import { getDeviceId } from '../platform/deviceId';
+import { getDevicePushToken, onPushTokenRefresh } from '../platform/pushNotifications';
+
+function sendPushToken(pushToken: string, deviceId: string, token?: string) {
+  return send({
+    endpoint: endpoints.deviceToken,
+    add: segment(pushToken),
+    body: { json: { deviceId } },
+    token,
+  });
+}
+
+/** Registers this device and its push token for the signed-in account; touches no screen. */
+export async function registerDevice(): Promise<void> {
+  try {
+    const deviceId = await getDeviceId();
+    const registered = parseJson(
+      await send({ endpoint: endpoints.deviceId, add: segment(deviceId) }),
+    );
+    if (registered.kind !== 'ok') {
+      logger.error('Device registration failed', registered.kind === 'no-answer' ? registered.error : registered.status);
+      return;
+    }
+    const pushToken = await getDevicePushToken();
+    if (pushToken) await sendPushToken(pushToken, deviceId);
+  } catch (error) {
+    logger.error('Device registration failed', error);
+  }
+}
+
+let stopFollowing: (() => void) | null = null;
+
+/**
+ * Keeps the server told of refreshed push tokens under the given session. Only the latest
+ * sign-in's subscription lives: an older one would bind this device to the previous account.
+ */
+export function followPushTokenRefresh(sessionToken: string): void {
+  stopFollowing?.();
+  stopFollowing = onPushTokenRefresh((pushToken) => {
+    getDeviceId()
+      .then((deviceId) => sendPushToken(pushToken, deviceId, sessionToken))
+      .catch((error) => logger.error('Push token update failed', error));
+  });
+}

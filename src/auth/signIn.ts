@@ -1,0 +1,60 @@
+import { credentials } from '../api/credentials';
+import { endpoints } from '../api/endpoints';
+import { logger } from '../api/logger';
+import { parseJson, send } from '../api/request';
+import { hasInterpreterRole } from './roles';
+
+export type SignInOutcome =
+  | { kind: 'signed-in'; token: string }
+  | { kind: 'missing-fields' }
+  | { kind: 'refused' }
+  | { kind: 'no-role' }
+  | { kind: 'no-answer' }
+  | { kind: 'unreadable-account' }
+  | { kind: 'failed' };
+
+export async function signIn(username: string, password: string): Promise<SignInOutcome> {
+  try {
+    // Sent even with an empty field: the empty test waits for the server's answer.
+    const answer = await send({
+      endpoint: endpoints.login,
+      body: { json: { username, password, rememberMe: true } },
+    });
+    if (answer.kind === 'no-answer') {
+      logger.error('Sign-in request failed', answer.error);
+      return { kind: 'no-answer' };
+    }
+    if (username === '' || password === '') return { kind: 'missing-fields' };
+    if (answer.status === 401 || !answer.ok) return { kind: 'refused' };
+    const token = answer.header('authorization');
+    // A success that carries no session cannot be used.
+    if (!token) return { kind: 'refused' };
+
+    await credentials.storeToken(token);
+    await credentials.storePassword(password);
+
+    const account = parseJson(await send({ endpoint: endpoints.account, token }));
+    if (account.kind === 'no-answer') {
+      logger.error('Account request failed', account.error);
+      await credentials.removeToken();
+      return { kind: 'no-answer' };
+    }
+    const authorities =
+      account.kind === 'ok' && account.value !== null && typeof account.value === 'object'
+        ? (account.value as { authorities?: unknown }).authorities
+        : undefined;
+    if (!Array.isArray(authorities)) {
+      logger.error('Account answer could not be read', { status: account.status });
+      await credentials.removeToken();
+      return { kind: 'unreadable-account' };
+    }
+    if (!hasInterpreterRole(authorities)) {
+      await credentials.removeToken();
+      return { kind: 'no-role' };
+    }
+    return { kind: 'signed-in', token };
+  } catch (error) {
+    logger.error('Sign-in failed', error);
+    return { kind: 'failed' };
+  }
+}

@@ -1,0 +1,5 @@
+import { PlainScreen } from '../app/PlainScreen';
+
+export function DetailsFolderScreen() {
+  return <PlainScreen title="Appointment Details" />;
+}

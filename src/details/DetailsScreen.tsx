@@ -1,0 +1,5 @@
+import { PlainScreen } from '../app/PlainScreen';
+
+export function DetailsScreen() {
+  return <PlainScreen title="Appointment Details" />;
+}

@@ -1,0 +1,5 @@
+import { PlainScreen } from '../app/PlainScreen';
+
+export function ViewMapScreen() {
+  return <PlainScreen title="Maps" />;
+}

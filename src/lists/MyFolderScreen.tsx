@@ -1,0 +1,5 @@
+import { PlainScreen } from '../app/PlainScreen';
+
+export function MyFolderScreen() {
+  return <PlainScreen title="My Folder" />;
+}

@@ -1,0 +1,35 @@
+/** One evening-before reminder as handed to a platform alarm. */
+export interface Reminder {
+  /** 0 to 23 */
+  hour: number;
+  minute: number;
+  /** The reminder date (the day before the appointment), month 1 to 12. */
+  year: number;
+  month: number;
+  day: number;
+  /** Formed from the appointment date; creating under an id replaces the earlier reminder. */
+  id: string;
+  title: string;
+  message: string;
+}
+
+export interface ReminderAlarm {
+  create(reminder: Reminder): void;
+  /** Removes the reminder of the given appointment date, if there is one. */
+  cancel(day: number, month: number, year: number): void;
+  /** True where a reminder whose instant has passed must not be handed over. */
+  readonly dropsPastReminders: boolean;
+}
+
+/** The reminder's moment on the phone's own clock. */
+export function localInstant(year: number, month: number, day: number, hour: number, minute: number): Date {
+  const instant = new Date(2000, 0, 1, 0, 0, 0, 0);
+  // setFullYear keeps years below 100 literal, unlike the Date constructor.
+  instant.setFullYear(year, month - 1, day);
+  instant.setHours(hour, minute, 0, 0);
+  return instant;
+}
+
+export function reminderInstant(reminder: Reminder): Date {
+  return localInstant(reminder.year, reminder.month, reminder.day, reminder.hour, reminder.minute);
+}

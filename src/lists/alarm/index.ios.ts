@@ -1,0 +1,12 @@
+import { cancelAlarmIOS, createAlarmIOS } from './AlarmModuleIos';
+import type { ReminderAlarm } from './ReminderAlarm';
+
+export type { Reminder, ReminderAlarm } from './ReminderAlarm';
+export { reminderId } from './reminderId';
+
+export const reminderAlarm: ReminderAlarm = {
+  create: (r) => createAlarmIOS(r.hour, r.minute, r.year, r.month, r.day, r.id, r.title, r.message),
+  cancel: (day, month, year) => cancelAlarmIOS(day, month, year),
+  // The iOS module takes past reminders as well and deals with them itself.
+  dropsPastReminders: false,
+};

@@ -1,0 +1,5 @@
+import { PlainScreen } from '../app/PlainScreen';
+
+export function InfoProfileScreen() {
+  return <PlainScreen title="Account" />;
+}
