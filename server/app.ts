@@ -57,6 +57,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         }
       : false,
     bodyLimit: 1024 * 1024,
+    // Push tokens of some services run past the router's default of 100 characters.
+    routerOptions: { maxParamLength: 2048 },
+    frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message),
   });
   app.decorate('db', db);
   app.decorate('seedState', seedState);

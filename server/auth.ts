@@ -71,8 +71,7 @@ export function findUserByLogin(db: Db, login: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
 }
 
-const hashToken = (token: string): string =>
-  crypto.createHash('sha256').update(token).digest('hex');
+const hashToken = (token: string): string => crypto.createHash('sha256').update(token).digest('hex');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -80,9 +79,12 @@ export function createSession(db: Db, userId: number, rememberMe: boolean): stri
   const token = crypto.randomBytes(32).toString('base64url');
   const now = Date.now();
   const lifetime = rememberMe ? 30 * DAY_MS : DAY_MS;
-  db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), userId, new Date(now).toISOString(), new Date(now + lifetime).toISOString());
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    userId,
+    new Date(now).toISOString(),
+    new Date(now + lifetime).toISOString(),
+  );
   return token;
 }
 
@@ -113,8 +115,9 @@ declare module 'fastify' {
 export function authGuard(db: Db) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     if (request.method === 'OPTIONS') return;
-    const pathname = request.url.split('?')[0];
-    if (pathname !== '/api' && !pathname.startsWith('/api/')) return;
+    // Both the matched route and the raw path count: the router decodes what the raw path hides.
+    const underApi = (p: string | undefined) => p !== undefined && (p === '/api' || p.startsWith('/api/'));
+    if (!underApi(request.routeOptions.url) && !underApi(request.url.split('?')[0])) return;
     if (request.routeOptions.config?.public) return;
     const user = userForAuthorization(db, request.headers.authorization);
     if (!user) {

@@ -214,9 +214,7 @@ export function insertIntake(db: Db, intake: Partial<Intake>): number {
 }
 
 export function findIntake(db: Db, id: number): Intake | undefined {
-  const row = db.prepare('SELECT * FROM intakes WHERE id = ?').get(id) as
-    | Record<string, unknown>
-    | undefined;
+  const row = db.prepare('SELECT * FROM intakes WHERE id = ?').get(id) as Record<string, unknown> | undefined;
   return row ? rowToIntake(row) : undefined;
 }
 

@@ -2,11 +2,14 @@ import { STATUS_CODES } from 'node:http';
 import type { FastifyReply } from 'fastify';
 
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send({
-    status,
-    error: STATUS_CODES[status] ?? 'Error',
-    message,
-  });
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send({
+      status,
+      error: STATUS_CODES[status] ?? 'Error',
+      message,
+    });
 }
 
 export class HttpError extends Error {

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 import { buildServer, DEFAULT_DB_PATH, DEFAULT_STATIC_DIR } from './app';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, seedScheduled } from './seed';
+import { demoSignInLines, seedScheduled } from './seed';
 
 const USAGE = `Usage: tsx server/main.ts [--memory] [--test-endpoints] [--scheduled N] [--log]
 
@@ -23,7 +23,8 @@ async function main(): Promise<void> {
   }
   const env = process.env;
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${env.PORT}`);
   const host = env.HOST || '127.0.0.1';
   const dbPath = values.memory ? ':memory:' : env.LINGORA_DB || DEFAULT_DB_PATH;
   const scheduled = values.scheduled === undefined ? undefined : Number(values.scheduled);
@@ -43,12 +44,10 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ port, host });
   console.log(`Lingora stand-in back office at ${address}/ (database: ${dbPath})`);
-  if (values['test-endpoints'] || env.LINGORA_TEST_ENDPOINTS === '1') console.log('Test endpoints under /test are on.');
+  if (values['test-endpoints'] || env.LINGORA_TEST_ENDPOINTS === '1')
+    console.log('Test endpoints under /test are on.');
   console.log('Demo sign-ins (as seeded into a new database):');
-  const shownPassword = demoPassword ? '<value of LINGORA_DEMO_PASSWORD>' : DEFAULT_DEMO_PASSWORD;
-  for (const account of DEMO_ACCOUNTS) {
-    console.log(`  ${account.login.padEnd(14)} ${shownPassword}   ${account.authorities.join(', ')}`);
-  }
+  for (const line of demoSignInLines(demoPassword !== undefined)) console.log(line);
 
   const stop = () => {
     app.close().then(

@@ -38,6 +38,15 @@ export const DEMO_ACCOUNTS = [
 
 export const DEMO_LOGIN = DEMO_ACCOUNTS[0].login;
 
+/**
+ * One line per demo account for the start-up banner. The built-in demo password is public
+ * seed data and is shown; a password set through the environment is never echoed.
+ */
+export function demoSignInLines(passwordFromEnvironment: boolean): string[] {
+  const shown = passwordFromEnvironment ? '<value of LINGORA_DEMO_PASSWORD>' : DEFAULT_DEMO_PASSWORD;
+  return DEMO_ACCOUNTS.map((a) => `  ${a.login.padEnd(14)} ${shown}   ${a.authorities.join(', ')}`);
+}
+
 const STATES = [
   [1, 'California'],
   [2, 'Oregon'],
@@ -48,23 +57,108 @@ const STATES = [
 ] as const;
 
 const CUSTOMERS = [
-  { id: 1, name: 'Bayview Health Network', add1: '1200 Harbor Blvd', city: 'San Jose', stateId: 1, zipCode: '95112' },
-  { id: 2, name: 'Cascade Legal Aid', add1: '415 SW Pine St', city: 'Portland', stateId: 2, zipCode: '97204' },
-  { id: 3, name: 'Sierra School District', add1: '88 Lakeview Ave', city: 'Reno', stateId: 4, zipCode: '89501' },
+  {
+    id: 1,
+    name: 'Bayview Health Network',
+    add1: '1200 Harbor Blvd',
+    city: 'San Jose',
+    stateId: 1,
+    zipCode: '95112',
+  },
+  {
+    id: 2,
+    name: 'Cascade Legal Aid',
+    add1: '415 SW Pine St',
+    city: 'Portland',
+    stateId: 2,
+    zipCode: '97204',
+  },
+  {
+    id: 3,
+    name: 'Sierra School District',
+    add1: '88 Lakeview Ave',
+    city: 'Reno',
+    stateId: 4,
+    zipCode: '89501',
+  },
 ];
 
 const DEPARTMENTS = [
-  { id: 11, customerId: 1, name: 'Cardiology', streetAddress: '1200 Harbor Blvd, Floor 3', city: 'San Jose', stateId: 1, zip: '95112' },
-  { id: 12, customerId: 1, name: 'Pediatrics', streetAddress: '730 Meridian Ave', city: 'San Jose', stateId: 1, zip: '95126' },
-  { id: 13, customerId: 2, name: 'Family Law', streetAddress: '415 SW Pine St, Room 12', city: 'Portland', stateId: 2, zip: '97204' },
-  { id: 14, customerId: 3, name: 'Special Education', streetAddress: '88 Lakeview Ave', city: 'Reno', stateId: 4, zip: '89501' },
+  {
+    id: 11,
+    customerId: 1,
+    name: 'Cardiology',
+    streetAddress: '1200 Harbor Blvd, Floor 3',
+    city: 'San Jose',
+    stateId: 1,
+    zip: '95112',
+  },
+  {
+    id: 12,
+    customerId: 1,
+    name: 'Pediatrics',
+    streetAddress: '730 Meridian Ave',
+    city: 'San Jose',
+    stateId: 1,
+    zip: '95126',
+  },
+  {
+    id: 13,
+    customerId: 2,
+    name: 'Family Law',
+    streetAddress: '415 SW Pine St, Room 12',
+    city: 'Portland',
+    stateId: 2,
+    zip: '97204',
+  },
+  {
+    id: 14,
+    customerId: 3,
+    name: 'Special Education',
+    streetAddress: '88 Lakeview Ave',
+    city: 'Reno',
+    stateId: 4,
+    zip: '89501',
+  },
 ];
 
 const CLINIC_VENUES = [
-  { id: 21, customerId: 1, name: 'Bayview Main Hospital', streetAddress: '1200 Harbor Blvd', city: 'San Jose', stateId: 1, zip: '95112' },
-  { id: 22, customerId: 1, name: 'Bayview Eastside Clinic', streetAddress: '2450 Story Rd', city: 'San Jose', stateId: 1, zip: '95122' },
-  { id: 23, customerId: 2, name: 'Multnomah County Courthouse', streetAddress: '1200 SW 1st Ave', city: 'Portland', stateId: 2, zip: '97204' },
-  { id: 24, customerId: 3, name: 'Reno High School', streetAddress: '395 Booth St', city: 'Reno', stateId: 4, zip: '89509' },
+  {
+    id: 21,
+    customerId: 1,
+    name: 'Bayview Main Hospital',
+    streetAddress: '1200 Harbor Blvd',
+    city: 'San Jose',
+    stateId: 1,
+    zip: '95112',
+  },
+  {
+    id: 22,
+    customerId: 1,
+    name: 'Bayview Eastside Clinic',
+    streetAddress: '2450 Story Rd',
+    city: 'San Jose',
+    stateId: 1,
+    zip: '95122',
+  },
+  {
+    id: 23,
+    customerId: 2,
+    name: 'Multnomah County Courthouse',
+    streetAddress: '1200 SW 1st Ave',
+    city: 'Portland',
+    stateId: 2,
+    zip: '97204',
+  },
+  {
+    id: 24,
+    customerId: 3,
+    name: 'Reno High School',
+    streetAddress: '395 Booth St',
+    city: 'Reno',
+    stateId: 4,
+    zip: '89509',
+  },
 ];
 
 // The customer, its department and its venue always belong together.
@@ -141,7 +235,7 @@ const REQUESTERS = [
   ['Priya', 'Shah', 'priya.shah@sierra-sd.example', '7755550192'],
 ];
 
-interface IntakeSpec {
+interface IntakePlan {
   appNbr: string;
   status: number;
   day: number;
@@ -161,34 +255,39 @@ export interface Interpreter {
   lastName: string;
 }
 
-export function buildIntake(spec: IntakeSpec, seedDate: Date, cover: Interpreter, serial: number): Partial<Intake> {
-  const code = serviceCodeOf(spec.appNbr);
-  const place = PLACES[(spec.place ?? serial) % PLACES.length];
+export function buildIntake(
+  plan: IntakePlan,
+  seedDate: Date,
+  cover: Interpreter,
+  serial: number,
+): Partial<Intake> {
+  const code = serviceCodeOf(plan.appNbr);
+  const place = PLACES[(plan.place ?? serial) % PLACES.length];
   const customer = CUSTOMERS.find((c) => c.id === place.customerId)!;
   const department = DEPARTMENTS.find((d) => d.id === place.departmentId)!;
   const venue = CLINIC_VENUES.find((v) => v.id === place.venueId)!;
   const requester = REQUESTERS[serial % REQUESTERS.length];
-  const recipientIdx = spec.recipients ?? [serial % RECIPIENTS.length];
+  const recipientIdx = plan.recipients ?? [serial % RECIPIENTS.length];
   const recipients = recipientIdx.map((i) => RECIPIENTS[i % RECIPIENTS.length]);
-  const start = wallClock(seedDate, spec.day, spec.time);
+  const start = wallClock(seedDate, plan.day, plan.time);
   const isPhoneOrVideo = code !== 'DOC' && code !== 'IP';
   const duration = code === 'IP' ? 2 : code === 'DOC' ? 0 : 60;
-  const ownAddress = code === 'IP' && !spec.offSite;
+  const ownAddress = code === 'IP' && !plan.offSite;
 
   const defaultStreet =
-    code === 'IP' ? (spec.offSite ? venue.streetAddress : `${410 + serial} Market St`) : customer.add1;
+    code === 'IP' ? (plan.offSite ? venue.streetAddress : `${410 + serial} Market St`) : customer.add1;
 
   return {
-    appNbr: spec.appNbr,
-    status: spec.status,
+    appNbr: plan.appNbr,
+    status: plan.status,
     timeOfService: start,
-    finishTime: spec.finished
+    finishTime: plan.finished
       ? isoInstant(new Date(Date.parse(start) + (code === 'IP' ? 2 * 3600_000 : 3600_000)))
       : null,
     duration,
     connectionTime: code === 'ODTI' || code === 'ODVI' ? 45 + (serial % 4) * 15 : null,
-    zelLanguageName: spec.language,
-    streetAddress: spec.streetAddress === undefined ? defaultStreet : spec.streetAddress,
+    zelLanguageName: plan.language,
+    streetAddress: plan.streetAddress === undefined ? defaultStreet : plan.streetAddress,
     zelCustomerId: customer.id,
     zelDepartmentId: department.id,
     zelClinicVenueId: venue.id,
@@ -207,8 +306,8 @@ export function buildIntake(spec: IntakeSpec, seedDate: Date, cover: Interpreter
     additionalInformation: isPhoneOrVideo ? 'Please call in five minutes early.' : null,
     note: code === 'DOC' ? 'Keep the original layout; certified translation needed.' : null,
     describe: code === 'IP' ? 'Check in at the front desk and ask for the requester.' : null,
-    location: code === 'IP' ? (spec.offSite ? venue.name : 'Patient home') : null,
-    offSite: code === 'IP' ? Boolean(spec.offSite) : false,
+    location: code === 'IP' ? (plan.offSite ? venue.name : 'Patient home') : null,
+    offSite: code === 'IP' ? Boolean(plan.offSite) : false,
     streetAdd: ownAddress ? `${410 + serial} Market St` : null,
     aptSuite: ownAddress ? `Apt ${2 + (serial % 9)}B` : null,
     city: ownAddress ? customer.city : null,
@@ -216,23 +315,47 @@ export function buildIntake(spec: IntakeSpec, seedDate: Date, cover: Interpreter
     zipCode: ownAddress ? customer.zipCode : null,
     attachFile: code === 'DOC' ? `discharge-summary-${serial}.pdf` : null,
     sourceLanguageName: code === 'DOC' ? 'English' : null,
-    targetLanguageName: code === 'DOC' ? (spec.targetLanguage ?? spec.language) : null,
+    targetLanguageName: code === 'DOC' ? (plan.targetLanguage ?? plan.language) : null,
     zelDocumentTypeId: code === 'DOC' ? 1 + (serial % 3) : null,
-    translatedFile: code === 'DOC' && spec.finished ? `discharge-summary-${serial}-translated.pdf` : null,
+    translatedFile: code === 'DOC' && plan.finished ? `discharge-summary-${serial}-translated.pdf` : null,
     serviceRecipients: JSON.stringify(code === 'IP' ? recipients : recipients[0]),
     ...RATE_CODES[code],
   };
 }
 
-const DEMO_INTAKES: IntakeSpec[] = [
+const DEMO_INTAKES: IntakePlan[] = [
   // Scheduled: tomorrow holds three, the late and early ones cross midnight.
   { appNbr: 'TI-100245', status: 4, day: 1, time: '09:00', language: 'Spanish', place: 0 },
-  { appNbr: 'IP-100270', status: 4, day: 1, time: '11:30', language: 'Vietnamese', place: 1, recipients: [0, 3] },
+  {
+    appNbr: 'IP-100270',
+    status: 4,
+    day: 1,
+    time: '11:30',
+    language: 'Vietnamese',
+    place: 1,
+    recipients: [0, 3],
+  },
   { appNbr: 'DOC-100260', status: 4, day: 1, time: '15:00', language: 'Russian', place: 2 },
   { appNbr: 'VI-100251', status: 4, day: 2, time: '23:30', language: 'Ga', place: 3 },
   { appNbr: 'ODTI-100231', status: 4, day: 3, time: '00:15', language: 'Mandarin', place: 0 },
-  { appNbr: 'IP-100272', status: 4, day: 5, time: '10:00', language: 'American Sign Language', place: 1, offSite: true },
-  { appNbr: 'ODVI-100236', status: 4, day: 7, time: '14:30', language: 'Korean', place: 2, streetAddress: null },
+  {
+    appNbr: 'IP-100272',
+    status: 4,
+    day: 5,
+    time: '10:00',
+    language: 'American Sign Language',
+    place: 1,
+    offSite: true,
+  },
+  {
+    appNbr: 'ODVI-100236',
+    status: 4,
+    day: 7,
+    time: '14:30',
+    language: 'Korean',
+    place: 2,
+    streetAddress: null,
+  },
   { appNbr: 'IP-100275', status: 4, day: 10, time: '13:00', language: 'Somali', place: 3, recipients: [4] },
   { appNbr: 'TI-100248', status: 4, day: 14, time: '08:45', language: 'Arabic', place: 0 },
   { appNbr: 'VI-100253', status: 4, day: 21, time: '16:15', language: 'Portuguese', place: 1 },
@@ -255,7 +378,7 @@ const DEMO_INTAKES: IntakeSpec[] = [
   { appNbr: 'VI-100184', status: 0, day: 4, time: '12:00', language: 'Korean', place: 3 },
 ];
 
-const OTHER_INTAKES: IntakeSpec[] = [
+const OTHER_INTAKES: IntakePlan[] = [
   { appNbr: 'TI-100300', status: 4, day: 1, time: '10:00', language: 'Spanish', place: 2 },
   { appNbr: 'IP-100301', status: 4, day: 2, time: '08:00', language: 'Somali', place: 3 },
   { appNbr: 'ODTI-100302', status: 2, day: 3, time: '09:00', language: 'Mandarin', place: 0 },
@@ -325,7 +448,15 @@ export async function seedDatabase(db: Db, opts: SeedOptions = {}): Promise<void
        VALUES (?, ?, ?, ?, ?, ?, ?, 'en')`,
     );
     DEMO_ACCOUNTS.forEach((a, i) =>
-      addUser.run(a.id, a.login, a.firstName, a.lastName, a.email, passwordHashes[i], JSON.stringify(a.authorities)),
+      addUser.run(
+        a.id,
+        a.login,
+        a.firstName,
+        a.lastName,
+        a.email,
+        passwordHashes[i],
+        JSON.stringify(a.authorities),
+      ),
     );
 
     const addState = db.prepare('INSERT INTO states (id, name, active) VALUES (?, ?, ?)');
@@ -339,11 +470,28 @@ export async function seedDatabase(db: Db, opts: SeedOptions = {}): Promise<void
     );
     for (const p of INTERPRETERS) {
       addInterpreter.run(
-        p.id, p.userId, p.firstName, p.lastName, p.email, JSON.stringify(p.phones), p.textMsgNumber,
-        p.telProvider, p.home.apt, p.home.street, p.home.city, p.home.zip, p.home.stateId,
-        JSON.stringify({ aptNumber: p.home.apt, streetAddress: p.home.street, city: p.home.city,
-          zipCode: p.home.zip, zelState: { id: p.home.stateId, name: stateName(p.home.stateId) } }),
-        JSON.stringify(p.languages), JSON.stringify(NOTIFICATIONS),
+        p.id,
+        p.userId,
+        p.firstName,
+        p.lastName,
+        p.email,
+        JSON.stringify(p.phones),
+        p.textMsgNumber,
+        p.telProvider,
+        p.home.apt,
+        p.home.street,
+        p.home.city,
+        p.home.zip,
+        p.home.stateId,
+        JSON.stringify({
+          aptNumber: p.home.apt,
+          streetAddress: p.home.street,
+          city: p.home.city,
+          zipCode: p.home.zip,
+          zelState: { id: p.home.stateId, name: stateName(p.home.stateId) },
+        }),
+        JSON.stringify(p.languages),
+        JSON.stringify(NOTIFICATIONS),
       );
     }
 
@@ -355,16 +503,18 @@ export async function seedDatabase(db: Db, opts: SeedOptions = {}): Promise<void
       `INSERT INTO departments (id, customer_id, name, street_address, city, state_id, zip_postal_code)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const d of DEPARTMENTS) addDepartment.run(d.id, d.customerId, d.name, d.streetAddress, d.city, d.stateId, d.zip);
+    for (const d of DEPARTMENTS)
+      addDepartment.run(d.id, d.customerId, d.name, d.streetAddress, d.city, d.stateId, d.zip);
     const addVenue = db.prepare(
       `INSERT INTO clinic_venues (id, customer_id, name, street_address, city, state_id, zip)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const v of CLINIC_VENUES) addVenue.run(v.id, v.customerId, v.name, v.streetAddress, v.city, v.stateId, v.zip);
+    for (const v of CLINIC_VENUES)
+      addVenue.run(v.id, v.customerId, v.name, v.streetAddress, v.city, v.stateId, v.zip);
 
     const [demo, other] = INTERPRETERS;
-    DEMO_INTAKES.forEach((spec, i) => insertIntake(db, buildIntake(spec, seedDate, demo, i)));
-    OTHER_INTAKES.forEach((spec, i) => insertIntake(db, buildIntake(spec, seedDate, other, i + 50)));
+    DEMO_INTAKES.forEach((plan, i) => insertIntake(db, buildIntake(plan, seedDate, demo, i)));
+    OTHER_INTAKES.forEach((plan, i) => insertIntake(db, buildIntake(plan, seedDate, other, i + 50)));
   })();
 }
 
@@ -388,7 +538,7 @@ export function seedScheduled(db: Db, count: number, seedDate: Date = new Date()
       const code = SERVICE_CODES[i % SERVICE_CODES.length];
       const hour = (i * 7) % 24;
       const minute = ((i * 13) % 4) * 15;
-      const spec: IntakeSpec = {
+      const plan: IntakePlan = {
         appNbr: `${code}-${String(300000 + i)}`,
         status: 4,
         day: 1 + ((i * 5) % 90),
@@ -397,7 +547,7 @@ export function seedScheduled(db: Db, count: number, seedDate: Date = new Date()
         place: i,
         streetAddress: i % 17 === 0 ? null : undefined,
       };
-      insertIntake(db, buildIntake(spec, seedDate, demo, i));
+      insertIntake(db, buildIntake(plan, seedDate, demo, i));
     }
   })();
   return count;

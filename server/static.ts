@@ -73,7 +73,9 @@ export function staticRoutes(app: FastifyInstance, staticDir: string): void {
     reply
       .code(404)
       .type('text/plain; charset=utf-8')
-      .send(`The web bundle is missing: ${root}/index.html was not found.\nBuild it with "npm run build:web", then reload this page.\n`);
+      .send(
+        `The web bundle is missing: ${root}/index.html was not found.\nBuild it with "npm run build:web", then reload this page.\n`,
+      );
 
   app.get('/*', async (request, reply) => {
     const pathname = request.url.split('?')[0];

@@ -1,12 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
-import {
-  createSession,
-  currentUser,
-  decoyPasswordHash,
-  findUserByLogin,
-  verifyPassword,
-} from '../auth';
+import { createSession, currentUser, decoyPasswordHash, findUserByLogin, verifyPassword } from '../auth';
 import { isPlainObject, sendError } from '../http';
 
 export function accountRoutes(app: FastifyInstance, db: Db): void {
@@ -58,6 +52,8 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
     if (!user) return sendError(reply, 400, 'No account has this user name');
     // A real back office mails a reset link here; the stand-in only notes the request.
     request.log.info({ login: user.login }, 'password reset requested');
-    return reply.code(200).send({ message: 'A password reset link has been sent to the e-mail of the account' });
+    return reply
+      .code(200)
+      .send({ message: 'A password reset link has been sent to the e-mail of the account' });
   });
 }

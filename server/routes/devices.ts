@@ -34,15 +34,18 @@ export function deviceRoutes(app: FastifyInstance, db: Db): void {
     `INSERT INTO devices (user_id, unique_id, push_token, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
   );
 
-  app.post<{ Params: { uniqueId: string } }>('/api/zel-device-tokens-uniqueID/:uniqueId', async (request, reply) => {
-    const user = currentUser(request);
-    const uniqueId = readSegment(request.params.uniqueId, 'device id');
-    const existing = find.get(user.id, uniqueId) as DeviceRow | undefined;
-    if (existing) return toJson(existing);
-    const now = new Date().toISOString();
-    insert.run(user.id, uniqueId, null, now, now);
-    return reply.code(201).send(toJson(find.get(user.id, uniqueId) as DeviceRow));
-  });
+  app.post<{ Params: { uniqueId: string } }>(
+    '/api/zel-device-tokens-uniqueID/:uniqueId',
+    async (request, reply) => {
+      const user = currentUser(request);
+      const uniqueId = readSegment(request.params.uniqueId, 'device id');
+      const existing = find.get(user.id, uniqueId) as DeviceRow | undefined;
+      if (existing) return toJson(existing);
+      const now = new Date().toISOString();
+      insert.run(user.id, uniqueId, null, now, now);
+      return reply.code(201).send(toJson(find.get(user.id, uniqueId) as DeviceRow));
+    },
+  );
 
   app.put<{ Params: { pushToken: string } }>('/api/zel-device-tokens-user/:pushToken', async (request) => {
     const user = currentUser(request);
@@ -56,12 +59,9 @@ export function deviceRoutes(app: FastifyInstance, db: Db): void {
     db.transaction(() => {
       if (!find.get(user.id, deviceId)) insert.run(user.id, deviceId, pushToken, now, now);
       else
-        db.prepare('UPDATE devices SET push_token = ?, updated_at = ? WHERE user_id = ? AND unique_id = ?').run(
-          pushToken,
-          now,
-          user.id,
-          deviceId,
-        );
+        db.prepare(
+          'UPDATE devices SET push_token = ?, updated_at = ? WHERE user_id = ? AND unique_id = ?',
+        ).run(pushToken, now, user.id, deviceId);
     })();
     return toJson(find.get(user.id, deviceId) as DeviceRow);
   });
@@ -69,9 +69,7 @@ export function deviceRoutes(app: FastifyInstance, db: Db): void {
 
 export function listDevices(db: Db) {
   const rows = db
-    .prepare(
-      `SELECT d.*, u.login FROM devices d JOIN users u ON u.id = d.user_id ORDER BY d.id`,
-    )
+    .prepare(`SELECT d.*, u.login FROM devices d JOIN users u ON u.id = d.user_id ORDER BY d.id`)
     .all() as (DeviceRow & { login: string })[];
   return rows.map((row) => ({
     ...toJson(row),

@@ -14,14 +14,19 @@ interface StateRow {
   state_name: string | null;
 }
 
-const zelState = (row: StateRow) => (row.state_id === null ? null : { id: row.state_id, name: row.state_name });
+const zelState = (row: StateRow) =>
+  row.state_id === null ? null : { id: row.state_id, name: row.state_name };
 
 export function intakeRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Querystring: Query }>('/api/zel-intakes/current-interpreter/find-by-status', async (request) => {
     const interpreterId = ownInterpreterId(db, request);
     const status = readInt(request.query.status, 'status', { min: 0, max: 1000 });
     const page = readInt(request.query.page, 'page', { min: 0, max: 1_000_000, fallback: 0 });
-    const asked = readInt(request.query.size, 'size', { min: 1, max: 1_000_000, fallback: DEFAULT_PAGE_SIZE });
+    const asked = readInt(request.query.size, 'size', {
+      min: 1,
+      max: 1_000_000,
+      fallback: DEFAULT_PAGE_SIZE,
+    });
     const size = Math.min(asked, MAX_PAGE_SIZE);
 
     const { total } = db
@@ -67,7 +72,14 @@ export function intakeRoutes(app: FastifyInstance, db: Db): void {
          WHERE r.id = ? AND ${visible('zelDepartmentId')}`,
       )
       .get(readId(request.params.id), interpreterId) as
-      | (StateRow & { id: number; name: string; customer_id: number | null; street_address: string | null; city: string | null; zip_postal_code: string | null })
+      | (StateRow & {
+          id: number;
+          name: string;
+          customer_id: number | null;
+          street_address: string | null;
+          city: string | null;
+          zip_postal_code: string | null;
+        })
       | undefined;
     if (!row) return sendError(reply, 404, 'No such department');
     return {
@@ -90,7 +102,14 @@ export function intakeRoutes(app: FastifyInstance, db: Db): void {
          WHERE r.id = ? AND ${visible('zelClinicVenueId')}`,
       )
       .get(readId(request.params.id), interpreterId) as
-      | (StateRow & { id: number; name: string; customer_id: number | null; street_address: string | null; city: string | null; zip: string | null })
+      | (StateRow & {
+          id: number;
+          name: string;
+          customer_id: number | null;
+          street_address: string | null;
+          city: string | null;
+          zip: string | null;
+        })
       | undefined;
     if (!row) return sendError(reply, 404, 'No such clinic venue');
     return {
@@ -113,7 +132,13 @@ export function intakeRoutes(app: FastifyInstance, db: Db): void {
          WHERE r.id = ? AND ${visible('zelCustomerId')}`,
       )
       .get(readId(request.params.id), interpreterId) as
-      | (StateRow & { id: number; name: string; add1: string | null; city: string | null; zip_code: string | null })
+      | (StateRow & {
+          id: number;
+          name: string;
+          add1: string | null;
+          city: string | null;
+          zip_code: string | null;
+        })
       | undefined;
     if (!row) return sendError(reply, 404, 'No such customer');
     return {

@@ -26,8 +26,7 @@ interface InterpreterRow {
 
 export function interpreterIdOfUser(db: Db, userId: number): number | undefined {
   const row = db.prepare('SELECT id FROM interpreters WHERE user_id = ?').get(userId) as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   return row?.id;
 }
 

@@ -29,7 +29,10 @@ describe('sign-in', () => {
       { name: 'both empty', username: '', password: '' },
     ];
     for (const c of cases) {
-      const res = await authenticate(app, JSON.stringify({ username: c.username, password: c.password, rememberMe: true }));
+      const res = await authenticate(
+        app,
+        JSON.stringify({ username: c.username, password: c.password, rememberMe: true }),
+      );
       assert.equal(res.statusCode, 401, c.name);
       assert.equal(res.headers.authorization, undefined, c.name);
       assert.equal(res.json().status, 401, c.name);
@@ -45,9 +48,22 @@ describe('sign-in', () => {
       { name: 'JSON null', payload: 'null', status: 400 },
       { name: 'missing password', payload: '{"username": "interpreter"}', status: 400 },
       { name: 'numeric user name', payload: '{"username": 12, "password": "x"}', status: 400 },
-      { name: 'object password', payload: '{"username": "interpreter", "password": {"$ne": ""}}', status: 400 },
-      { name: 'rememberMe not boolean', payload: `{"username": "interpreter", "password": "${PASSWORD}", "rememberMe": "yes"}`, status: 400 },
-      { name: 'form encoding', payload: 'username=interpreter', contentType: 'application/x-www-form-urlencoded', status: 415 },
+      {
+        name: 'object password',
+        payload: '{"username": "interpreter", "password": {"$ne": ""}}',
+        status: 400,
+      },
+      {
+        name: 'rememberMe not boolean',
+        payload: `{"username": "interpreter", "password": "${PASSWORD}", "rememberMe": "yes"}`,
+        status: 400,
+      },
+      {
+        name: 'form encoding',
+        payload: 'username=interpreter',
+        contentType: 'application/x-www-form-urlencoded',
+        status: 415,
+      },
     ];
     for (const c of cases) {
       const res = await authenticate(app, c.payload, c.contentType);
@@ -61,7 +77,10 @@ describe('sign-in', () => {
   });
 
   test('answers the token in the Authorization header and the body', async () => {
-    const res = await authenticate(app, JSON.stringify({ username: 'interpreter', password: PASSWORD, rememberMe: true }));
+    const res = await authenticate(
+      app,
+      JSON.stringify({ username: 'interpreter', password: PASSWORD, rememberMe: true }),
+    );
     assert.equal(res.statusCode, 200);
     const header = String(res.headers.authorization);
     const match = /^Bearer ([A-Za-z0-9_-]{43})$/.exec(header);
@@ -94,7 +113,11 @@ describe('sign-in', () => {
       { login: 'manager', interpreter: false },
     ];
     for (const c of cases) {
-      const res = await app.inject({ method: 'GET', url: '/api/account', headers: { authorization: await signIn(app, c.login) } });
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/account',
+        headers: { authorization: await signIn(app, c.login) },
+      });
       assert.equal(res.statusCode, 200, c.login);
       const account = res.json();
       assert.equal(account.login, c.login);
@@ -131,6 +154,7 @@ describe('protected routes', () => {
     { method: 'GET', url: '/api/zel-clinic-venues/21' },
     { method: 'GET', url: '/api/zel-customers/1' },
     { method: 'GET', url: '/api/no-such-route' },
+    { method: 'GET', url: '/%61pi/account' },
   ];
 
   test('answer 401 without a valid token', async () => {
@@ -151,7 +175,12 @@ describe('protected routes', () => {
       for (const bad of badHeaders) {
         const headers: Record<string, string> = { 'content-type': 'application/json' };
         if (bad.authorization !== undefined) headers.authorization = bad.authorization;
-        const res = await app.inject({ method: route.method, url: route.url, headers, payload: route.payload });
+        const res = await app.inject({
+          method: route.method,
+          url: route.url,
+          headers,
+          payload: route.payload,
+        });
         assert.equal(res.statusCode, 401, `${route.method} ${route.url} with ${bad.name} token`);
         assert.equal(res.json().status, 401);
       }
@@ -166,7 +195,10 @@ describe('protected routes', () => {
         headers: { authorization: valid, 'content-type': 'application/json' },
         payload: route.payload,
       });
-      assert.ok(res.statusCode !== 401 && res.statusCode < 500, `${route.method} ${route.url}: ${res.statusCode}`);
+      assert.ok(
+        res.statusCode !== 401 && res.statusCode < 500,
+        `${route.method} ${route.url}: ${res.statusCode}`,
+      );
     }
   });
 

@@ -7,7 +7,12 @@ export const SEED_DATE = new Date(2026, 5, 10, 12, 0, 0);
 export const PASSWORD = DEFAULT_DEMO_PASSWORD;
 
 export function testServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ dbPath: ':memory:', seedDate: SEED_DATE, staticDir: '/nonexistent-lingora-dist', ...opts });
+  return buildServer({
+    dbPath: ':memory:',
+    seedDate: SEED_DATE,
+    staticDir: '/nonexistent-lingora-dist',
+    ...opts,
+  });
 }
 
 export async function signIn(app: FastifyInstance, username: string, password = PASSWORD): Promise<string> {

@@ -1,7 +1,7 @@
-import { spawnSync } from 'child_process';
 import path from 'path';
 
 import * as forms from './dateForms';
+import { EXPECTED_PROBES, runInZones, ZONES, type ZoneRun } from './zones.testkit';
 
 type FormName = 'mDate' | 'mTime' | 'showTime' | 'detailDate' | 'finishDate' | 'enteredTime' | 'finishTimeDate' | 'reminderTime' | 'readWallClock';
 type Case = [FormName, unknown[], unknown];
@@ -63,8 +63,20 @@ for (const bad of BAD_TIMESTAMPS) {
   CASES.push(['mDate', [bad], ''], ['mTime', [bad], ''], ['detailDate', [bad], ''], ['finishDate', [bad], ''], ['showTime', ['TI-1', bad], ''], ['readWallClock', [bad], null]);
 }
 
+const FORMS: Record<FormName, (...args: never[]) => unknown> = {
+  mDate: forms.mDate,
+  mTime: forms.mTime,
+  showTime: forms.showTime,
+  detailDate: forms.detailDate,
+  finishDate: forms.finishDate,
+  enteredTime: forms.enteredTime,
+  finishTimeDate: forms.finishTimeDate,
+  reminderTime: forms.reminderTime,
+  readWallClock: forms.readWallClock,
+};
+
 function run(form: FormName, args: unknown[]): unknown {
-  return (forms[form] as (...a: unknown[]) => unknown)(...args);
+  return (FORMS[form] as (...a: unknown[]) => unknown)(...args);
 }
 
 describe('date and time forms', () => {
@@ -77,52 +89,19 @@ describe('date and time forms', () => {
   });
 });
 
-// Jest gives each test file a copy of process.env, so TZ can only be changed
-// for real in a process of its own. The child switches the zone at run time,
-// reports the offset it saw and the results of every case in each zone.
-const ZONES = ['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'];
-
-const CHILD = `
-const forms = require(process.env.FORMS_MODULE);
-const cases = JSON.parse(process.env.FORM_CASES);
-const out = {};
-for (const zone of JSON.parse(process.env.ZONES)) {
-  process.env.TZ = zone;
-  const probe = new Date(Date.UTC(2018, 5, 5, 23, 30));
-  out[zone] = {
-    offset: probe.getTimezoneOffset(),
-    localDay: probe.getDate(),
-    results: cases.map(([form, args]) => forms[form](...args)),
-  };
-}
-process.stdout.write(JSON.stringify(out));
-`;
-
 describe("the forms do not depend on the phone's time zone", () => {
   const jsonCases = CASES.filter(([, args]) => args.every((a) => a !== undefined));
-  let byZone: Record<string, { offset: number; localDay: number; results: unknown[] }>;
+  let byZone: Record<string, ZoneRun>;
 
   beforeAll(() => {
-    const tsx = require.resolve('tsx/cli');
-    const child = spawnSync(process.execPath, [tsx, '-e', CHILD], {
-      env: {
-        PATH: process.env.PATH ?? '',
-        FORMS_MODULE: path.join(__dirname, 'dateForms.ts'),
-        FORM_CASES: JSON.stringify(jsonCases.map(([form, args]) => [form, args])),
-        ZONES: JSON.stringify(ZONES),
-      },
-      encoding: 'utf8',
-    });
-    if (child.status !== 0) throw new Error(`zone check failed to run: ${child.stderr}`);
-    byZone = JSON.parse(child.stdout);
+    byZone = runInZones(
+      path.join(__dirname, 'dateForms.ts'),
+      jsonCases.map(([form, args]) => [form, args]),
+    );
   });
 
   test('the zones really differ: 23:30 UTC on 5 June is still 5 June in Los Angeles but 6 June in Kiritimati', () => {
-    expect(ZONES.map((zone) => [byZone[zone].offset, byZone[zone].localDay])).toEqual([
-      [0, 5],
-      [420, 5],
-      [-840, 6],
-    ]);
+    expect(ZONES.map((zone) => [byZone[zone].offset, byZone[zone].localDay])).toEqual(EXPECTED_PROBES);
   });
 
   test.each(ZONES)('every form gives the same text in %s', (zone) => {

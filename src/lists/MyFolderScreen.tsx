@@ -1,5 +1,49 @@
-import { PlainScreen } from '../app/PlainScreen';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { endpoints, PAGE_LIST } from '../api/endpoints';
+import type { Intake } from '../api/intake';
+import { showTime } from '../api/dateForms';
+import type { SignedInParamList } from '../app/navigation/routes';
+import { getColor } from './badgeColor';
+import { IntakeList } from './IntakeList';
+import { useIntakeList } from './useIntakeList';
+
+const badgeByStatus = (intake: Intake) => getColor(intake.status);
+const timeUnlessDocument = (intake: Intake) => showTime(intake.appNbr, intake.timeOfService);
 
 export function MyFolderScreen() {
-  return <PlainScreen title="My Folder" />;
+  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+  const { dataSource, isLoading, fetchData, onReload } = useIntakeList({
+    endpoint: endpoints.folder,
+    page: PAGE_LIST,
+    limit: 1000,
+    checkConnection: 'every-load',
+    alertWhenLost: false,
+    withoutContent: 'empty',
+  });
+
+  const open = useCallback(
+    (intake: Intake) =>
+      navigation.navigate('DetailsFolder', {
+        dataShedule: intake,
+        stateReload: onReload,
+        id: intake.id,
+        depart: intake.zelDepartmentId,
+        custo: intake.zelCustomerId,
+        clinic: intake.zelClinicVenueId,
+      }),
+    [navigation, onReload],
+  );
+
+  return (
+    <IntakeList
+      dataSource={dataSource}
+      isLoading={isLoading}
+      onRefresh={fetchData}
+      onPressCard={open}
+      badgeColor={badgeByStatus}
+      timeOf={timeUnlessDocument}
+    />
+  );
 }

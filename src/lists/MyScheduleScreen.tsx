@@ -1,5 +1,98 @@
-import { PlainScreen } from '../app/PlainScreen';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { DEFAULT_REMINDER_TIME, showTime } from '../api/dateForms';
+import { endpoints, PAGE_SHEDULE } from '../api/endpoints';
+import type { Intake } from '../api/intake';
+import { logger } from '../api/logger';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { SignedInParamList } from '../app/navigation/routes';
+import { cancelApply, cancelChanged } from '../app/refreshFlags';
+import { SCHEDULED_COLOR } from './badgeColor';
+import { IntakeList } from './IntakeList';
+import { excuceAlarm } from './reminders';
+import { readStoredReminderTime } from './reminderTimeStore';
+import { useIntakeList } from './useIntakeList';
+
+const scheduledBadge = () => SCHEDULED_COLOR;
+const timeUnlessDocument = (intake: Intake) => showTime(intake.appNbr, intake.timeOfService);
 
 export function MyScheduleScreen() {
-  return <PlainScreen title="My Schedule" />;
+  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+  const dispatch = useAppDispatch();
+  const isApply = useAppSelector((state) => state.isApply);
+  const isTimeChanged = useAppSelector((state) => state.isTimeChanged);
+  // Scheduling reads the list and the time held when it runs, not those of a past render.
+  const time = useRef(DEFAULT_REMINDER_TIME);
+  const held = useRef<Intake[]>([]);
+  const timeRead = useRef<Promise<void> | null>(null);
+
+  timeRead.current ??= readStoredReminderTime()
+    .then((stored) => {
+      if (stored) time.current = stored;
+    })
+    .catch((error) => logger.error('Error timer from MyShedule', error));
+
+  const onApplied = useCallback((intakes: Intake[]) => {
+    held.current = intakes;
+    // The first answer may beat the read of the stored time; reminders wait for the time.
+    void timeRead.current?.then(() => excuceAlarm(held.current, time.current));
+  }, []);
+
+  const { dataSource, isLoading, fetchData, onReload } = useIntakeList({
+    endpoint: endpoints.schedule,
+    page: PAGE_SHEDULE,
+    limit: 2000,
+    checkConnection: 'every-load',
+    alertWhenLost: true,
+    withoutContent: 'keep',
+    onApplied,
+  });
+
+  useEffect(() => {
+    if (!isApply) return;
+    fetchData();
+    dispatch(cancelApply());
+  }, [isApply, fetchData, dispatch]);
+
+  useEffect(() => {
+    if (!isTimeChanged) return;
+    fetchData();
+    readStoredReminderTime()
+      .then((stored) => {
+        if (!stored) {
+          // Without a stored time there is nothing to schedule: the flag stays set.
+          time.current = DEFAULT_REMINDER_TIME;
+          return;
+        }
+        time.current = stored;
+        excuceAlarm(held.current, time.current);
+        dispatch(cancelChanged());
+      })
+      .catch((error) => logger.error('Error timer from MyShedule', error));
+  }, [isTimeChanged, fetchData, dispatch]);
+
+  const open = useCallback(
+    (intake: Intake) =>
+      navigation.navigate('Details', {
+        dataShedule: intake,
+        stateReload: onReload,
+        id: intake.id,
+        depart: intake.zelDepartmentId,
+        custo: intake.zelCustomerId,
+        clinic: intake.zelClinicVenueId,
+      }),
+    [navigation, onReload],
+  );
+
+  return (
+    <IntakeList
+      dataSource={dataSource}
+      isLoading={isLoading}
+      onRefresh={fetchData}
+      onPressCard={open}
+      badgeColor={scheduledBadge}
+      timeOf={timeUnlessDocument}
+    />
+  );
 }

@@ -1,5 +1,51 @@
-import { PlainScreen } from '../app/PlainScreen';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { endpoints, PAGE_LIST } from '../api/endpoints';
+import type { Intake } from '../api/intake';
+import { mTime } from '../api/dateForms';
+import type { SignedInParamList } from '../app/navigation/routes';
+import { getColor } from './badgeColor';
+import { IntakeList } from './IntakeList';
+import { useIntakeList } from './useIntakeList';
+
+const badgeByStatus = (intake: Intake) => getColor(intake.status);
+// Here documents show their time too: the finish is recorded against it.
+const listTime = (intake: Intake) => mTime(intake.timeOfService);
 
 export function TimeFinishScreen() {
-  return <PlainScreen title="Interpreter Time Finish" />;
+  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+  const { dataSource, isLoading, fetchData, onReload } = useIntakeList({
+    endpoint: endpoints.timeFinish,
+    page: PAGE_LIST,
+    limit: 1000,
+    checkConnection: 'first-load',
+    alertWhenLost: false,
+    withoutContent: 'empty',
+  });
+
+  const open = useCallback(
+    (intake: Intake) =>
+      navigation.navigate('DetailsTimeFinish', {
+        dataShedule: intake,
+        id: intake.id,
+        stateReload: onReload,
+        depart: intake.zelDepartmentId,
+        custo: intake.zelCustomerId,
+        clinic: intake.zelClinicVenueId,
+        cover: intake.coverById,
+      }),
+    [navigation, onReload],
+  );
+
+  return (
+    <IntakeList
+      dataSource={dataSource}
+      isLoading={isLoading}
+      onRefresh={fetchData}
+      onPressCard={open}
+      badgeColor={badgeByStatus}
+      timeOf={listTime}
+    />
+  );
 }

@@ -1,4 +1,7 @@
+import path from 'path';
+
 import { parseIntake } from '../api/intake';
+import { EXPECTED_PROBES, runInZones, ZONES, type ZoneRun } from '../api/zones.testkit';
 import type { Reminder, ReminderAlarm } from './alarm';
 import {
   cancelReminderOf,
@@ -223,5 +226,37 @@ describe('cancelReminderOf', () => {
     const { alarm, cancelled } = fakeAlarm(false);
     expect(cancelReminderOf(intakeAt(null), alarm)).toBe(false);
     expect(cancelled).toEqual([]);
+  });
+});
+
+describe("grouping and reminder dates do not depend on the phone's time zone", () => {
+  // Plain JSON intakes: the child process receives its arguments as JSON.
+  const intakes = [
+    { timeOfService: '2018-06-05T23:30:00.000Z' },
+    { timeOfService: '2018-06-06T00:30:00.000Z' },
+    { timeOfService: '2018-06-05T00:15:00.000Z' },
+    { timeOfService: '2019-01-01T23:59:00.000Z' },
+  ];
+  const GROUPS = [
+    { day: 5, month: 6, year: 2018, apointment: 2 },
+    { day: 6, month: 6, year: 2018, apointment: 1 },
+    { day: 1, month: 1, year: 2019, apointment: 1 },
+  ];
+  let byZone: Record<string, ZoneRun>;
+
+  beforeAll(() => {
+    byZone = runInZones(path.join(__dirname, 'reminders.ts'), [
+      ['fillterData', [intakes]],
+      ['dayBefore', [{ year: 2019, month: 1, day: 1 }]],
+      ['reminderId', [5, 6, 2018]],
+    ]);
+  });
+
+  test('the zones really differ', () => {
+    expect(ZONES.map((zone) => [byZone[zone].offset, byZone[zone].localDay])).toEqual(EXPECTED_PROBES);
+  });
+
+  test.each(ZONES)('the same groups, reminder date and id in %s', (zone) => {
+    expect(byZone[zone].results).toEqual([GROUPS, { year: 2018, month: 12, day: 31 }, '05062018']);
   });
 });

@@ -41,7 +41,3 @@ export function createAlarm(
 export function cancelAlarm1(day: number, month: number, year: number): void {
   enqueue('cancelAlarm1', () => Notifications.cancelScheduledNotificationAsync(reminderId(day, month, year)));
 }
-
-export function resetChannelForTests(): void {
-  channel = null;
-}

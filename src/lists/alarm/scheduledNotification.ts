@@ -67,8 +67,3 @@ export async function replaceScheduled(request: ScheduleRequest, now: Date = new
         : { type: Notifications.SchedulableTriggerInputTypes.DATE, date, channelId: request.channelId },
   });
 }
-
-export function resetForTests(): void {
-  queue = Promise.resolve();
-  permission = null;
-}

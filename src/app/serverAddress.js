@@ -1,13 +1,13 @@
-export const DEFAULT_SERVER_URL = 'http://localhost:8080/';
+// Plain CommonJS so that the build's config loader can require it as well as the app.
+
+const DEFAULT_SERVER_URL = 'http://localhost:8080/';
 
 // Plain HTTP is only tolerable where traffic never leaves the machine: loopback, and the
 // Android emulator's alias for the host's loopback.
-const PLAIN_HTTP_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+const PLAIN_HTTP_HOSTS = new Set(['localhost', '[::1]', '::1', '10.0.2.2']);
 
-export type ServerAddressCheck = { ok: true; url: string } | { ok: false; reason: string };
-
-export function checkServerAddress(value: string): ServerAddressCheck {
-  let parsed: URL;
+function checkServerAddress(value) {
+  let parsed;
   try {
     parsed = new URL(value);
   } catch {
@@ -18,7 +18,7 @@ export function checkServerAddress(value: string): ServerAddressCheck {
   }
   if (parsed.protocol === 'https:') return { ok: true, url: value };
   const host = parsed.hostname.toLowerCase();
-  if (parsed.protocol === 'http:' && (PLAIN_HTTP_HOSTS.has(host) || host.startsWith('127.'))) {
+  if (parsed.protocol === 'http:' && (PLAIN_HTTP_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host))) {
     return { ok: true, url: value };
   }
   return {
@@ -26,3 +26,5 @@ export function checkServerAddress(value: string): ServerAddressCheck {
     reason: `"${value}" must use https (plain http is allowed only for localhost, 127.x.x.x, [::1] and 10.0.2.2)`,
   };
 }
+
+module.exports = { DEFAULT_SERVER_URL, checkServerAddress };

@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { signIn, testServer } from './helpers';
+
+const INDEX = '<!doctype html><title>Lingora</title>';
+const SECRET = 'secret-outside-the-bundle';
+
+/** A request with the path sent exactly as written, as a hostile client would. */
+function rawGet(port: number, rawPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('web bundle', () => {
+  let base: string;
+  let app: FastifyInstance;
+  let port: number;
+  before(async () => {
+    base = fs.mkdtempSync(path.join(os.tmpdir(), 'lingora-static-'));
+    const dist = path.join(base, 'dist');
+    fs.mkdirSync(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
+    fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(base, 'secret.txt'), SECRET);
+    fs.symlinkSync(path.join(base, 'secret.txt'), path.join(dist, 'link.txt'));
+    app = await testServer({ staticDir: dist });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as { port: number }).port;
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(base, { recursive: true, force: true });
+  });
+
+  test('serves files and falls back to index.html for app routes', async () => {
+    const cases = [
+      { url: '/', type: /text\/html/, body: INDEX },
+      { url: '/index.html', type: /text\/html/, body: INDEX },
+      { url: '/_expo/static/js/app.js', type: /javascript/, body: 'console.log(1)' },
+      { url: '/MySchedule', type: /text\/html/, body: INDEX },
+      { url: '/some/deep/route?x=1', type: /text\/html/, body: INDEX },
+      { url: '/_expo/static/js/missing.js', type: /text\/html/, body: INDEX },
+    ];
+    for (const c of cases) {
+      const res = await app.inject({ method: 'GET', url: c.url });
+      assert.equal(res.statusCode, 200, c.url);
+      assert.match(String(res.headers['content-type']), c.type, c.url);
+      assert.equal(res.body, c.body, c.url);
+    }
+  });
+
+  test('never serves a file outside the bundle', async () => {
+    const paths = [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/%2e%2e%2fsecret.txt',
+      '/_expo/../../secret.txt',
+      '/_expo/%2e%2e/%2e%2e/secret.txt',
+      '/..%5csecret.txt',
+      '/%00../secret.txt',
+      '/link.txt',
+      '/%E0%A4%A',
+    ];
+    for (const p of paths) {
+      const res = await rawGet(port, p);
+      assert.ok(!res.body.includes(SECRET), `${p} leaked the file`);
+      assert.ok(res.status < 500, `${p}: ${res.status}`);
+    }
+  });
+
+  test('keeps server paths out of the fallback', async () => {
+    const token = await signIn(app, 'interpreter');
+    const cases = [
+      { url: '/api/unknown', headers: { authorization: token }, status: 404 },
+      { url: '/api/unknown', headers: {}, status: 401 },
+      { url: '/test/reset', headers: {}, status: 404 },
+    ];
+    for (const c of cases) {
+      const res = await app.inject({ method: 'GET', url: c.url, headers: c.headers });
+      assert.equal(res.statusCode, c.status, c.url);
+      assert.match(String(res.headers['content-type']), /application\/json/, c.url);
+    }
+  });
+});
+
+describe('without a web bundle', () => {
+  test('answers a 404 that says how to build it', async () => {
+    const app = await testServer({ staticDir: path.join(os.tmpdir(), 'lingora-no-such-dist') });
+    try {
+      for (const url of ['/', '/MySchedule']) {
+        const res = await app.inject({ method: 'GET', url });
+        assert.equal(res.statusCode, 404);
+        assert.match(res.body, /build:web/);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('CORS', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+
+  test('allows loopback origins of any port and no others', async () => {
+    const cases = [
+      { origin: 'http://localhost:8081', allowed: true },
+      { origin: 'http://127.0.0.1:8081', allowed: true },
+      { origin: 'http://localhost:19006', allowed: true },
+      { origin: 'http://localhost', allowed: true },
+      { origin: 'https://evil.example', allowed: false },
+      { origin: 'http://localhost.evil.example', allowed: false },
+      { origin: 'http://127.0.0.1.evil.example:8081', allowed: false },
+      { origin: 'null', allowed: false },
+    ];
+    for (const c of cases) {
+      const preflight = await app.inject({
+        method: 'OPTIONS',
+        url: '/api/zel-intakes/current-interpreter/find-by-status?status=4',
+        headers: {
+          origin: c.origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      const simple = await app.inject({
+        method: 'POST',
+        url: '/api/authenticate',
+        headers: { origin: c.origin, 'content-type': 'application/json' },
+        payload: '{"username":"x","password":"y"}',
+      });
+      if (c.allowed) {
+        assert.equal(preflight.statusCode, 204, c.origin);
+        assert.equal(preflight.headers['access-control-allow-origin'], c.origin);
+        for (const h of ['Authorization', 'Content-Type', 'Accept']) {
+          assert.match(String(preflight.headers['access-control-allow-headers']), new RegExp(h), c.origin);
+        }
+        for (const m of ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS']) {
+          assert.match(String(preflight.headers['access-control-allow-methods']), new RegExp(m), c.origin);
+        }
+        assert.equal(simple.headers['access-control-allow-origin'], c.origin);
+        assert.match(String(simple.headers['access-control-expose-headers']), /Authorization/);
+      } else {
+        assert.equal(preflight.statusCode, 403, c.origin);
+        assert.equal(preflight.headers['access-control-allow-origin'], undefined, c.origin);
+        assert.equal(simple.headers['access-control-allow-origin'], undefined, c.origin);
+      }
+    }
+  });
+});

@@ -1,0 +1,57 @@
+import { act, render } from '@testing-library/react-native';
+
+import { secureStore } from '../platform/secureStore';
+import { AuthLoadingScreen, START_DELAY_MS } from './AuthLoadingScreen';
+import { SwitchContext } from './navigation/SwitchContext';
+
+jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
+
+const store = secureStore as unknown as ReturnType<typeof import('../testing/fakes').memoryStore>;
+
+function renderScreen() {
+  const switchTo = jest.fn();
+  render(
+    <SwitchContext.Provider value={switchTo}>
+      <AuthLoadingScreen />
+    </SwitchContext.Provider>,
+  );
+  return switchTo;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('start-up screen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    store.map.clear();
+    store.getItem.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['no token', undefined, 'Auth'],
+    ['the empty text', '', 'Auth'],
+    ['any token, even an expired one', 'Bearer expired', 'App'],
+  ])('with %s it waits 2000 ms, then goes to the right route', async (_name, token, route) => {
+    if (token !== undefined) store.map.set('token', token);
+    const switchTo = renderScreen();
+    await advance(START_DELAY_MS - 1);
+    expect(store.getItem).not.toHaveBeenCalled();
+    expect(switchTo).not.toHaveBeenCalled();
+    await advance(1);
+    expect(switchTo).toHaveBeenCalledTimes(1);
+    expect(switchTo).toHaveBeenCalledWith(route);
+  });
+
+  it('goes to the sign-in when storage cannot be read', async () => {
+    store.getItem.mockRejectedValueOnce(new Error('keystore locked'));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const switchTo = renderScreen();
+    await advance(START_DELAY_MS);
+    expect(switchTo).toHaveBeenCalledWith('Auth');
+  });
+});

@@ -1,0 +1,5 @@
+export declare const DEFAULT_SERVER_URL: string;
+
+export type ServerAddressCheck = { ok: true; url: string } | { ok: false; reason: string };
+
+export declare function checkServerAddress(value: string): ServerAddressCheck;

@@ -1,0 +1,214 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { SwitchContext } from '../app/navigation/SwitchContext';
+import { secureStore } from '../platform/secureStore';
+import { consoleOutput, fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
+jest.mock('../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device/1') }));
+jest.mock('../platform/pushNotifications', () => ({
+  getDevicePushToken: jest.fn(async () => 'push-token'),
+  onPushTokenRefresh: jest.fn(() => () => undefined),
+}));
+
+const store = secureStore as unknown as ReturnType<typeof memoryStore>;
+const TOKEN = 'Bearer s3cr3t-token-value';
+const PASSWORD = 'pa55-word-value';
+
+type Server = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+function backOffice(overrides: { login?: FakeAnswer; account?: FakeAnswer; device?: Server } = {}): Server {
+  return (request) => {
+    if (request.url.endsWith('api/authenticate')) {
+      return overrides.login ?? { status: 200, body: { id_token: 'x' }, headers: { Authorization: TOKEN } };
+    }
+    if (request.url.endsWith('api/account')) {
+      return overrides.account ?? { body: { id: 3, authorities: ['ROLE_USER', 'ROLE_INTERPRETER'] } };
+    }
+    return overrides.device ? overrides.device(request) : { body: {} };
+  };
+}
+
+async function renderLogin() {
+  const switchTo = jest.fn();
+  render(
+    <SwitchContext.Provider value={switchTo}>
+      <LoginScreen />
+    </SwitchContext.Provider>,
+  );
+  // Let the connectivity monitor give its first answer.
+  await act(async () => undefined);
+  return switchTo;
+}
+
+async function signInWith(user: string, pass: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Username'), user);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), pass);
+  await act(async () => {
+    fireEvent.press(screen.getByText('LOGIN'));
+  });
+}
+
+const MESSAGES = [
+  'Please Enter Required Information!',
+  'Can not sign in with this account',
+  'Username or password is incorrect!',
+];
+
+function shownMessages() {
+  return MESSAGES.filter((text) => screen.queryByText(text));
+}
+
+describe('sign-in screen', () => {
+  beforeEach(() => {
+    store.map.clear();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('signs in: stores the header text as the token, the password, and opens the signed-in part', async () => {
+    store.map.set('token', 'Bearer old-session');
+    let answerDevice: (answer: FakeAnswer) => void = () => undefined;
+    const { sent } = fakeFetch(
+      backOffice({ device: () => new Promise<FakeAnswer>((resolve) => (answerDevice = resolve)) }),
+    );
+    const switchTo = await renderLogin();
+    await signInWith('ann', PASSWORD);
+
+    expect(sent[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(JSON.parse(sent[0].body ?? '')).toEqual({ username: 'ann', password: PASSWORD, rememberMe: true });
+    expect(sent[1].headers).toEqual({ Authorization: TOKEN });
+    expect(store.map.get('token')).toBe(TOKEN);
+    expect(store.map.get('pass')).toBe(PASSWORD);
+    // Opened while the device registration is still unanswered.
+    expect(switchTo).toHaveBeenCalledWith('App');
+    expect(sent[2].url).toBe('http://localhost:8080/api/zel-device-tokens-uniqueID/device%2F1');
+    expect(sent[2].method).toBe('POST');
+
+    await act(async () => answerDevice({ body: { id: 1 } }));
+    await waitFor(() => expect(sent).toHaveLength(4));
+    expect(sent[3]).toMatchObject({
+      method: 'PUT',
+      url: 'http://localhost:8080/api/zel-device-tokens-user/push-token',
+      body: '{"deviceId":"device/1"}',
+    });
+    expect(sent[3].headers.Authorization).toBe(TOKEN);
+  });
+
+  it.each([
+    ['an empty user name', '', PASSWORD],
+    ['an empty password', 'ann', ''],
+  ])('with %s still sends the request, then asks for the required information', async (_n, user, pass) => {
+    const { sent } = fakeFetch(backOffice());
+    const switchTo = await renderLogin();
+    await signInWith(user, pass);
+    expect(sent).toHaveLength(1);
+    expect(shownMessages()).toEqual(['Please Enter Required Information!']);
+    expect(store.map.has('token')).toBe(false);
+    expect(switchTo).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('busy-layer')).toBeNull();
+  });
+
+  it.each([401, 500])('a refused sign-in (%d) keeps no token', async (status) => {
+    fakeFetch(backOffice({ login: { status, body: { title: 'Unauthorized' } } }));
+    await renderLogin();
+    await signInWith('ann', 'wrong');
+    expect(shownMessages()).toEqual(['Can not sign in with this account']);
+    expect(store.map.has('token')).toBe(false);
+  });
+
+  it.each([
+    ['a role that contains the interpreter role', ['ROLE_INTERPRETER_SENIOR'], true],
+    ['no interpreter role', ['ROLE_USER', 'ROLE_ADMIN'], false],
+    ['no roles', [], false],
+  ])('role test with %s', async (_name, authorities, passes) => {
+    fakeFetch(backOffice({ account: { body: { authorities } } }));
+    const switchTo = await renderLogin();
+    await signInWith('ann', PASSWORD);
+    if (passes) {
+      expect(switchTo).toHaveBeenCalledWith('App');
+    } else {
+      expect(switchTo).not.toHaveBeenCalled();
+      expect(shownMessages()).toEqual(['Username or password is incorrect!']);
+      expect(store.map.has('token')).toBe(false);
+    }
+  });
+
+  it('keeps the earlier refusal first when a later attempt fails the role test', async () => {
+    let login: FakeAnswer = { status: 401 };
+    const server = backOffice({ account: { body: { authorities: ['ROLE_USER'] } } });
+    fakeFetch((request) => (request.url.endsWith('api/authenticate') ? login : server(request)));
+    await renderLogin();
+    await signInWith('ann', 'wrong');
+    login = { status: 200, headers: { authorization: TOKEN } };
+    await signInWith('ann', PASSWORD);
+    expect(store.map.has('token')).toBe(false);
+    expect(shownMessages()).toEqual(['Can not sign in with this account']);
+  });
+
+  it.each([
+    ['no answer to the sign-in', () => Promise.reject(new TypeError('Network request failed')), 'alert'],
+    ['no answer to the account request', (r: SentRequest) => (r.url.endsWith('api/account') ? Promise.reject(new TypeError('offline')) : backOffice()(r)), 'alert'],
+    ['an account answer that is not JSON', (r: SentRequest) => (r.url.endsWith('api/account') ? { body: '<html>' } : backOffice()(r)), 'Can not sign in with this account'],
+    ['an account answer without roles', (r: SentRequest) => (r.url.endsWith('api/account') ? { body: { id: 1 } } : backOffice()(r)), 'Can not sign in with this account'],
+    ['a success without a session header', (r: SentRequest) => (r.url.endsWith('api/authenticate') ? { body: {} } : backOffice()(r)), 'Can not sign in with this account'],
+  ])('%s ends the busy layer and tells the user', async (_name, server, told) => {
+    fakeFetch(server as Server);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const switchTo = await renderLogin();
+    await signInWith('ann', PASSWORD);
+    expect(screen.queryByTestId('busy-layer')).toBeNull();
+    expect(switchTo).not.toHaveBeenCalled();
+    expect(store.map.has('token')).toBe(false);
+    if (told === 'alert') expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+    else expect(shownMessages()).toEqual([told]);
+  });
+
+  it('refuses to send before the connectivity monitor has answered', async () => {
+    jest.mocked(NetInfo.fetch).mockReturnValueOnce(new Promise(() => undefined));
+    const { sent } = fakeFetch(backOffice());
+    render(
+      <SwitchContext.Provider value={jest.fn()}>
+        <LoginScreen />
+      </SwitchContext.Provider>,
+    );
+    await signInWith('ann', PASSWORD);
+    expect(sent).toHaveLength(0);
+    expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+  });
+
+  it('hides the password until the eye is pressed, and again on a second press', async () => {
+    fakeFetch(backOffice());
+    await renderLogin();
+    const field = () => screen.getByPlaceholderText('Password');
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it('limits both fields to 250 characters', async () => {
+    fakeFetch(backOffice());
+    await renderLogin();
+    expect(screen.getByPlaceholderText('Username').props.maxLength).toBe(250);
+    expect(screen.getByPlaceholderText('Password').props.maxLength).toBe(250);
+  });
+
+  it('never writes the token or the password to the console', async () => {
+    const output = await consoleOutput(async () => {
+      fakeFetch((r) => (r.url.endsWith('api/authenticate') ? backOffice()(r) : Promise.reject(new Error(`failed with ${TOKEN}`))));
+      await renderLogin();
+      await signInWith('ann', PASSWORD);
+      fakeFetch(backOffice({ device: () => Promise.reject(new Error(`device failed ${TOKEN}`)) }));
+      await signInWith('ann', PASSWORD);
+      await act(async () => undefined);
+    });
+    expect(output).not.toBe('');
+    expect(output).not.toContain(TOKEN.split(' ')[1]);
+    expect(output).not.toContain(PASSWORD);
+  });
+});

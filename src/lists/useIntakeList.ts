@@ -1,0 +1,126 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { followConnection, isConnected } from '../api/connection';
+import type { Endpoint } from '../api/endpoints';
+import { parseIntakePage, type Intake } from '../api/intake';
+import { logger } from '../api/logger';
+import { getJson } from '../api/request';
+import { alertNetworkFailed } from '../app/alerts';
+
+export interface IntakeListOptions {
+  endpoint: Endpoint;
+  page: string;
+  /** The page size asked for: no more than this many rows are ever listed. */
+  limit: number;
+  /** Which loads ask the connectivity monitor before sending. */
+  checkConnection: 'every-load' | 'first-load';
+  /** Whether losing the connection while waiting for it shows the network alert. */
+  alertWhenLost: boolean;
+  /** What an answer without a content array does to the list. */
+  withoutContent: 'keep' | 'empty';
+  onApplied?: (intakes: Intake[]) => void;
+}
+
+export interface IntakeList {
+  dataSource: Intake[];
+  isLoading: boolean;
+  fetchData: () => void;
+  /** Handed to the detail screens: true asks for a load, anything else does nothing. */
+  onReload: (reload: unknown) => void;
+}
+
+/**
+ * Loads one status list when the screen is created, when it is focused again (back from a
+ * detail route, another tab), on demand, and when the connection returns after a load had
+ * to wait for it. No timer reloads it.
+ */
+export function useIntakeList(options: IntakeListOptions): IntakeList {
+  const navigation = useNavigation();
+  const [dataSource, setDataSource] = useState<Intake[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const live = useRef(true);
+  const stopFollowing = useRef<(() => void) | null>(null);
+  const loadsStarted = useRef(0);
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+
+  const send = useCallback(async () => {
+    const { endpoint, page, limit, withoutContent, onApplied } = optionsRef.current;
+    const answer = await getJson({ endpoint, add: page });
+    if (!live.current) return;
+    if (answer.kind !== 'ok') {
+      logger.error(`Loading ${endpoint.path} failed`, answer.kind === 'no-answer' ? answer.error : answer.status);
+      return;
+    }
+    const read = parseIntakePage(answer.value);
+    if (read.kind !== 'ok') {
+      logger.error(`The answer of ${endpoint.path} has no list of intakes`);
+      if (withoutContent === 'keep') return;
+    }
+    const intakes = read.kind === 'ok' ? read.intakes.slice(0, limit) : [];
+    setDataSource(intakes);
+    setIsLoading(false);
+    onApplied?.(intakes);
+  }, []);
+
+  const waitForConnection = useCallback(() => {
+    if (stopFollowing.current) return;
+    // The first loss after the wait began, and after each return, is worth one alert.
+    let alertDue = true;
+    stopFollowing.current = followConnection((connected) => {
+      if (connected) {
+        alertDue = true;
+        void send();
+      } else if (alertDue) {
+        alertDue = false;
+        if (optionsRef.current.alertWhenLost) alertNetworkFailed();
+      }
+    });
+  }, [send]);
+
+  const fetchData = useCallback(() => {
+    const first = loadsStarted.current === 0;
+    loadsStarted.current += 1;
+    const check = optionsRef.current.checkConnection === 'every-load' || first;
+    if (!check) {
+      void send();
+      return;
+    }
+    void isConnected().then((connected) => {
+      if (!live.current) return;
+      if (connected) void send();
+      else waitForConnection();
+    });
+  }, [send, waitForConnection]);
+
+  const onReload = useCallback(
+    (reload: unknown) => {
+      if (reload === true) fetchData();
+    },
+    [fetchData],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    fetchData();
+    // Only a return to the screen reloads; the focus that comes with its creation does not.
+    let left = false;
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      if (left) fetchData();
+      left = false;
+    });
+    return () => {
+      live.current = false;
+      unsubscribeBlur();
+      unsubscribeFocus();
+      stopFollowing.current?.();
+      stopFollowing.current = null;
+    };
+  }, [navigation, fetchData]);
+
+  return { dataSource, isLoading, fetchData, onReload };
+}
