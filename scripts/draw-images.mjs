@@ -1,5 +1,6 @@
 // Draws the app's bundled pictures from plain geometry, so they need no design tools and can be
 // regenerated with `node scripts/draw-images.mjs`.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +14,7 @@ const RED = '#D2232A';
 const DARK = '#1c313a';
 const SAMPLES = 4; // per axis, for anti-aliased edges
 
-// --- Shapes: an inside test plus a bounding box, so filling only visits nearby pixels.
+// Shapes are an inside test plus a bounding box, so filling only visits nearby pixels.
 
 const shape = (box, inside) => ({ box, inside });
 
@@ -23,7 +24,8 @@ const circle = (cx, cy, r) =>
 const ellipse = (cx, cy, rx, ry) =>
   shape([cx - rx, cy - ry, cx + rx, cy + ry], (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1);
 
-const rect = (x0, y0, w, h) => shape([x0, y0, x0 + w, y0 + h], (x, y) => x >= x0 && x <= x0 + w && y >= y0 && y <= y0 + h);
+const rect = (x0, y0, w, h) =>
+  shape([x0, y0, x0 + w, y0 + h], (x, y) => x >= x0 && x <= x0 + w && y >= y0 && y <= y0 + h);
 
 function roundRect(x0, y0, w, h, r) {
   const x1 = x0 + w;
@@ -36,7 +38,10 @@ function roundRect(x0, y0, w, h, r) {
   });
 }
 
-function polygon(points) {
+// Corners as flat coordinates: polygon(x1, y1, x2, y2, ...).
+function polygon(...coords) {
+  const points = [];
+  for (let i = 0; i < coords.length; i += 2) points.push([coords[i], coords[i + 1]]);
   const xs = points.map((p) => p[0]);
   const ys = points.map((p) => p[1]);
   return shape([Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)], (x, y) => {
@@ -56,10 +61,13 @@ function line(x1, y1, x2, y2, width) {
   const dx = x2 - x1;
   const dy = y2 - y1;
   const len2 = dx * dx + dy * dy || 1;
-  return shape([Math.min(x1, x2) - r, Math.min(y1, y2) - r, Math.max(x1, x2) + r, Math.max(y1, y2) + r], (x, y) => {
-    const t = Math.min(1, Math.max(0, ((x - x1) * dx + (y - y1) * dy) / len2));
-    return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= r * r;
-  });
+  return shape(
+    [Math.min(x1, x2) - r, Math.min(y1, y2) - r, Math.max(x1, x2) + r, Math.max(y1, y2) + r],
+    (x, y) => {
+      const t = Math.min(1, Math.max(0, ((x - x1) * dx + (y - y1) * dy) / len2));
+      return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= r * r;
+    },
+  );
 }
 
 const union = (...shapes) =>
@@ -70,13 +78,18 @@ const union = (...shapes) =>
 
 const intersect = (a, b) =>
   shape(
-    [Math.max(a.box[0], b.box[0]), Math.max(a.box[1], b.box[1]), Math.min(a.box[2], b.box[2]), Math.min(a.box[3], b.box[3])],
+    [
+      Math.max(a.box[0], b.box[0]),
+      Math.max(a.box[1], b.box[1]),
+      Math.min(a.box[2], b.box[2]),
+      Math.min(a.box[3], b.box[3]),
+    ],
     (x, y) => a.inside(x, y) && b.inside(x, y),
   );
 
 const subtract = (a, b) => shape(a.box, (x, y) => a.inside(x, y) && !b.inside(x, y));
 
-// --- Canvas: straight (non-premultiplied) RGBA in floats 0..1.
+// Pixels are straight (non-premultiplied) RGBA in floats 0..1.
 
 function parseColor(hex, alpha = 1) {
   const n = parseInt(hex.slice(1), 16);
@@ -148,8 +161,6 @@ function createCanvas(width, height) {
   };
 }
 
-// --- Encoders
-
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -197,8 +208,6 @@ function encodeJpeg(canvas, quality) {
   return jpeg.encode({ data, width: canvas.width, height: canvas.height }, quality).data;
 }
 
-// --- Pictures
-
 function padlock() {
   const c = createCanvas(64, 64);
   const shackle = subtract(
@@ -207,7 +216,7 @@ function padlock() {
   );
   c.fill(shackle, '#ffffff');
   c.fill(roundRect(13, 30, 38, 28, 6), '#ffffff');
-  c.clear(union(circle(32, 41, 4.5), polygon([[29.5, 42], [34.5, 42], [35.5, 51], [28.5, 51]])));
+  c.clear(union(circle(32, 41, 4.5), polygon(29.5, 42, 34.5, 42, 35.5, 51, 28.5, 51)));
   return c;
 }
 
@@ -242,13 +251,14 @@ function avatar() {
 
 function logo() {
   const c = createCanvas(400, 150);
+  const bubble = (x, y, w, h, r, tail) => union(roundRect(x, y, w, h, r), polygon(...tail));
   // Main bubble with the letter mark.
-  c.fill(union(roundRect(6, 6, 164, 116, 32), polygon([[34, 110], [22, 146], [82, 116]])), RED);
+  c.fill(bubble(6, 6, 164, 116, 32, [34, 110, 22, 146, 82, 116]), RED);
   c.fill(union(line(70, 36, 70, 90, 20), line(70, 90, 118, 90, 20)), '#ffffff');
   // Two answering bubbles: the conversation being interpreted.
-  c.fill(union(roundRect(190, 20, 104, 72, 24), polygon([[208, 84], [200, 112], [236, 90]])), '#546e7a');
+  c.fill(bubble(190, 20, 104, 72, 24, [208, 84, 200, 112, 236, 90]), '#546e7a');
   for (const x of [218, 242, 266]) c.fill(circle(x, 56, 7), '#ffffff');
-  c.fill(union(roundRect(306, 54, 88, 64, 22), polygon([[376, 110], [388, 140], [350, 116]])), '#ef7d81');
+  c.fill(bubble(306, 54, 88, 64, 22, [376, 110, 388, 140, 350, 116]), '#ef7d81');
   c.fill(line(326, 76, 374, 76, 8), '#ffffff');
   c.fill(line(326, 96, 358, 96, 8), '#ffffff');
   return c;
@@ -267,10 +277,12 @@ function wall() {
     const g = 0.55 * Math.exp(-(((x - 700) / 480) ** 2 + ((y - 1180) / 420) ** 2));
     // Faint wide diagonal bands keep the surface from looking flat.
     const band = 0.006 * Math.sin((x - y) / 60);
-    return [0, 1, 2].map((k) => {
-      const base = top[k] + (bottom[k] - top[k]) * e;
-      return base + (ember[k] - base) * g + band;
-    }).concat(1);
+    return [0, 1, 2]
+      .map((k) => {
+        const base = top[k] + (bottom[k] - top[k]) * e;
+        return base + (ember[k] - base) * g + band;
+      })
+      .concat(1);
   });
   return c;
 }
@@ -278,16 +290,16 @@ function wall() {
 function mapIcon() {
   const c = createCanvas(96, 96);
   const panels = [
-    [[10, 22], [34, 14], [34, 78], [10, 86]],
-    [[34, 14], [62, 22], [62, 86], [34, 78]],
-    [[62, 22], [86, 14], [86, 78], [62, 86]],
+    [10, 22, 34, 14, 34, 78, 10, 86],
+    [34, 14, 62, 22, 62, 86, 34, 78],
+    [62, 22, 86, 14, 86, 78, 62, 86],
   ];
-  panels.forEach((p, i) => c.fill(polygon(p), i === 1 ? '#b0bec5' : '#cfd8dc'));
+  panels.forEach((p, i) => c.fill(polygon(...p), i === 1 ? '#b0bec5' : '#cfd8dc'));
   c.fill(line(14, 62, 34, 54, 3), '#ffffff');
   c.fill(line(34, 54, 62, 66, 3), '#ffffff');
   c.fill(line(62, 66, 82, 56, 3), '#ffffff');
   for (const p of panels) {
-    for (let i = 0; i < 4; i++) c.fill(line(...p[i], ...p[(i + 1) % 4], 3), DARK);
+    for (let i = 0; i < 8; i += 2) c.fill(line(p[i], p[i + 1], p[(i + 2) % 8], p[(i + 3) % 8], 3), DARK);
   }
   c.fill(ellipse(58, 74, 9, 3), '#000000', 0.25);
   // Teardrop pin: a circle joined to a point below by its two tangents.
@@ -295,12 +307,19 @@ function mapIcon() {
   const a = Math.asin(r / (tipY - cy));
   const tx = r * Math.cos(a);
   const ty = cy + r * Math.sin(a);
-  c.fill(union(circle(cx, cy, r), polygon([[cx - tx, ty], [cx + tx, ty], [cx, tipY]])), RED);
+  c.fill(union(circle(cx, cy, r), polygon(cx - tx, ty, cx + tx, ty, cx, tipY)), RED);
   c.fill(circle(cx, cy, 6.5), '#ffffff');
   return c;
 }
 
 mkdirSync(outDir, { recursive: true });
-const pngs = { 'password.png': padlock, 'username.png': person, 'eye_black.png': eye, 'user.png': avatar, 'logo.png': logo, 'map.png': mapIcon };
+const pngs = {
+  'password.png': padlock,
+  'username.png': person,
+  'eye_black.png': eye,
+  'user.png': avatar,
+  'logo.png': logo,
+  'map.png': mapIcon,
+};
 for (const [name, draw] of Object.entries(pngs)) writeFileSync(join(outDir, name), encodePng(draw()));
 writeFileSync(join(outDir, 'wall.jpg'), encodeJpeg(wall(), 80));

@@ -1,0 +1,273 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { apply, changed } from '../app/refreshFlags';
+import { secureStore } from '../platform/secureStore';
+import { fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
+import { renderScreen } from '../testing/renderScreen';
+import { reminderAlarm } from './alarm';
+import { MyFolderScreen } from './MyFolderScreen';
+import { MyScheduleScreen } from './MyScheduleScreen';
+import { TimeFinishScreen } from './TimeFinishScreen';
+
+jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
+jest.mock('./alarm', () => ({
+  reminderAlarm: { create: jest.fn(), cancel: jest.fn(), dropsPastReminders: false },
+}));
+
+const store = secureStore as unknown as ReturnType<typeof memoryStore>;
+const TOKEN = 'Bearer list-token';
+const netInfo = jest.mocked(NetInfo);
+
+function daysFromNow(days: number, hour: number, minute: number): string {
+  const now = new Date();
+  const date = new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute));
+  return date.toISOString();
+}
+
+const intakes = [
+  {
+    id: 11,
+    appNbr: 'TI-100245',
+    status: 2,
+    timeOfService: '2027-06-05T14:30:00.000Z',
+    zelLanguageName: 'Spanish',
+    streetAddress: '1200 Harbor Blvd',
+    zelDepartmentId: 5,
+    zelCustomerId: 6,
+    zelClinicVenueId: 7,
+    coverById: 1001,
+  },
+  { id: 12, appNbr: 'X-DOC-7', status: 4, timeOfService: '2027-12-25T00:15:00.000Z', zelLanguageName: 'Ga', streetAddress: null },
+  { id: 13, appNbr: 'IP-9', status: 7, timeOfService: '2027-01-01T12:00:00.000Z', zelLanguageName: 'Russian' },
+];
+
+function page(content: unknown[] = intakes): FakeAnswer {
+  return { body: { content, totalElements: content.length } };
+}
+
+function cards() {
+  return screen.queryAllByLabelText(/^Appointment /).map((card) => {
+    const texts = within(card)
+      .queryAllByText(/.*/)
+      .map((node) => node.props.children as string);
+    const badge = within(card).getByTestId('language-badge');
+    const style = [badge.props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
+    return { texts, badge: style.backgroundColor as string | undefined };
+  });
+}
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+function listRequests(sent: SentRequest[]) {
+  return sent.filter((request) => request.url.includes('find-by-status'));
+}
+
+beforeEach(() => {
+  store.map.clear();
+  store.map.set('token', TOKEN);
+  void AsyncStorage.clear();
+  netInfo.fetch.mockClear();
+  netInfo.addEventListener.mockClear();
+  jest.mocked(reminderAlarm.create).mockClear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe.each([
+  {
+    name: 'My Schedule',
+    Screen: MyScheduleScreen,
+    url: 'api/zel-intakes/current-interpreter/find-by-status?status=4&page=0&size=2000',
+    times: ['02:30 PM', '', '12:00 PM'],
+    badges: ['#087f23', '#087f23', '#087f23'],
+  },
+  {
+    name: 'My Folder',
+    Screen: MyFolderScreen,
+    url: 'api/zel-intakes/current-interpreter/find-by-status?status=2&page=0&size=1000',
+    times: ['02:30 PM', '', '12:00 PM'],
+    badges: ['#ff9800', '#087f23', undefined],
+  },
+  {
+    name: 'Interpreter Time Finish',
+    Screen: TimeFinishScreen,
+    url: 'api/zel-intakes/current-interpreter/find-by-status?status=7&page=0&size=1000',
+    times: ['02:30 PM', '00:15 AM', '12:00 PM'],
+    badges: ['#ff9800', '#087f23', undefined],
+  },
+])('$name list', ({ Screen, url, times, badges }) => {
+  it('asks for its page with the token and draws one card per intake after the spinner', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    const { sent } = fakeFetch(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    renderScreen(Screen);
+    await settle();
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    expect(sent.map((r) => [r.method, r.url, r.headers])).toEqual([
+      ['GET', `http://localhost:8080/${url}`, { Authorization: TOKEN, 'Content-Type': 'application/json' }],
+    ]);
+    await act(async () => answer(page()));
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+    expect(cards()).toEqual([
+      { texts: ['Spa', 'TI-100245', '06-5-2027', times[0], '1200 Harbor Blvd'], badge: badges[0] },
+      { texts: ['Ga', 'X-DOC-7', '12-25-2027', times[1], ''], badge: badges[1] },
+      { texts: ['Rus', 'IP-9', '01-1-2027', times[2], ''], badge: badges[2] },
+    ]);
+  });
+});
+
+describe('My Schedule', () => {
+  it('keeps the spinner on an unreadable first answer until a later trigger loads', async () => {
+    let next: FakeAnswer = { body: '<html>oops</html>' };
+    fakeFetch(() => next);
+    const view = renderScreen(MyScheduleScreen);
+    await settle();
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    expect(reminderAlarm.create).not.toHaveBeenCalled();
+    next = page();
+    view.store.dispatch(apply());
+    await settle();
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('waits for a connection, loads when it comes, and alerts once per loss', async () => {
+    netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
+    const { sent } = fakeFetch(() => page());
+    renderScreen(MyScheduleScreen);
+    await settle();
+    expect(listRequests(sent)).toHaveLength(0);
+    const report = netInfo.addEventListener.mock.calls[0][0] as (state: { isConnected: boolean }) => void;
+
+    const reports = [true, false, false, true, false];
+    for (const isConnected of reports) {
+      await act(async () => report({ isConnected }));
+    }
+    expect(listRequests(sent)).toHaveLength(2);
+    expect(Alert.alert).toHaveBeenCalledTimes(2);
+    expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+    netInfo.fetch.mockResolvedValue({ isConnected: true } as never);
+  });
+
+  it('does not follow the monitor while every load finds a connection', async () => {
+    fakeFetch(() => page());
+    renderScreen(MyScheduleScreen);
+    await settle();
+    expect(netInfo.addEventListener).not.toHaveBeenCalled();
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('answers APPLY with one load and clears the flag at once', async () => {
+    const { sent } = fakeFetch(() => page());
+    const view = renderScreen(MyScheduleScreen);
+    await settle();
+    view.store.dispatch(apply());
+    await settle();
+    expect(listRequests(sent)).toHaveLength(2);
+    expect(view.store.getState().isApply).toBe(false);
+  });
+
+  it('schedules the reminders after each answer with the stored time', async () => {
+    await AsyncStorage.setItem('timer', '08:15 AM');
+    const tomorrow = daysFromNow(2, 9, 0);
+    fakeFetch(() => page([{ appNbr: 'TI-1', timeOfService: tomorrow }, { appNbr: 'TI-2', timeOfService: tomorrow }]));
+    renderScreen(MyScheduleScreen);
+    await settle();
+    expect(reminderAlarm.create).toHaveBeenCalledTimes(1);
+    expect(reminderAlarm.create).toHaveBeenCalledWith(
+      expect.objectContaining({ hour: 8, minute: 15, title: 'Reminder', message: 'Tomorrow you have 2 appointments.' }),
+    );
+  });
+
+  it.each([
+    ['a stored time', '12:15 AM', false, 1],
+    ['no stored time', null, true, 0],
+  ])('on a changed reminder time with %s reschedules and clears the flag as due', async (_n, timer, flagStays, created) => {
+    fakeFetch(() => page([{ appNbr: 'TI-1', timeOfService: daysFromNow(3, 10, 0) }]));
+    const view = renderScreen(MyScheduleScreen);
+    await settle();
+    jest.mocked(reminderAlarm.create).mockClear();
+    // Hold back the reload's answer so only the reaction to the time change schedules.
+    fakeFetch(() => new Promise<FakeAnswer>(() => undefined));
+    if (timer) await AsyncStorage.setItem('timer', timer);
+    else await AsyncStorage.removeItem('timer');
+    view.store.dispatch(changed());
+    await settle();
+    expect(view.store.getState().isTimeChanged).toBe(flagStays);
+    expect(reminderAlarm.create).toHaveBeenCalledTimes(created);
+    if (created) expect(reminderAlarm.create).toHaveBeenCalledWith(expect.objectContaining({ hour: 0, minute: 15 }));
+  });
+
+  it('opens the details with the intake, its ids and a reload callback that only true triggers', async () => {
+    const { sent } = fakeFetch(() => page());
+    const view = renderScreen(MyScheduleScreen, ['Details']);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Appointment TI-100245'));
+    await settle();
+    const { route, params } = view.opened[0];
+    expect(route).toBe('Details');
+    expect(params).toMatchObject({ id: 11, depart: 5, custo: 6, clinic: 7, dataShedule: expect.objectContaining({ appNbr: 'TI-100245' }) });
+    const stateReload = params.stateReload as (reload: unknown) => void;
+    await act(async () => stateReload('yes'));
+    expect(listRequests(sent)).toHaveLength(1);
+    await act(async () => stateReload(true));
+    expect(listRequests(sent)).toHaveLength(2);
+  });
+
+  it('keeps its cards and reminders when a later answer has no list', async () => {
+    let next = page([{ appNbr: 'TI-1', timeOfService: daysFromNow(4, 10, 0) }]);
+    const { sent } = fakeFetch(() => next);
+    const view = renderScreen(MyScheduleScreen, ['Details']);
+    await settle();
+    expect(reminderAlarm.create).toHaveBeenCalledTimes(1);
+    next = { body: { message: 'nothing here' } };
+    fireEvent.press(screen.getByLabelText('Appointment TI-1'));
+    await settle();
+    await act(async () => (view.opened[0].params.stateReload as (r: boolean) => void)(true));
+    expect(listRequests(sent)).toHaveLength(2);
+    expect(reminderAlarm.create).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('My Folder and Time Finish', () => {
+  it.each([
+    ['My Folder', MyFolderScreen],
+    ['Interpreter Time Finish', TimeFinishScreen],
+  ])('%s waits for a connection in silence', async (_name, Screen) => {
+    netInfo.fetch.mockResolvedValueOnce({ isConnected: false } as never);
+    const { sent } = fakeFetch(() => page());
+    renderScreen(Screen);
+    await settle();
+    const report = netInfo.addEventListener.mock.calls[0][0] as (state: { isConnected: boolean }) => void;
+    await act(async () => report({ isConnected: false }));
+    await act(async () => report({ isConnected: true }));
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(listRequests(sent)).toHaveLength(1);
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('My Folder shows an empty list for an answer without content', async () => {
+    fakeFetch(() => ({ body: {} }));
+    renderScreen(MyFolderScreen);
+    await settle();
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+    expect(cards()).toEqual([]);
+  });
+
+  it('Time Finish asks the monitor only before its first load and hands on the interpreter', async () => {
+    const { sent } = fakeFetch(() => page());
+    const view = renderScreen(TimeFinishScreen, ['DetailsTimeFinish']);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Appointment TI-100245'));
+    await settle();
+    const { params } = view.opened[0];
+    expect(params).toMatchObject({ id: 11, cover: 1001, depart: 5, custo: 6, clinic: 7 });
+    await act(async () => (params.stateReload as (r: boolean) => void)(true));
+    expect(listRequests(sent)).toHaveLength(2);
+    expect(netInfo.fetch).toHaveBeenCalledTimes(1);
+  });
+});
