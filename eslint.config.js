@@ -11,6 +11,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'e2e/artifacts/*', 'server/data/*'],
   },
   {
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', 'src/testing/**', 'jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
+    // jest.mock factories must require their modules.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -3,7 +3,16 @@ import path from 'path';
 import * as forms from './dateForms';
 import { EXPECTED_PROBES, runInZones, ZONES, type ZoneRun } from './zones.testkit';
 
-type FormName = 'mDate' | 'mTime' | 'showTime' | 'detailDate' | 'finishDate' | 'enteredTime' | 'finishTimeDate' | 'reminderTime' | 'readWallClock';
+type FormName =
+  | 'mDate'
+  | 'mTime'
+  | 'showTime'
+  | 'detailDate'
+  | 'finishDate'
+  | 'enteredTime'
+  | 'finishTimeDate'
+  | 'reminderTime'
+  | 'readWallClock';
 type Case = [FormName, unknown[], unknown];
 
 const JUNE_5 = '2018-06-05T14:05:00.000Z';
@@ -58,9 +67,26 @@ const CASES: Case[] = [
 ];
 
 // Absent, null and unreadable timestamps give the empty text in every form.
-const BAD_TIMESTAMPS: unknown[] = [null, undefined, '', 'yesterday', '2018-02-30T10:00:00Z', '2018-13-01T10:00:00Z', '2018-06-05T24:00:00Z', 1528207500000, {}];
+const BAD_TIMESTAMPS: unknown[] = [
+  null,
+  undefined,
+  '',
+  'yesterday',
+  '2018-02-30T10:00:00Z',
+  '2018-13-01T10:00:00Z',
+  '2018-06-05T24:00:00Z',
+  1528207500000,
+  {},
+];
 for (const bad of BAD_TIMESTAMPS) {
-  CASES.push(['mDate', [bad], ''], ['mTime', [bad], ''], ['detailDate', [bad], ''], ['finishDate', [bad], ''], ['showTime', ['TI-1', bad], ''], ['readWallClock', [bad], null]);
+  CASES.push(
+    ['mDate', [bad], ''],
+    ['mTime', [bad], ''],
+    ['detailDate', [bad], ''],
+    ['finishDate', [bad], ''],
+    ['showTime', ['TI-1', bad], ''],
+    ['readWallClock', [bad], null],
+  );
 }
 
 const FORMS: Record<FormName, (...args: never[]) => unknown> = {

@@ -146,6 +146,11 @@ export function finishTimeDate(date: unknown, time: unknown, finish: boolean): s
 /** Reminder time text from the picker's hour (0-23) and minute; the default for nonsense. */
 export function reminderTime(hour: number, minute: number): string {
   const valid =
-    Number.isInteger(hour) && Number.isInteger(minute) && hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59;
+    Number.isInteger(hour) &&
+    Number.isInteger(minute) &&
+    hour >= 0 &&
+    hour <= 23 &&
+    minute >= 0 &&
+    minute <= 59;
   return valid ? twelveHour(hour, minute, '12') : DEFAULT_REMINDER_TIME;
 }

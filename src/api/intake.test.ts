@@ -1,4 +1,11 @@
-import { parseClinicVenue, parseCustomer, parseDepartment, parseIntake, parseIntakePage, parseIntakeRecord } from './intake';
+import {
+  parseClinicVenue,
+  parseCustomer,
+  parseDepartment,
+  parseIntake,
+  parseIntakePage,
+  parseIntakeRecord,
+} from './intake';
 
 const EMPTY = parseIntake({});
 
@@ -106,12 +113,20 @@ describe('parseIntake', () => {
 });
 
 describe('parseIntakePage', () => {
-  test.each([null, undefined, 'page', 42, [], [FULL], {}, { content: null }, { content: 'x' }, { content: { 0: FULL } }])(
-    '%j is bad data',
-    (json) => {
-      expect(parseIntakePage(json)).toEqual({ kind: 'bad-data' });
-    },
-  );
+  test.each([
+    null,
+    undefined,
+    'page',
+    42,
+    [],
+    [FULL],
+    {},
+    { content: null },
+    { content: 'x' },
+    { content: { 0: FULL } },
+  ])('%j is bad data', (json) => {
+    expect(parseIntakePage(json)).toEqual({ kind: 'bad-data' });
+  });
 
   test('the content array is read in order and non-objects are dropped', () => {
     const result = parseIntakePage({ content: [FULL, null, 'x', 3, [FULL], { id: 43 }], totalElements: 2 });
@@ -137,13 +152,23 @@ describe('related records', () => {
   const state = { id: 1, name: 'Illinois', code: 'IL' };
 
   test('only the address members are read', () => {
-    expect(parseDepartment({ id: 1, streetAddress: '2 Oak Rd', city: 'Springfield', zelState: state, zipPostalCode: '62702' })).toEqual({
+    expect(
+      parseDepartment({
+        id: 1,
+        streetAddress: '2 Oak Rd',
+        city: 'Springfield',
+        zelState: state,
+        zipPostalCode: '62702',
+      }),
+    ).toEqual({
       streetAddress: '2 Oak Rd',
       city: 'Springfield',
       zelState: { name: 'Illinois' },
       zipPostalCode: '62702',
     });
-    expect(parseClinicVenue({ streetAddress: '3 Elm St', city: 'Peoria', zelState: state, zip: 61602 })).toEqual({
+    expect(
+      parseClinicVenue({ streetAddress: '3 Elm St', city: 'Peoria', zelState: state, zip: 61602 }),
+    ).toEqual({
       streetAddress: '3 Elm St',
       city: 'Peoria',
       zelState: { name: 'Illinois' },
@@ -170,6 +195,11 @@ describe('related records', () => {
       zelState: null,
       zipPostalCode: '',
     });
-    expect(parseCustomer({ zelState: { name: null } })).toEqual({ add1: '', city: '', zelState: { name: '' }, zipCode: '' });
+    expect(parseCustomer({ zelState: { name: null } })).toEqual({
+      add1: '',
+      city: '',
+      zelState: { name: '' },
+      zipCode: '',
+    });
   });
 });

@@ -46,7 +46,13 @@ describe('reading the recipients', () => {
 
   test('members of the wrong type are normalised to texts', () => {
     const text = JSON.stringify([
-      { firstName: 'Ana', lastName: null, homePhone: 5550100, workPhone: ['x'], otherReference: { otherRef1: 'r' } },
+      {
+        firstName: 'Ana',
+        lastName: null,
+        homePhone: 5550100,
+        workPhone: ['x'],
+        otherReference: { otherRef1: 'r' },
+      },
       'not a recipient',
       null,
     ]);

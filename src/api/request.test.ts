@@ -55,15 +55,27 @@ describe('send', () => {
 
   it.each([
     ['A', endpoints.login, { Accept: 'application/json', 'Content-Type': 'application/json' }],
-    ['B', endpoints.forgotPassword, { Accept: 'application/json, text/plain, */*', 'Content-Type': 'text/plain' }],
+    [
+      'B',
+      endpoints.forgotPassword,
+      { Accept: 'application/json, text/plain, */*', 'Content-Type': 'text/plain' },
+    ],
     ['C', endpoints.account, { Authorization: TOKEN }],
     ['D', endpoints.schedule, { Authorization: TOKEN, 'Content-Type': 'application/json' }],
     [
       'E',
       endpoints.deviceToken,
-      { Authorization: TOKEN, 'Content-Type': 'application/json', Accept: 'application/json, text/plain, */*' },
+      {
+        Authorization: TOKEN,
+        'Content-Type': 'application/json',
+        Accept: 'application/json, text/plain, */*',
+      },
     ],
-    ['F', endpoints.saveTimeFinish, { Authorization: TOKEN, 'Content-Type': 'application/json', Accept: 'application/json' }],
+    [
+      'F',
+      endpoints.saveTimeFinish,
+      { Authorization: TOKEN, 'Content-Type': 'application/json', Accept: 'application/json' },
+    ],
     ['G', endpoints.statesActive, { Authorization: TOKEN, 'Content-Type': 'application/json;charset=UTF-8' }],
   ])('header set %s is sent exactly, the token unchanged', async (_set, endpoint, headers) => {
     const { sent } = fakeFetch(() => ({ body: {} }));

@@ -29,9 +29,7 @@ export function MessageBox({ messages, fontSize = 14 }: Props) {
       accessibilityRole="alert"
       style={[styles.box, { backgroundColor: success ? colors.successBackground : colors.errorBackground }]}
     >
-      <Text style={{ fontSize, color: success ? colors.successText : colors.errorText }}>
-        {message.text}
-      </Text>
+      <Text style={{ fontSize, color: success ? colors.successText : colors.errorText }}>{message.text}</Text>
     </View>
   );
 }

@@ -26,8 +26,16 @@ describe('refresh flags', () => {
     ['CHANGED toggles isTimeChanged on', [changed()], { isApply: false, isTimeChanged: true }],
     ['CHANGED twice leaves it false', [changed(), changed()], start],
     ['CANCEL_CHANGED on false stays false', [cancelChanged()], start],
-    ['each action touches only its flag', [apply(), changed(), cancelChanged()], { isApply: true, isTimeChanged: false }],
-    ['an unknown type changes nothing', [apply(), { type: 'RESET' }, { type: 'apply' }], { isApply: true, isTimeChanged: false }],
+    [
+      'each action touches only its flag',
+      [apply(), changed(), cancelChanged()],
+      { isApply: true, isTimeChanged: false },
+    ],
+    [
+      'an unknown type changes nothing',
+      [apply(), { type: 'RESET' }, { type: 'apply' }],
+      { isApply: true, isTimeChanged: false },
+    ],
   ])('%s', (_name, actions, expected) => {
     expect(run(actions)).toEqual(expected);
   });

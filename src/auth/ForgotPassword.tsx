@@ -86,7 +86,12 @@ export function ForgotPassword() {
             <View style={styles.instruction}>
               <Text style={styles.text}>Please enter the User Name that you used to register</Text>
               {isDisableBtnCancel && (
-                <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} testID="reset-spinner" />
+                <ActivityIndicator
+                  size="large"
+                  color={colors.accent}
+                  style={styles.spinner}
+                  testID="reset-spinner"
+                />
               )}
             </View>
             <MessageBox
@@ -115,10 +120,18 @@ export function ForgotPassword() {
               </Text>
             )}
             <View style={styles.buttons}>
-              <Pressable accessibilityRole="button" style={[styles.button, styles.reset]} onPress={_resetPassword}>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.reset]}
+                onPress={_resetPassword}
+              >
                 <Text style={styles.resetText}>Reset Password</Text>
               </Pressable>
-              <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={_onPressCancel}>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.cancel]}
+                onPress={_onPressCancel}
+              >
                 <Text style={styles.cancelText}>Cancel</Text>
               </Pressable>
             </View>
@@ -135,7 +148,13 @@ const textSize = 14 * scale;
 const styles = StyleSheet.create({
   link: { color: 'white', marginTop: 18, fontSize: isWide ? 18 : 14 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: isWide ? 480 : 320, backgroundColor: 'white', borderRadius: 6, overflow: 'hidden', paddingBottom: 16 },
+  card: {
+    width: isWide ? 480 : 320,
+    backgroundColor: 'white',
+    borderRadius: 6,
+    overflow: 'hidden',
+    paddingBottom: 16,
+  },
   titleBar: { backgroundColor: colors.accent, paddingVertical: 12, alignItems: 'center' },
   title: { color: 'white', fontWeight: 'bold', fontSize: 16 * scale },
   instruction: { padding: 16, justifyContent: 'center' },
@@ -143,11 +162,26 @@ const styles = StyleSheet.create({
   text: { fontSize: textSize, color: '#222' },
   label: { marginHorizontal: 16, marginTop: 4 },
   required: { color: 'red' },
-  input: { marginHorizontal: 16, marginTop: 6, paddingVertical: 6, fontSize: textSize, borderColor: '#bbb', borderWidth: Platform.OS === 'ios' ? 0 : 1, borderRadius: 4, paddingHorizontal: 8 },
+  input: {
+    marginHorizontal: 16,
+    marginTop: 6,
+    paddingVertical: 6,
+    fontSize: textSize,
+    borderColor: '#bbb',
+    borderWidth: Platform.OS === 'ios' ? 0 : 1,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+  },
   iosUnderline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'black' },
   hint: { color: 'red', marginHorizontal: 16, marginTop: 4, fontSize: 12 * scale },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4, minWidth: 120, alignItems: 'center' },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    minWidth: 120,
+    alignItems: 'center',
+  },
   reset: { backgroundColor: colors.accent },
   resetText: { color: 'white', fontSize: textSize },
   cancel: { backgroundColor: '#e0e0e0' },

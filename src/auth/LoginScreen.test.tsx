@@ -151,10 +151,27 @@ describe('sign-in screen', () => {
 
   it.each([
     ['no answer to the sign-in', () => Promise.reject(new TypeError('Network request failed')), 'alert'],
-    ['no answer to the account request', (r: SentRequest) => (r.url.endsWith('api/account') ? Promise.reject(new TypeError('offline')) : backOffice()(r)), 'alert'],
-    ['an account answer that is not JSON', (r: SentRequest) => (r.url.endsWith('api/account') ? { body: '<html>' } : backOffice()(r)), 'Can not sign in with this account'],
-    ['an account answer without roles', (r: SentRequest) => (r.url.endsWith('api/account') ? { body: { id: 1 } } : backOffice()(r)), 'Can not sign in with this account'],
-    ['a success without a session header', (r: SentRequest) => (r.url.endsWith('api/authenticate') ? { body: {} } : backOffice()(r)), 'Can not sign in with this account'],
+    [
+      'no answer to the account request',
+      (r: SentRequest) =>
+        r.url.endsWith('api/account') ? Promise.reject(new TypeError('offline')) : backOffice()(r),
+      'alert',
+    ],
+    [
+      'an account answer that is not JSON',
+      (r: SentRequest) => (r.url.endsWith('api/account') ? { body: '<html>' } : backOffice()(r)),
+      'Can not sign in with this account',
+    ],
+    [
+      'an account answer without roles',
+      (r: SentRequest) => (r.url.endsWith('api/account') ? { body: { id: 1 } } : backOffice()(r)),
+      'Can not sign in with this account',
+    ],
+    [
+      'a success without a session header',
+      (r: SentRequest) => (r.url.endsWith('api/authenticate') ? { body: {} } : backOffice()(r)),
+      'Can not sign in with this account',
+    ],
   ])('%s ends the busy layer and tells the user', async (_name, server, told) => {
     fakeFetch(server as Server);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -163,7 +180,8 @@ describe('sign-in screen', () => {
     expect(screen.queryByTestId('busy-layer')).toBeNull();
     expect(switchTo).not.toHaveBeenCalled();
     expect(store.map.has('token')).toBe(false);
-    if (told === 'alert') expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+    if (told === 'alert')
+      expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
     else expect(shownMessages()).toEqual([told]);
   });
 
@@ -200,7 +218,11 @@ describe('sign-in screen', () => {
 
   it('never writes the token or the password to the console', async () => {
     const output = await consoleOutput(async () => {
-      fakeFetch((r) => (r.url.endsWith('api/authenticate') ? backOffice()(r) : Promise.reject(new Error(`failed with ${TOKEN}`))));
+      fakeFetch((r) =>
+        r.url.endsWith('api/authenticate')
+          ? backOffice()(r)
+          : Promise.reject(new Error(`failed with ${TOKEN}`)),
+      );
       await renderLogin();
       await signInWith('ann', PASSWORD);
       fakeFetch(backOffice({ device: () => Promise.reject(new Error(`device failed ${TOKEN}`)) }));

@@ -6,7 +6,12 @@ import { isWide } from '../app/layout';
 export function LogoBlock() {
   return (
     <View style={styles.block}>
-      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lingora logo" />
+      <Image
+        source={images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Lingora logo"
+      />
       <Text style={styles.title}>LINGORA APP</Text>
     </View>
   );

@@ -17,11 +17,12 @@ function sendPushToken(pushToken: string, deviceId: string, token?: string) {
 export async function registerDevice(): Promise<void> {
   try {
     const deviceId = await getDeviceId();
-    const registered = parseJson(
-      await send({ endpoint: endpoints.deviceId, add: segment(deviceId) }),
-    );
+    const registered = parseJson(await send({ endpoint: endpoints.deviceId, add: segment(deviceId) }));
     if (registered.kind !== 'ok') {
-      logger.error('Device registration failed', registered.kind === 'no-answer' ? registered.error : registered.status);
+      logger.error(
+        'Device registration failed',
+        registered.kind === 'no-answer' ? registered.error : registered.status,
+      );
       return;
     }
     const pushToken = await getDevicePushToken();

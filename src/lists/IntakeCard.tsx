@@ -31,7 +31,10 @@ function IntakeCardView({ intake, badgeColor, time, onPress }: Props) {
       onPress={() => onPress(intake)}
     >
       <View style={styles.left}>
-        <View style={[styles.badge, badgeColor ? { backgroundColor: badgeColor } : null]} testID="language-badge">
+        <View
+          style={[styles.badge, badgeColor ? { backgroundColor: badgeColor } : null]}
+          testID="language-badge"
+        >
           <Text style={styles.badgeText}>{badgeText(intake.zelLanguageName)}</Text>
         </View>
       </View>

@@ -25,7 +25,9 @@ const rowLayout = (_data: ArrayLike<Intake> | null | undefined, index: number) =
 /** A spinner until the first answer, then the cards for good; only rows on screen are drawn. */
 export function IntakeList({ dataSource, isLoading, onRefresh, onPressCard, badgeColor, timeOf }: Props) {
   const renderItem: ListRenderItem<Intake> = useCallback(
-    ({ item }) => <IntakeCard intake={item} badgeColor={badgeColor(item)} time={timeOf(item)} onPress={onPressCard} />,
+    ({ item }) => (
+      <IntakeCard intake={item} badgeColor={badgeColor(item)} time={timeOf(item)} onPress={onPressCard} />
+    ),
     [badgeColor, timeOf, onPressCard],
   );
 

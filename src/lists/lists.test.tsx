@@ -40,8 +40,21 @@ const intakes = [
     zelClinicVenueId: 7,
     coverById: 1001,
   },
-  { id: 12, appNbr: 'X-DOC-7', status: 4, timeOfService: '2027-12-25T00:15:00.000Z', zelLanguageName: 'Ga', streetAddress: null },
-  { id: 13, appNbr: 'IP-9', status: 7, timeOfService: '2027-01-01T12:00:00.000Z', zelLanguageName: 'Russian' },
+  {
+    id: 12,
+    appNbr: 'X-DOC-7',
+    status: 4,
+    timeOfService: '2027-12-25T00:15:00.000Z',
+    zelLanguageName: 'Ga',
+    streetAddress: null,
+  },
+  {
+    id: 13,
+    appNbr: 'IP-9',
+    status: 7,
+    timeOfService: '2027-01-01T12:00:00.000Z',
+    zelLanguageName: 'Russian',
+  },
 ];
 
 function page(content: unknown[] = intakes): FakeAnswer {
@@ -174,33 +187,47 @@ describe('My Schedule', () => {
   it('schedules the reminders after each answer with the stored time', async () => {
     await AsyncStorage.setItem('timer', '08:15 AM');
     const tomorrow = daysFromNow(2, 9, 0);
-    fakeFetch(() => page([{ appNbr: 'TI-1', timeOfService: tomorrow }, { appNbr: 'TI-2', timeOfService: tomorrow }]));
+    fakeFetch(() =>
+      page([
+        { appNbr: 'TI-1', timeOfService: tomorrow },
+        { appNbr: 'TI-2', timeOfService: tomorrow },
+      ]),
+    );
     renderScreen(MyScheduleScreen);
     await settle();
     expect(reminderAlarm.create).toHaveBeenCalledTimes(1);
     expect(reminderAlarm.create).toHaveBeenCalledWith(
-      expect.objectContaining({ hour: 8, minute: 15, title: 'Reminder', message: 'Tomorrow you have 2 appointments.' }),
+      expect.objectContaining({
+        hour: 8,
+        minute: 15,
+        title: 'Reminder',
+        message: 'Tomorrow you have 2 appointments.',
+      }),
     );
   });
 
   it.each([
     ['a stored time', '12:15 AM', false, 1],
     ['no stored time', null, true, 0],
-  ])('on a changed reminder time with %s reschedules and clears the flag as due', async (_n, timer, flagStays, created) => {
-    fakeFetch(() => page([{ appNbr: 'TI-1', timeOfService: daysFromNow(3, 10, 0) }]));
-    const view = renderScreen(MyScheduleScreen);
-    await settle();
-    jest.mocked(reminderAlarm.create).mockClear();
-    // Hold back the reload's answer so only the reaction to the time change schedules.
-    fakeFetch(() => new Promise<FakeAnswer>(() => undefined));
-    if (timer) await AsyncStorage.setItem('timer', timer);
-    else await AsyncStorage.removeItem('timer');
-    view.store.dispatch(changed());
-    await settle();
-    expect(view.store.getState().isTimeChanged).toBe(flagStays);
-    expect(reminderAlarm.create).toHaveBeenCalledTimes(created);
-    if (created) expect(reminderAlarm.create).toHaveBeenCalledWith(expect.objectContaining({ hour: 0, minute: 15 }));
-  });
+  ])(
+    'on a changed reminder time with %s reschedules and clears the flag as due',
+    async (_n, timer, flagStays, created) => {
+      fakeFetch(() => page([{ appNbr: 'TI-1', timeOfService: daysFromNow(3, 10, 0) }]));
+      const view = renderScreen(MyScheduleScreen);
+      await settle();
+      jest.mocked(reminderAlarm.create).mockClear();
+      // Hold back the reload's answer so only the reaction to the time change schedules.
+      fakeFetch(() => new Promise<FakeAnswer>(() => undefined));
+      if (timer) await AsyncStorage.setItem('timer', timer);
+      else await AsyncStorage.removeItem('timer');
+      view.store.dispatch(changed());
+      await settle();
+      expect(view.store.getState().isTimeChanged).toBe(flagStays);
+      expect(reminderAlarm.create).toHaveBeenCalledTimes(created);
+      if (created)
+        expect(reminderAlarm.create).toHaveBeenCalledWith(expect.objectContaining({ hour: 0, minute: 15 }));
+    },
+  );
 
   it('opens the details with the intake, its ids and a reload callback that only true triggers', async () => {
     const { sent } = fakeFetch(() => page());
@@ -210,7 +237,13 @@ describe('My Schedule', () => {
     await settle();
     const { route, params } = view.opened[0];
     expect(route).toBe('Details');
-    expect(params).toMatchObject({ id: 11, depart: 5, custo: 6, clinic: 7, dataShedule: expect.objectContaining({ appNbr: 'TI-100245' }) });
+    expect(params).toMatchObject({
+      id: 11,
+      depart: 5,
+      custo: 6,
+      clinic: 7,
+      dataShedule: expect.objectContaining({ appNbr: 'TI-100245' }),
+    });
     const stateReload = params.stateReload as (reload: unknown) => void;
     await act(async () => stateReload('yes'));
     expect(listRequests(sent)).toHaveLength(1);

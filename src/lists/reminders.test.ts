@@ -49,7 +49,9 @@ describe('fillterData', () => {
   });
 
   test('the date is the UTC date: 23:30 UTC on 5 June belongs to 5 June', () => {
-    expect(fillterData([intakeAt('2018-06-05T23:30:00.000Z')])).toEqual([{ day: 5, month: 6, year: 2018, apointment: 1 }]);
+    expect(fillterData([intakeAt('2018-06-05T23:30:00.000Z')])).toEqual([
+      { day: 5, month: 6, year: 2018, apointment: 1 },
+    ]);
   });
 
   test('intakes without a readable start are left out', () => {
@@ -60,7 +62,9 @@ describe('fillterData', () => {
   });
 
   test('a full page of 2000 intakes is grouped', () => {
-    const intakes = Array.from({ length: 2000 }, (_, i) => intakeAt(`2018-0${1 + (i % 9)}-1${i % 10}T10:00:00Z`));
+    const intakes = Array.from({ length: 2000 }, (_, i) =>
+      intakeAt(`2018-0${1 + (i % 9)}-1${i % 10}T10:00:00Z`),
+    );
     const groups = fillterData(intakes);
     expect(groups).toHaveLength(90);
     expect(groups.reduce((sum, g) => sum + g.apointment, 0)).toBe(2000);
@@ -69,14 +73,38 @@ describe('fillterData', () => {
 
 describe('dayBefore', () => {
   test.each([
-    [{ year: 2000, month: 3, day: 1 }, { year: 2000, month: 2, day: 29 }],
-    [{ year: 2018, month: 3, day: 1 }, { year: 2018, month: 2, day: 28 }],
-    [{ year: 1900, month: 3, day: 1 }, { year: 1900, month: 2, day: 28 }],
-    [{ year: 2024, month: 3, day: 1 }, { year: 2024, month: 2, day: 29 }],
-    [{ year: 2018, month: 1, day: 1 }, { year: 2017, month: 12, day: 31 }],
-    [{ year: 2018, month: 5, day: 1 }, { year: 2018, month: 4, day: 30 }],
-    [{ year: 2018, month: 8, day: 1 }, { year: 2018, month: 7, day: 31 }],
-    [{ year: 2018, month: 6, day: 15 }, { year: 2018, month: 6, day: 14 }],
+    [
+      { year: 2000, month: 3, day: 1 },
+      { year: 2000, month: 2, day: 29 },
+    ],
+    [
+      { year: 2018, month: 3, day: 1 },
+      { year: 2018, month: 2, day: 28 },
+    ],
+    [
+      { year: 1900, month: 3, day: 1 },
+      { year: 1900, month: 2, day: 28 },
+    ],
+    [
+      { year: 2024, month: 3, day: 1 },
+      { year: 2024, month: 2, day: 29 },
+    ],
+    [
+      { year: 2018, month: 1, day: 1 },
+      { year: 2017, month: 12, day: 31 },
+    ],
+    [
+      { year: 2018, month: 5, day: 1 },
+      { year: 2018, month: 4, day: 30 },
+    ],
+    [
+      { year: 2018, month: 8, day: 1 },
+      { year: 2018, month: 7, day: 31 },
+    ],
+    [
+      { year: 2018, month: 6, day: 15 },
+      { year: 2018, month: 6, day: 14 },
+    ],
   ])('%j -> %j', (date, expected) => {
     expect(dayBefore(date)).toEqual(expected);
   });
@@ -187,7 +215,11 @@ describe('startScheduceAlarm', () => {
 
   test('the same day and month of two years give two reminders with their own counts', () => {
     const { alarm, created } = fakeAlarm(false);
-    const twoYears = fillterData([intakeAt('2018-06-05T08:00:00Z'), intakeAt('2019-06-05T08:00:00Z'), intakeAt('2019-06-05T09:00:00Z')]);
+    const twoYears = fillterData([
+      intakeAt('2018-06-05T08:00:00Z'),
+      intakeAt('2019-06-05T08:00:00Z'),
+      intakeAt('2019-06-05T09:00:00Z'),
+    ]);
     startScheduceAlarm(twoYears, { year: 2018, month: 1, day: 1 }, '07:30 PM', alarm, new Date(2018, 0, 1));
     expect(created.map((r) => [r.id, r.message])).toEqual([
       ['05062018', 'Tomorrow you have 1 appointment.'],
@@ -202,7 +234,9 @@ describe('excuceAlarm', () => {
     const intakes = [intakeAt('2018-03-11T09:00:00.000Z'), intakeAt('2018-03-10T09:00:00.000Z')];
     const handed = excuceAlarm(intakes, '08:00 PM', alarm, () => new Date(2018, 2, 10, 12, 0));
     expect(handed).toEqual(created);
-    expect(created.map((r) => [r.year, r.month, r.day, r.hour, r.minute, r.id])).toEqual([[2018, 3, 10, 20, 0, '11032018']]);
+    expect(created.map((r) => [r.year, r.month, r.day, r.hour, r.minute, r.id])).toEqual([
+      [2018, 3, 10, 20, 0, '11032018'],
+    ]);
   });
 
   test('a malformed reminder time schedules at 07:30 PM', () => {

@@ -43,14 +43,19 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
   const stopFollowing = useRef<(() => void) | null>(null);
   const loadsStarted = useRef(0);
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  useEffect(() => {
+    optionsRef.current = options;
+  });
 
   const send = useCallback(async () => {
     const { endpoint, page, limit, withoutContent, onApplied } = optionsRef.current;
     const answer = await getJson({ endpoint, add: page });
     if (!live.current) return;
     if (answer.kind !== 'ok') {
-      logger.error(`Loading ${endpoint.path} failed`, answer.kind === 'no-answer' ? answer.error : answer.status);
+      logger.error(
+        `Loading ${endpoint.path} failed`,
+        answer.kind === 'no-answer' ? answer.error : answer.status,
+      );
       return;
     }
     const read = parseIntakePage(answer.value);

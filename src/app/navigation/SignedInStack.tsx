@@ -19,19 +19,31 @@ export const DRAWER_FREE_ROUTES: readonly string[] = ['Tab', 'Profile'];
 
 export function SignedInStack() {
   return (
-    <Stack.Navigator initialRouteName="Tab" screenOptions={pushedScreenOptions} UNSTABLE_router={duplicateGuard}>
+    <Stack.Navigator
+      initialRouteName="Tab"
+      screenOptions={pushedScreenOptions}
+      UNSTABLE_router={duplicateGuard}
+    >
       <Stack.Screen name="Tab" component={Tabs} options={{ headerShown: false }} />
       <Stack.Screen name="Profile" component={ProfileScreen} options={{ headerShown: false }} />
       <Stack.Screen name="InfoProfile" component={InfoProfileScreen} options={{ title: 'Account' }} />
       <Stack.Screen name="Details" component={DetailsScreen} options={{ title: 'Appointment Details' }} />
-      <Stack.Screen name="DetailsFolder" component={DetailsFolderScreen} options={{ title: 'Appointment Details' }} />
+      <Stack.Screen
+        name="DetailsFolder"
+        component={DetailsFolderScreen}
+        options={{ title: 'Appointment Details' }}
+      />
       <Stack.Screen
         name="DetailsTimeFinish"
         component={DetailsTimeFinishScreen}
         options={{ title: 'Time Finish Appointment Detail' }}
       />
       <Stack.Screen name="ViewMap" component={ViewMapScreen} options={{ title: 'Maps' }} />
-      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={{ title: 'Change Password ' }} />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePasswordScreen}
+        options={{ title: 'Change Password ' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -23,7 +23,11 @@ const Tab = createBottomTabNavigator<TabParamList>();
 function ScheduleTab() {
   return (
     <ScheduleStack.Navigator screenOptions={listScreenOptions}>
-      <ScheduleStack.Screen name="MySchedule" component={MyScheduleScreen} options={{ title: 'My Schedule' }} />
+      <ScheduleStack.Screen
+        name="MySchedule"
+        component={MyScheduleScreen}
+        options={{ title: 'My Schedule' }}
+      />
     </ScheduleStack.Navigator>
   );
 }

@@ -1,4 +1,10 @@
-import { CommonActions, StackActions, StackRouter, type StackNavigationState, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  StackRouter,
+  type StackNavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { duplicateGuard } from './duplicateGuard';
 
@@ -11,7 +17,10 @@ function start(): StackNavigationState<ParamListBase> {
   return router.getInitialState(options);
 }
 
-function apply(state: StackNavigationState<ParamListBase>, action: Parameters<typeof router.getStateForAction>[1]) {
+function apply(
+  state: StackNavigationState<ParamListBase>,
+  action: Parameters<typeof router.getStateForAction>[1],
+) {
   const next = router.getStateForAction(state, action, options);
   if (next === null) throw new Error('the action was not handled');
   return next as StackNavigationState<ParamListBase>;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the alarm modules afresh, with their once-only state */
 import type { NotificationsMock } from './notificationsMock.testkit';
 
 jest.mock('expo-notifications', () => require('./notificationsMock.testkit').notificationsMock());
@@ -31,16 +30,21 @@ describe('createAlarm', () => {
     android.createAlarm(19, 30, 2018, 3, 10, '11032018', 'Reminder', MESSAGE);
     await settled();
 
-    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('reminders', { name: 'Reminders', importance: 6 });
+    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('reminders', {
+      name: 'Reminders',
+      importance: 6,
+    });
     expect(N.cancelScheduledNotificationAsync).toHaveBeenCalledWith('11032018');
     expect(N.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: '11032018',
       content: { title: 'Reminder', body: MESSAGE, sound: 'default' },
       trigger: { type: 'date', date: new Date(2018, 2, 10, 19, 30), channelId: 'reminders' },
     });
-    const order = [N.setNotificationChannelAsync, N.cancelScheduledNotificationAsync, N.scheduleNotificationAsync].map(
-      (fn) => fn.mock.invocationCallOrder[0],
-    );
+    const order = [
+      N.setNotificationChannelAsync,
+      N.cancelScheduledNotificationAsync,
+      N.scheduleNotificationAsync,
+    ].map((fn) => fn.mock.invocationCallOrder[0]);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 
@@ -67,7 +71,9 @@ describe('createAlarm', () => {
     expect(warn).toHaveBeenCalledWith('Reminder alarm: createAlarm failed:', 'no channel');
     expect(N.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
     expect(N.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
-    expect(N.scheduleNotificationAsync.mock.calls[0]).toEqual([expect.objectContaining({ identifier: '20032018' })]);
+    expect(N.scheduleNotificationAsync.mock.calls[0]).toEqual([
+      expect.objectContaining({ identifier: '20032018' }),
+    ]);
   });
 
   test('permission is asked at most once, and only when not granted', async () => {
@@ -97,7 +103,9 @@ describe('cancelAlarm1', () => {
     await settled();
     const cancels = N.cancelScheduledNotificationAsync.mock;
     expect(cancels.calls).toEqual([['11032018'], ['11032018']]);
-    expect(cancels.invocationCallOrder[1]).toBeGreaterThan(N.scheduleNotificationAsync.mock.invocationCallOrder[0]);
+    expect(cancels.invocationCallOrder[1]).toBeGreaterThan(
+      N.scheduleNotificationAsync.mock.invocationCallOrder[0],
+    );
   });
 
   test('a failure is logged', async () => {

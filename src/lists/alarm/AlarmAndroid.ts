@@ -34,7 +34,17 @@ export function createAlarm(
 ): void {
   enqueue('createAlarm', async () => {
     await ensureChannel();
-    await replaceScheduled({ identifier: id, year, month, day, hour, minute, title, message, channelId: REMINDER_CHANNEL_ID });
+    await replaceScheduled({
+      identifier: id,
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      title,
+      message,
+      channelId: REMINDER_CHANNEL_ID,
+    });
   });
 }
 

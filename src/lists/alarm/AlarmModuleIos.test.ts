@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the alarm modules afresh, with their once-only state */
 import type { NotificationsMock } from './notificationsMock.testkit';
 
 jest.mock('expo-notifications', () => require('./notificationsMock.testkit').notificationsMock());

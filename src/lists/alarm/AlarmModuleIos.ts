@@ -14,9 +14,13 @@ export function createAlarmIOS(
   title: string,
   message: string,
 ): void {
-  enqueue('createAlarmIOS', () => replaceScheduled({ identifier: id, year, month, day, hour, minute, title, message }));
+  enqueue('createAlarmIOS', () =>
+    replaceScheduled({ identifier: id, year, month, day, hour, minute, title, message }),
+  );
 }
 
 export function cancelAlarmIOS(day: number, month: number, year: number): void {
-  enqueue('cancelAlarmIOS', () => Notifications.cancelScheduledNotificationAsync(reminderId(day, month, year)));
+  enqueue('cancelAlarmIOS', () =>
+    Notifications.cancelScheduledNotificationAsync(reminderId(day, month, year)),
+  );
 }

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the adapters are picked by path, as the bundler would */
 import type { Reminder } from './ReminderAlarm';
 
 jest.mock('./AlarmAndroid', () => ({ createAlarm: jest.fn(), cancelAlarm1: jest.fn() }));
@@ -20,15 +19,18 @@ describe('platform alarm adapters', () => {
   test.each([
     ['./index.android', './AlarmAndroid', 'createAlarm', 'cancelAlarm1', true],
     ['./index.ios', './AlarmModuleIos', 'createAlarmIOS', 'cancelAlarmIOS', false],
-  ])('%s hands reminders to %s in the module argument order', (adapterPath, modulePath, create, cancel, drops) => {
-    const { reminderAlarm } = require(adapterPath);
-    const native = require(modulePath);
-    reminderAlarm.create(REMINDER);
-    reminderAlarm.cancel(11, 3, 2018);
-    expect(native[create]).toHaveBeenCalledWith(...ARGS);
-    expect(native[cancel]).toHaveBeenCalledWith(11, 3, 2018);
-    expect(reminderAlarm.dropsPastReminders).toBe(drops);
-  });
+  ])(
+    '%s hands reminders to %s in the module argument order',
+    (adapterPath, modulePath, create, cancel, drops) => {
+      const { reminderAlarm } = require(adapterPath);
+      const native = require(modulePath);
+      reminderAlarm.create(REMINDER);
+      reminderAlarm.cancel(11, 3, 2018);
+      expect(native[create]).toHaveBeenCalledWith(...ARGS);
+      expect(native[cancel]).toHaveBeenCalledWith(11, 3, 2018);
+      expect(reminderAlarm.dropsPastReminders).toBe(drops);
+    },
+  );
 
   test('the plain default keeps no reminders and drops past ones', () => {
     const { reminderAlarm } = require('./index.ts');

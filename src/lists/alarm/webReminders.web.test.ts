@@ -1,9 +1,23 @@
 import type { Reminder } from './ReminderAlarm';
 import { createWebReminders, MAX_TIMER_DELAY } from './webReminders.web';
 
-function reminderOn(year: number, month: number, day: number, message = 'Tomorrow you have 1 appointment.'): Reminder {
+function reminderOn(
+  year: number,
+  month: number,
+  day: number,
+  message = 'Tomorrow you have 1 appointment.',
+): Reminder {
   const pad = (n: number) => String(n).padStart(2, '0');
-  return { hour: 19, minute: 30, year, month, day, id: `${pad(day + 1)}${pad(month)}${year}`, title: 'Reminder', message };
+  return {
+    hour: 19,
+    minute: 30,
+    year,
+    month,
+    day,
+    id: `${pad(day + 1)}${pad(month)}${year}`,
+    title: 'Reminder',
+    message,
+  };
 }
 
 function setup(permission: string | null) {

@@ -43,7 +43,9 @@ export function createWebReminders(env: WebReminderEnv): WebReminders {
     try {
       const api = env.notificationApi();
       if (api !== undefined && api.permission === 'default') {
-        Promise.resolve(api.requestPermission()).catch((error: unknown) => log('notification permission', error));
+        Promise.resolve(api.requestPermission()).catch((error: unknown) =>
+          log('notification permission', error),
+        );
       }
     } catch (error) {
       log('notification permission', error);
