@@ -68,7 +68,7 @@ describe('createAlarm', () => {
     expect(() => android.createAlarm(19, 30, 2018, 3, 10, '11032018', 'Reminder', MESSAGE)).not.toThrow();
     android.createAlarm(19, 30, 2018, 3, 19, '20032018', 'Reminder', MESSAGE);
     await settled();
-    expect(warn).toHaveBeenCalledWith('Reminder alarm: createAlarm failed:', 'no channel');
+    expect(warn).toHaveBeenCalledWith('Reminder alarm: createAlarm failed', 'Error: no channel');
     expect(N.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
     expect(N.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
     expect(N.scheduleNotificationAsync.mock.calls[0]).toEqual([
@@ -112,6 +112,6 @@ describe('cancelAlarm1', () => {
     N.cancelScheduledNotificationAsync.mockImplementationOnce(() => Promise.reject(new Error('gone')));
     android.cancelAlarm1(1, 1, 2019);
     await settled();
-    expect(warn).toHaveBeenCalledWith('Reminder alarm: cancelAlarm1 failed:', 'gone');
+    expect(warn).toHaveBeenCalledWith('Reminder alarm: cancelAlarm1 failed', 'Error: gone');
   });
 });

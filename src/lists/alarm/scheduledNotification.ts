@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { logger } from '../../api/logger';
 import { localInstant } from './ReminderAlarm';
 
 // One queue for every alarm call: callers never await, so without it a cancel
@@ -8,7 +9,7 @@ let queue: Promise<void> = Promise.resolve();
 
 export function enqueue(label: string, task: () => Promise<void>): void {
   queue = queue.then(task).catch((error: unknown) => {
-    console.warn(`Reminder alarm: ${label} failed:`, error instanceof Error ? error.message : String(error));
+    logger.warn(`Reminder alarm: ${label} failed`, error);
   });
 }
 

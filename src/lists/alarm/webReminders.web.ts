@@ -1,5 +1,6 @@
 import { reminderId } from './reminderId';
 import { type Reminder, type ReminderAlarm, reminderInstant } from './ReminderAlarm';
+import { logger } from '../../api/logger';
 
 interface BrowserNotification {
   readonly permission: string;
@@ -34,7 +35,7 @@ export function createWebReminders(env: WebReminderEnv): WebReminders {
   let askedPermission = false;
 
   function log(what: string, error: unknown): void {
-    console.warn(`Reminder alarm: ${what} failed:`, error instanceof Error ? error.message : String(error));
+    logger.warn(`Reminder alarm: ${what} failed`, error);
   }
 
   function askPermissionOnce(): void {
