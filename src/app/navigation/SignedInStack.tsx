@@ -14,8 +14,12 @@ import { Tabs } from './Tabs';
 
 const Stack = createStackNavigator<SignedInParamList>();
 
-/** Routes on which the drawer stays free; every pushed route locks it closed. */
-export const DRAWER_FREE_ROUTES: readonly string[] = ['Tab', 'Profile'];
+const DRAWER_FREE_ROUTES: readonly string[] = ['Tab', 'Profile'];
+
+/** The drawer opens only over the tabs; every pushed route keeps it closed, swipe included. */
+export function isDrawerFree(focusedRoute: string | undefined): boolean {
+  return DRAWER_FREE_ROUTES.includes(focusedRoute ?? 'Tab');
+}
 
 export function SignedInStack() {
   return (
