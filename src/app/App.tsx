@@ -3,8 +3,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { showNotificationsInForeground } from '../platform/notificationDisplay';
 import { RootView } from './RootView';
 import { store } from './store';
+
+showNotificationsInForeground();
 
 export default function App() {
   // Development banners would cover the screens that interpreters are shown in demos.

@@ -1,0 +1,2 @@
+// The web reminders show themselves through the browser's notifications.
+export function showNotificationsInForeground(): void {}
