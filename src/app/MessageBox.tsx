@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
 
@@ -18,16 +18,21 @@ export function firstDue(messages: DueMessage[]): DueMessage | undefined {
 interface Props {
   messages: DueMessage[];
   fontSize?: number;
+  style?: StyleProp<ViewStyle>;
 }
 
-export function MessageBox({ messages, fontSize = 14 }: Props) {
+export function MessageBox({ messages, fontSize = 14, style }: Props) {
   const message = firstDue(messages);
   if (!message) return null;
   const success = message.tone === 'success';
   return (
     <View
       accessibilityRole="alert"
-      style={[styles.box, { backgroundColor: success ? colors.successBackground : colors.errorBackground }]}
+      style={[
+        styles.box,
+        { backgroundColor: success ? colors.successBackground : colors.errorBackground },
+        style,
+      ]}
     >
       <Text style={{ fontSize, color: success ? colors.successText : colors.errorText }}>{message.text}</Text>
     </View>

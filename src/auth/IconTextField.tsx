@@ -26,6 +26,7 @@ interface Props {
 }
 
 export const FIELD_MAX_LENGTH = 250;
+export const FIELD_WIDTH = isWide ? 400 : 300;
 
 export function IconTextField({ icon, right, ...input }: Props) {
   return (
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    width: isWide ? 400 : 300,
+    width: FIELD_WIDTH,
     height: isWide ? 56 : 46,
     marginVertical: 8,
     paddingHorizontal: 12,

@@ -19,7 +19,7 @@ import { MessageBox } from '../app/MessageBox';
 import { useSwitchTo } from '../app/navigation/SwitchContext';
 import { followPushTokenRefresh, registerDevice } from './deviceRegistration';
 import { ForgotPassword } from './ForgotPassword';
-import { IconTextField } from './IconTextField';
+import { FIELD_WIDTH, IconTextField } from './IconTextField';
 import { LogoBlock } from './LogoBlock';
 import { signIn } from './signIn';
 
@@ -71,10 +71,11 @@ export function LoginScreen() {
   };
 
   return (
-    <ImageBackground source={images.wall} style={styles.screen} resizeMode="cover">
+    <ImageBackground source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LogoBlock />
         <MessageBox
+          style={styles.messages}
           fontSize={isWide ? 18 : 14}
           messages={[
             { due: alert, text: 'Please Enter Required Information!', tone: 'error' },
@@ -126,10 +127,13 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The web's image would otherwise keep its own width instead of covering the screen.
+  wall: { width: '100%', height: '100%' },
+  messages: { alignSelf: 'center', width: FIELD_WIDTH },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
   eye: { width: 24, height: 24 },
   button: {
-    width: isWide ? 400 : 300,
+    width: FIELD_WIDTH,
     height: isWide ? 56 : 46,
     marginTop: 16,
     borderRadius: 25,
