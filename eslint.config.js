@@ -8,7 +8,7 @@ const SECRET_NAME = '/token|passw|authoriz|secret/i';
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'e2e/artifacts/*', 'server/data/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'node_modules/*', 'e2e/artifacts/*', 'server/data/*'],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', 'src/testing/**', 'jest.setup.js'],

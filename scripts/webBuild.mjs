@@ -1,7 +1,9 @@
 // Builds the web bundle into a folder unless the one there was built from the same sources
 // and settings. Shared by `npm start`, the end-to-end tests and the benchmark.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -37,10 +39,15 @@ export function ensureWebBuild(outputDir, env = process.env) {
     }
   }
   console.log(`Building the web bundle into ${outputDir}/ ...`);
+  // Metro's transform cache is keyed by the sources alone, not by the settings inlined into
+  // them, so each set of settings gets a cache folder of its own.
+  const settingsKey = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 12);
+  const cacheDir = join(tmpdir(), `lingora-web-build-${settingsKey}`);
+  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
   });
   if (result.status !== 0) throw new Error('The web build failed');
   writeFileSync(stampFile, JSON.stringify({ sourcesTime, settings }));

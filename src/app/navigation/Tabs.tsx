@@ -69,12 +69,23 @@ export function Tabs() {
         tabBarLabelStyle: { fontSize: 8, textTransform: 'none' },
       }}
     >
-      <Tab.Screen name="My Schedule" component={ScheduleTab} options={{ tabBarIcon: tabIcon('calendar') }} />
-      <Tab.Screen name="My Folder" component={FolderTab} options={{ tabBarIcon: tabIcon('folder-open-o') }} />
+      <Tab.Screen
+        name="My Schedule"
+        component={ScheduleTab}
+        options={{ tabBarIcon: tabIcon('calendar'), tabBarAccessibilityLabel: 'My Schedule' }}
+      />
+      <Tab.Screen
+        name="My Folder"
+        component={FolderTab}
+        options={{ tabBarIcon: tabIcon('folder-open-o'), tabBarAccessibilityLabel: 'My Folder' }}
+      />
       <Tab.Screen
         name="Interpreter Time Finish"
         component={TimeFinishTab}
-        options={{ tabBarIcon: tabIcon('calendar-check-o') }}
+        options={{
+          tabBarIcon: tabIcon('calendar-check-o'),
+          tabBarAccessibilityLabel: 'Interpreter Time Finish',
+        }}
       />
     </Tab.Navigator>
   );

@@ -1,0 +1,79 @@
+// `npm run bench`: the cost of a large My Schedule list, in the browser (answer to first
+// painted cards, JS heap) and in Node (reminder grouping and scheduling). It prints figures
+// and asserts nothing about them.
+import { spawnSync } from 'node:child_process';
+
+import { findChromium, INSTALL_HINT } from '../e2e/lib/chromium.mjs';
+import { buildFor, choosePort, root, startServer } from '../e2e/lib/stack.mjs';
+import { measureListPaint } from './listPaint.mjs';
+
+const BENCH_PORT = 18090;
+// Apart from the end-to-end build (another address), and where neither git nor the linters look.
+const BUILD_DIR = 'dist-bench';
+const COUNTS = [20, 2000];
+const REPETITIONS = Number(process.env.LINGORA_BENCH_REPETITIONS || 5);
+
+const mib = (bytes) => (bytes / 2 ** 20).toFixed(2);
+
+function printBrowserTable(results) {
+  const [small, large] = results;
+  console.log(
+    `\nMy Schedule in Chromium (web build, stand-in back office), median of ${REPETITIONS} sign-ins`,
+  );
+  console.log(
+    '  intakes  answer body  answer to cards in DOM  answer to first paint  JS heap after   cards in DOM',
+  );
+  for (const r of results) {
+    console.log(
+      `  ${String(r.count).padStart(7)}  ${`${(r.bodyBytes / 1024).toFixed(0)} KiB`.padStart(11)}` +
+        `  ${`${r.answerToDomMs.toFixed(1)} ms`.padStart(22)}  ${`${r.answerToPaintMs.toFixed(1)} ms`.padStart(21)}` +
+        `  ${`${mib(r.heapBytes)} MiB`.padStart(13)}  ${String(r.cardsInDom).padStart(13)}`,
+    );
+  }
+  const ratio = (key) => (large[key] / small[key]).toFixed(2);
+  console.log(
+    `  ratio ${large.count}/${small.count}: answer to first paint ${ratio('answerToPaintMs')}, ` +
+      `answer to cards in DOM ${ratio('answerToDomMs')}, JS heap ${ratio('heapBytes')}`,
+  );
+}
+
+async function browserPart() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(INSTALL_HINT);
+    return false;
+  }
+  const port = await choosePort(BENCH_PORT, 'LINGORA_BENCH_PORT');
+  const staticDir = buildFor(port, BUILD_DIR);
+  const server = await startServer({ port, staticDir });
+  try {
+    console.log(`Measuring against ${server.baseUrl} ...`);
+    const results = await measureListPaint({
+      executablePath,
+      baseUrl: server.baseUrl,
+      counts: COUNTS,
+      repetitions: REPETITIONS,
+      log: (line) => console.log(line),
+    });
+    printBrowserTable(results);
+    return true;
+  } finally {
+    await server.stop();
+  }
+}
+
+function nodePart() {
+  console.log('');
+  const result = spawnSync('npx', ['tsx', 'bench/reminders.ts'], { cwd: root, stdio: 'inherit' });
+  return result.status === 0;
+}
+
+let ok = true;
+try {
+  ok = await browserPart();
+} catch (error) {
+  console.error(`The browser measurement failed: ${error instanceof Error ? error.message : error}`);
+  ok = false;
+}
+ok = nodePart() && ok;
+process.exit(ok ? 0 : 1);

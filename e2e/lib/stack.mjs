@@ -1,0 +1,143 @@
+// The web build and the stand-in back office that serves it, for the browser tests and the
+// benchmark: one origin, so the page and its server address agree.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import { ensureWebBuild, root } from '../../scripts/webBuild.mjs';
+
+export { root };
+
+/** True when nothing listens on host:port. */
+export function portIsFree(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * A fixed port per purpose, because the build bakes the server address in: a new port
+ * each run would mean a new build each run.
+ */
+export async function choosePort(defaultPort, overrideVar, env = process.env) {
+  const text = env[overrideVar];
+  const port = text === undefined || text === '' ? defaultPort : Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${overrideVar} is not a port number: ${text}`);
+  }
+  if (!(await portIsFree(port))) {
+    throw new Error(`Port ${port} on 127.0.0.1 is in use; free it or set ${overrideVar} to another port`);
+  }
+  return port;
+}
+
+export function baseUrlFor(port) {
+  return `http://127.0.0.1:${port}/`;
+}
+
+/**
+ * Builds (or reuses) the web bundle whose server address is the stand-in on this port.
+ *
+ * Metro's transform cache is keyed by the sources, not by the EXPO_PUBLIC_* values that
+ * Babel inlines, so a build for another address can hand its inlined address to this one.
+ * Each address therefore gets a transform cache of its own (Metro keeps it in the
+ * temporary folder), and the bundle is checked for the address before it is used.
+ */
+export function buildFor(port, outputDir) {
+  const baseUrl = baseUrlFor(port);
+  const dir = ensureWebBuild(outputDir, { ...process.env, EXPO_PUBLIC_SERVER_URL: baseUrl });
+  const bundleDir = join(dir, '_expo/static/js/web');
+  const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.js'));
+  if (!bundles.some((name) => readFileSync(join(bundleDir, name), 'utf8').includes(baseUrl))) {
+    throw new Error(
+      `The web build in ${outputDir}/ does not talk to ${baseUrl}; delete ${outputDir}/ and run again`,
+    );
+  }
+  return dir;
+}
+
+async function answers(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    await response.arrayBuffer();
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the stand-in with a fresh in-memory database and the test endpoints, and waits
+ * until it serves the page. The returned stop() ends it and its children.
+ */
+export async function startServer({ port, staticDir, quiet = true, startTimeoutMs = 60_000 }) {
+  const child = spawn('npx', ['tsx', 'server/main.ts', '--memory', '--test-endpoints'], {
+    cwd: root,
+    // The seed places appointments on calendar days of the server's clock; UTC makes
+    // those days the same ones the app reads from the timestamps.
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: staticDir, TZ: 'UTC' },
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', 'pipe'],
+    detached: true,
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => {
+    output += chunk;
+    if (!quiet) process.stderr.write(chunk);
+  });
+  let exited = false;
+  const exitedPromise = new Promise((resolve) => child.once('exit', () => resolve((exited = true))));
+
+  const stop = async () => {
+    if (exited) return;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      return;
+    }
+    const done = await Promise.race([exitedPromise, delay(5000, false)]);
+    if (!done) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+      await exitedPromise;
+    }
+  };
+
+  const baseUrl = baseUrlFor(port);
+  const deadline = Date.now() + startTimeoutMs;
+  while (!(await answers(baseUrl))) {
+    if (exited || Date.now() > deadline) {
+      await stop();
+      throw new Error(`The stand-in back office did not start on ${baseUrl}:\n${output}`);
+    }
+    await delay(200);
+  }
+  return { baseUrl, stop, output: () => output };
+}
+
+/** A small client of the stand-in's test endpoints. */
+export function testApi(baseUrl) {
+  async function call(method, path, body) {
+    const response = await fetch(new URL(path, baseUrl), {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+    return text ? JSON.parse(text) : null;
+  }
+  return {
+    reset: (seedDate) => call('POST', 'test/reset', seedDate ? { seedDate } : {}),
+    seedScheduled: (count) => call('POST', 'test/seed-scheduled', { count }),
+    addIntake: (intake) => call('POST', 'test/intakes', intake),
+    devices: () => call('GET', 'test/devices'),
+  };
+}

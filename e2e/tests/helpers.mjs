@@ -1,0 +1,218 @@
+// Shared pieces of the browser flows: the browser, a page that records its errors, the
+// sign-in, reading the cards of the list on screen, and the texts the seed should produce.
+import assert from 'node:assert/strict';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
+import { testApi } from '../lib/stack.mjs';
+
+export const baseUrl = process.env.LINGORA_E2E_BASE_URL;
+if (!baseUrl) throw new Error('LINGORA_E2E_BASE_URL is not set; run the suite with "node e2e/run.mjs"');
+
+export const api = testApi(baseUrl);
+
+export const PHONE = { width: 390, height: 844 };
+export const DEMO_PASSWORD = 'lingora-demo';
+
+// A fixed seed day keeps every expected date the same from run to run; the end of February
+// puts one- and two-digit days and a change of month among the appointments.
+export const SEED_DATE = '2031-02-27T15:00:00.000Z';
+
+/** Empties the stand-in and seeds it again around SEED_DATE. */
+export function resetServer() {
+  return api.reset(SEED_DATE);
+}
+
+export function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+/**
+ * A fresh context (its own session storage) with one phone-sized page. Uncaught page
+ * errors are collected, and console errors kept for the failure message.
+ */
+export async function openPage(browser, { timezoneId } = {}) {
+  const context = await browser.newContext({ viewport: PHONE, timezoneId });
+  context.setDefaultTimeout(15_000);
+  const page = await context.newPage();
+  const pageErrors = [];
+  const consoleErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  return {
+    context,
+    page,
+    pageErrors,
+    consoleErrors,
+    async close() {
+      await context.close();
+      const summary = pageErrors.map((e) => e.stack || e.message).join('\n---\n');
+      assert.equal(
+        pageErrors.length,
+        0,
+        `uncaught page errors:\n${summary}\nconsole errors:\n${consoleErrors.join('\n')}`,
+      );
+    },
+  };
+}
+
+/** Runs a flow in its own page and closes it, failing the flow on uncaught page errors. */
+export async function withPage(browser, flow, options) {
+  const session = await openPage(browser, options);
+  let failure = null;
+  try {
+    await flow(session.page, session);
+  } catch (error) {
+    failure = error;
+  }
+  try {
+    await session.close();
+  } catch (error) {
+    failure ??= error;
+  }
+  if (failure) throw failure;
+}
+
+export const signInForm = (page) => page.getByPlaceholder('Username');
+export const loginButton = (page) => page.getByRole('button', { name: 'LOGIN', exact: true });
+// A tab's accessible name also holds its icon glyph, so the label is matched at its end.
+export const tab = (page, label) => page.getByRole('tab', { name: new RegExp(`${label}$`) });
+export const header = (page, title) => page.getByRole('heading', { name: title, exact: true });
+export const messageBox = (page) => page.getByRole('alert');
+
+/** Opens the app and waits past the start-up logo for the sign-in form. */
+export async function openSignIn(page) {
+  await page.goto(baseUrl);
+  await signInForm(page).waitFor();
+}
+
+export async function submitSignIn(page, username, password) {
+  await signInForm(page).fill(username);
+  await page.getByPlaceholder('Password').fill(password);
+  await loginButton(page).click();
+}
+
+/** Signs in from a fresh page and waits for the My Schedule list to show its cards. */
+export async function signIn(page, username = 'interpreter', password = DEMO_PASSWORD) {
+  await openSignIn(page);
+  await submitSignIn(page, username, password);
+  await header(page, 'My Schedule').waitFor();
+}
+
+/**
+ * The cards of the list on screen, top to bottom: screens of other tabs and of the stack
+ * below stay in the page but are hidden from assistive technology, and are left out.
+ */
+export function shownCards(page) {
+  return page.evaluate(() => {
+    const shown = (element) =>
+      !element.closest('[aria-hidden="true"]') && element.getClientRects().length > 0;
+    return [...document.querySelectorAll('[aria-label^="Appointment "]')].filter(shown).map((card) => {
+      const badge = card.querySelector('[data-testid="language-badge"]');
+      const right = card.lastElementChild;
+      const [appNbr, date, timeLine] = [...right.children];
+      const [time, street] = [...timeLine.children];
+      return {
+        label: card.getAttribute('aria-label'),
+        appNbr: appNbr.textContent,
+        date: date.textContent,
+        time: time.textContent,
+        street: street.textContent,
+        badge: badge.textContent,
+        badgeColor: getComputedStyle(badge).backgroundColor,
+      };
+    });
+  });
+}
+
+/** Waits until the list on screen shows a card for every given appointment number. */
+export async function waitForCards(page, appNbrs, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  let cards = [];
+  for (;;) {
+    cards = await shownCards(page);
+    const shownNumbers = new Set(cards.map((card) => card.appNbr));
+    if (appNbrs.every((nbr) => shownNumbers.has(nbr))) return cards;
+    if (Date.now() > deadline) {
+      assert.fail(`expected cards ${appNbrs.join(', ')}; shown: ${[...shownNumbers].join(', ') || 'none'}`);
+    }
+    await delay(100);
+  }
+}
+
+/** The shown card of one appointment, waited for. */
+export function card(page, appNbr) {
+  return page.getByRole('button', { name: `Appointment ${appNbr}`, exact: true });
+}
+
+/** Polls fn until it returns a truthy value. */
+export async function eventually(fn, what, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await fn();
+    if (value) return value;
+    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
+    await delay(100);
+  }
+}
+
+// The texts the cards should show, from the seed's day offsets and wall-clock times.
+
+const seedDay = new Date(SEED_DATE);
+
+/** The instant of an appointment `dayOffset` days after the seed day at "HH:MM". */
+export function seedInstant(dayOffset, hhmm) {
+  const [hours, minutes] = hhmm.split(':').map(Number);
+  return new Date(
+    Date.UTC(
+      seedDay.getUTCFullYear(),
+      seedDay.getUTCMonth(),
+      seedDay.getUTCDate() + dayOffset,
+      hours,
+      minutes,
+    ),
+  );
+}
+
+/** "02-28-2031": two-digit month, day as it is, four-digit year. */
+export function expectedDate(instant) {
+  const month = String(instant.getUTCMonth() + 1).padStart(2, '0');
+  return `${month}-${instant.getUTCDate()}-${instant.getUTCFullYear()}`;
+}
+
+/** "02:30 PM", with the hour after midnight written "00". */
+export function expectedTime(instant) {
+  const hour = instant.getUTCHours();
+  const shown = hour > 12 ? hour - 12 : hour;
+  const minute = String(instant.getUTCMinutes()).padStart(2, '0');
+  return `${String(shown).padStart(2, '0')}:${minute} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+export const BADGE = {
+  green: 'rgb(8, 127, 35)',
+  orange: 'rgb(255, 152, 0)',
+  none: 'rgba(0, 0, 0, 0)',
+};
+
+/**
+ * The card one appointment should give: `showsDocumentTime` is false where a document
+ * translation shows no time (My Schedule, My Folder).
+ */
+export function expectedCard({ appNbr, day, time, language, street }, { badgeColor, showsDocumentTime }) {
+  const instant = seedInstant(day, time);
+  return {
+    label: `Appointment ${appNbr}`,
+    appNbr,
+    date: expectedDate(instant),
+    time: appNbr.includes('DOC') && !showsDocumentTime ? '' : expectedTime(instant),
+    street: street ?? '',
+    badge: [...language].slice(0, 3).join(''),
+    badgeColor,
+  };
+}
