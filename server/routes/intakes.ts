@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { findIntake, rowToIntake } from '../db';
 import { readId, readInt, sendError } from '../http';
@@ -16,6 +16,29 @@ interface StateRow {
 
 const zelState = (row: StateRow) =>
   row.state_id === null ? null : { id: row.state_id, name: row.state_name };
+
+// Table names come from this fixed list only, never from the request.
+const RELATED_COLUMN = {
+  departments: 'zelDepartmentId',
+  clinic_venues: 'zelClinicVenueId',
+  customers: 'zelCustomerId',
+} as const;
+type RelatedTable = keyof typeof RELATED_COLUMN;
+
+interface AddressRow {
+  customer_id: number | null;
+  street_address: string | null;
+  city: string | null;
+}
+
+const addressOf = (row: StateRow & AddressRow & { id: number; name: string }) => ({
+  id: row.id,
+  name: row.name,
+  zelCustomerId: row.customer_id,
+  streetAddress: row.street_address,
+  city: row.city,
+  zelState: zelState(row),
+});
 
 export function intakeRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Querystring: Query }>('/api/zel-intakes/current-interpreter/find-by-status', async (request) => {
@@ -60,86 +83,36 @@ export function intakeRoutes(app: FastifyInstance, db: Db): void {
   });
 
   // A related record is visible to an interpreter who has an intake that refers to it.
-  const visible = (column: string) =>
-    `EXISTS (SELECT 1 FROM intakes i WHERE i."${column}" = r.id AND i.coverById = ?)`;
-
-  app.get<{ Params: { id: string } }>('/api/zel-departments/:id', async (request, reply) => {
+  function findRelated<Row>(table: RelatedTable, request: FastifyRequest<{ Params: { id: string } }>) {
     const interpreterId = ownInterpreterId(db, request);
-    const row = db
+    return db
       .prepare(
-        `SELECT r.*, s.id AS state_id, s.name AS state_name FROM departments r
+        `SELECT r.*, s.id AS state_id, s.name AS state_name FROM ${table} r
          LEFT JOIN states s ON s.id = r.state_id
-         WHERE r.id = ? AND ${visible('zelDepartmentId')}`,
+         WHERE r.id = ? AND EXISTS (
+           SELECT 1 FROM intakes i WHERE i."${RELATED_COLUMN[table]}" = r.id AND i.coverById = ?)`,
       )
       .get(readId(request.params.id), interpreterId) as
-      | (StateRow & {
-          id: number;
-          name: string;
-          customer_id: number | null;
-          street_address: string | null;
-          city: string | null;
-          zip_postal_code: string | null;
-        })
-      | undefined;
+      (StateRow & Row & { id: number; name: string }) | undefined;
+  }
+
+  app.get<{ Params: { id: string } }>('/api/zel-departments/:id', async (request, reply) => {
+    const row = findRelated<AddressRow & { zip_postal_code: string | null }>('departments', request);
     if (!row) return sendError(reply, 404, 'No such department');
-    return {
-      id: row.id,
-      name: row.name,
-      zelCustomerId: row.customer_id,
-      streetAddress: row.street_address,
-      city: row.city,
-      zelState: zelState(row),
-      zipPostalCode: row.zip_postal_code,
-    };
+    return { ...addressOf(row), zipPostalCode: row.zip_postal_code };
   });
 
   app.get<{ Params: { id: string } }>('/api/zel-clinic-venues/:id', async (request, reply) => {
-    const interpreterId = ownInterpreterId(db, request);
-    const row = db
-      .prepare(
-        `SELECT r.*, s.id AS state_id, s.name AS state_name FROM clinic_venues r
-         LEFT JOIN states s ON s.id = r.state_id
-         WHERE r.id = ? AND ${visible('zelClinicVenueId')}`,
-      )
-      .get(readId(request.params.id), interpreterId) as
-      | (StateRow & {
-          id: number;
-          name: string;
-          customer_id: number | null;
-          street_address: string | null;
-          city: string | null;
-          zip: string | null;
-        })
-      | undefined;
+    const row = findRelated<AddressRow & { zip: string | null }>('clinic_venues', request);
     if (!row) return sendError(reply, 404, 'No such clinic venue');
-    return {
-      id: row.id,
-      name: row.name,
-      zelCustomerId: row.customer_id,
-      streetAddress: row.street_address,
-      city: row.city,
-      zelState: zelState(row),
-      zip: row.zip,
-    };
+    return { ...addressOf(row), zip: row.zip };
   });
 
   app.get<{ Params: { id: string } }>('/api/zel-customers/:id', async (request, reply) => {
-    const interpreterId = ownInterpreterId(db, request);
-    const row = db
-      .prepare(
-        `SELECT r.*, s.id AS state_id, s.name AS state_name FROM customers r
-         LEFT JOIN states s ON s.id = r.state_id
-         WHERE r.id = ? AND ${visible('zelCustomerId')}`,
-      )
-      .get(readId(request.params.id), interpreterId) as
-      | (StateRow & {
-          id: number;
-          name: string;
-          add1: string | null;
-          city: string | null;
-          zip_code: string | null;
-        })
-      | undefined;
+    const row = findRelated<{ add1: string | null; city: string | null; zip_code: string | null }>(
+      'customers',
+      request,
+    );
     if (!row) return sendError(reply, 404, 'No such customer');
     return {
       id: row.id,

@@ -6,6 +6,7 @@ import type { Intake } from '../api/intake';
 import { showTime } from '../api/dateForms';
 import type { SignedInParamList } from '../app/navigation/routes';
 import { getColor } from './badgeColor';
+import { detailParams } from './detailParams';
 import { IntakeList } from './IntakeList';
 import { useIntakeList } from './useIntakeList';
 
@@ -24,15 +25,7 @@ export function MyFolderScreen() {
   });
 
   const open = useCallback(
-    (intake: Intake) =>
-      navigation.navigate('DetailsFolder', {
-        dataShedule: intake,
-        stateReload: onReload,
-        id: intake.id,
-        depart: intake.zelDepartmentId,
-        custo: intake.zelCustomerId,
-        clinic: intake.zelClinicVenueId,
-      }),
+    (intake: Intake) => navigation.navigate('DetailsFolder', detailParams(intake, onReload)),
     [navigation, onReload],
   );
 

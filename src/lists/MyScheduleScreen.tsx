@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { SignedInParamList } from '../app/navigation/routes';
 import { cancelApply, cancelChanged } from '../app/refreshFlags';
 import { SCHEDULED_COLOR } from './badgeColor';
+import { detailParams } from './detailParams';
 import { IntakeList } from './IntakeList';
 import { excuceAlarm } from './reminders';
 import { readStoredReminderTime } from './reminderTimeStore';
@@ -73,15 +74,7 @@ export function MyScheduleScreen() {
   }, [isTimeChanged, fetchData, dispatch]);
 
   const open = useCallback(
-    (intake: Intake) =>
-      navigation.navigate('Details', {
-        dataShedule: intake,
-        stateReload: onReload,
-        id: intake.id,
-        depart: intake.zelDepartmentId,
-        custo: intake.zelCustomerId,
-        clinic: intake.zelClinicVenueId,
-      }),
+    (intake: Intake) => navigation.navigate('Details', detailParams(intake, onReload)),
     [navigation, onReload],
   );
 

@@ -6,6 +6,7 @@ import type { Intake } from '../api/intake';
 import { mTime } from '../api/dateForms';
 import type { SignedInParamList } from '../app/navigation/routes';
 import { getColor } from './badgeColor';
+import { detailParams } from './detailParams';
 import { IntakeList } from './IntakeList';
 import { useIntakeList } from './useIntakeList';
 
@@ -27,12 +28,7 @@ export function TimeFinishScreen() {
   const open = useCallback(
     (intake: Intake) =>
       navigation.navigate('DetailsTimeFinish', {
-        dataShedule: intake,
-        id: intake.id,
-        stateReload: onReload,
-        depart: intake.zelDepartmentId,
-        custo: intake.zelCustomerId,
-        clinic: intake.zelClinicVenueId,
+        ...detailParams(intake, onReload),
         cover: intake.coverById,
       }),
     [navigation, onReload],
