@@ -1,10 +1,10 @@
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { openDatabase, isEmpty, type Db } from './db';
+import { dayOf, isEmpty, openDatabase, seededOn, type Db } from './db';
 import { authGuard } from './auth';
 import { registerCors } from './cors';
 import { sendError } from './http';
-import { seedDatabase } from './seed';
+import { resetDatabase, seedDatabase } from './seed';
 import { staticRoutes } from './static';
 import { accountRoutes } from './routes/account';
 import { deviceRoutes } from './routes/devices';
@@ -43,6 +43,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const db = openDatabase(opts.dbPath ?? DEFAULT_DB_PATH);
   const seedState: SeedState = { seedDate: opts.seedDate ?? new Date(), demoPassword: opts.demoPassword };
   if (isEmpty(db)) await seedDatabase(db, seedState);
+  else if (seededOn(db) !== dayOf(seedState.seedDate)) {
+    // The demo's appointments are placed around the day they were laid out; a database left
+    // from an earlier day is laid out afresh so that "tomorrow" still has appointments.
+    await resetDatabase(db, seedState);
+  }
 
   const app = Fastify({
     // Only the method and path are logged: never headers, bodies or query values.

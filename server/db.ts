@@ -150,10 +150,16 @@ CREATE TABLE IF NOT EXISTS devices (
   updated_at TEXT NOT NULL,
   UNIQUE (user_id, unique_id)
 );
+
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 `;
 
 // Children first, so dropping never trips a foreign key.
 const TABLES = [
+  'meta',
   'devices',
   'sessions',
   'intakes',
@@ -221,4 +227,22 @@ export function findIntake(db: Db, id: number): Intake | undefined {
 // Timestamps are kept in one fixed form so that text order is time order.
 export function isoInstant(date: Date): string {
   return date.toISOString();
+}
+
+/** The calendar day (YYYY-MM-DD, the machine's own) that the demo data was laid out from. */
+export function seededOn(db: Db): string | null {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'seededOn'").get() as
+    { value: string } | undefined;
+  return row?.value ?? null;
+}
+
+export function setSeededOn(db: Db, day: string): void {
+  db.prepare(
+    "INSERT INTO meta (key, value) VALUES ('seededOn', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+  ).run(day);
+}
+
+export function dayOf(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

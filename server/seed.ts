@@ -1,5 +1,13 @@
 import type { Db, Intake, IntakeField } from './db';
-import { INTAKE_COLUMNS, dropAndCreate, findIntake, insertIntake, isoInstant } from './db';
+import {
+  INTAKE_COLUMNS,
+  dayOf,
+  dropAndCreate,
+  findIntake,
+  insertIntake,
+  isoInstant,
+  setSeededOn,
+} from './db';
 import { hashPassword } from './auth';
 import { badRequest, isPlainObject } from './http';
 
@@ -513,6 +521,7 @@ export async function seedDatabase(db: Db, opts: SeedOptions = {}): Promise<void
       addVenue.run(v.id, v.customerId, v.name, v.streetAddress, v.city, v.stateId, v.zip);
 
     const [demo, other] = INTERPRETERS;
+    setSeededOn(db, dayOf(seedDate));
     DEMO_INTAKES.forEach((plan, i) => insertIntake(db, buildIntake(plan, seedDate, demo, i)));
     OTHER_INTAKES.forEach((plan, i) => insertIntake(db, buildIntake(plan, seedDate, other, i + 50)));
   })();
