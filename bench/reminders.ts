@@ -6,8 +6,8 @@ import { fillterData, localToday, startScheduceAlarm, type ReminderAlarm } from 
 const SIZES = [200, 2000] as const;
 const SPREAD_DAYS = 90;
 const RUNS = 15;
-const WARM_UP_MS = 300;
-const RUN_MS = 40;
+const WARM_UP_MS = 500;
+const RUN_MS = 200;
 
 const alarm: ReminderAlarm = { create() {}, cancel() {}, dropsPastReminders: true };
 

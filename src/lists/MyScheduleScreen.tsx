@@ -5,6 +5,7 @@ import { DEFAULT_REMINDER_TIME, showTime } from '../api/dateForms';
 import { endpoints, PAGE_SHEDULE } from '../api/endpoints';
 import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
+import { afterPaint } from '../app/afterPaint';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { SignedInParamList } from '../app/navigation/routes';
 import { cancelApply, cancelChanged } from '../app/refreshFlags';
@@ -36,8 +37,9 @@ export function MyScheduleScreen() {
 
   const onApplied = useCallback((intakes: Intake[]) => {
     held.current = intakes;
-    // The first answer may beat the read of the stored time; reminders wait for the time.
-    void timeRead.current?.then(() => excuceAlarm(held.current, time.current));
+    // The first answer may beat the read of the stored time; reminders wait for the time,
+    // and for the cards to be drawn.
+    void timeRead.current?.then(() => afterPaint(() => excuceAlarm(held.current, time.current)));
   }, []);
 
   const { dataSource, isLoading, fetchData, onReload } = useIntakeList({

@@ -72,8 +72,9 @@ function cards() {
   });
 }
 
+// Answers, storage reads and the reminder work that waits for the next frame all run out.
 async function settle() {
-  await act(async () => undefined);
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
 }
 
 function listRequests(sent: SentRequest[]) {
