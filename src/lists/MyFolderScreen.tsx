@@ -1,12 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
-
 import { endpoints, PAGE_LIST } from '../api/endpoints';
 import type { Intake } from '../api/intake';
 import { showTime } from '../api/dateForms';
-import type { SignedInParamList } from '../app/navigation/routes';
 import { getColor } from './badgeColor';
-import { detailParams } from './detailParams';
+import { useOpenDetail } from './useOpenDetail';
 import { IntakeList } from './IntakeList';
 import { useIntakeList } from './useIntakeList';
 
@@ -14,7 +10,6 @@ const badgeByStatus = (intake: Intake) => getColor(intake.status);
 const timeUnlessDocument = (intake: Intake) => showTime(intake.appNbr, intake.timeOfService);
 
 export function MyFolderScreen() {
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
   const { dataSource, isLoading, fetchData, onReload } = useIntakeList({
     endpoint: endpoints.folder,
     page: PAGE_LIST,
@@ -24,10 +19,7 @@ export function MyFolderScreen() {
     withoutContent: 'empty',
   });
 
-  const open = useCallback(
-    (intake: Intake) => navigation.navigate('DetailsFolder', detailParams(intake, onReload)),
-    [navigation, onReload],
-  );
+  const open = useOpenDetail('DetailsFolder', onReload);
 
   return (
     <IntakeList

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { DEFAULT_REMINDER_TIME, showTime } from '../api/dateForms';
@@ -7,10 +6,9 @@ import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { afterPaint } from '../app/afterPaint';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { SignedInParamList } from '../app/navigation/routes';
 import { cancelApply, cancelChanged } from '../app/refreshFlags';
 import { SCHEDULED_COLOR } from './badgeColor';
-import { detailParams } from './detailParams';
+import { useOpenDetail } from './useOpenDetail';
 import { IntakeList } from './IntakeList';
 import { excuceAlarm } from './reminders';
 import { readStoredReminderTime } from './reminderTimeStore';
@@ -20,7 +18,6 @@ const scheduledBadge = () => SCHEDULED_COLOR;
 const timeUnlessDocument = (intake: Intake) => showTime(intake.appNbr, intake.timeOfService);
 
 export function MyScheduleScreen() {
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
   const dispatch = useAppDispatch();
   const isApply = useAppSelector((state) => state.isApply);
   const isTimeChanged = useAppSelector((state) => state.isTimeChanged);
@@ -75,10 +72,7 @@ export function MyScheduleScreen() {
       .catch((error) => logger.error('Error timer from MyShedule', error));
   }, [isTimeChanged, fetchData, dispatch]);
 
-  const open = useCallback(
-    (intake: Intake) => navigation.navigate('Details', detailParams(intake, onReload)),
-    [navigation, onReload],
-  );
+  const open = useOpenDetail('Details', onReload);
 
   return (
     <IntakeList

@@ -1,12 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
-
 import { endpoints, PAGE_LIST } from '../api/endpoints';
 import type { Intake } from '../api/intake';
 import { mTime } from '../api/dateForms';
-import type { SignedInParamList } from '../app/navigation/routes';
 import { getColor } from './badgeColor';
-import { detailParams } from './detailParams';
+import { useOpenDetail } from './useOpenDetail';
 import { IntakeList } from './IntakeList';
 import { useIntakeList } from './useIntakeList';
 
@@ -15,7 +11,6 @@ const badgeByStatus = (intake: Intake) => getColor(intake.status);
 const listTime = (intake: Intake) => mTime(intake.timeOfService);
 
 export function TimeFinishScreen() {
-  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
   const { dataSource, isLoading, fetchData, onReload } = useIntakeList({
     endpoint: endpoints.timeFinish,
     page: PAGE_LIST,
@@ -25,14 +20,7 @@ export function TimeFinishScreen() {
     withoutContent: 'empty',
   });
 
-  const open = useCallback(
-    (intake: Intake) =>
-      navigation.navigate('DetailsTimeFinish', {
-        ...detailParams(intake, onReload),
-        cover: intake.coverById,
-      }),
-    [navigation, onReload],
-  );
+  const open = useOpenDetail('DetailsTimeFinish', onReload);
 
   return (
     <IntakeList
