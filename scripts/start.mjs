@@ -8,6 +8,9 @@ const env = { ...process.env };
 env.EXPO_PUBLIC_SERVER_URL ||= `http://localhost:${port}/`;
 
 const staticDir = ensureWebBuild('dist', env);
+console.log(
+  `\nOpen the app at ${new URL(env.EXPO_PUBLIC_SERVER_URL).origin}/ once the back office below has started.\n`,
+);
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   cwd: root,
   stdio: 'inherit',
