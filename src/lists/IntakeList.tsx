@@ -4,12 +4,13 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import type { Intake } from '../api/intake';
 import { colors } from '../app/colors';
 import { CARD_ROW_HEIGHT, IntakeCard } from './IntakeCard';
+import type { IntakeList as IntakeListState } from './useIntakeList';
+import { useOpenDetail, type DetailRoute } from './useOpenDetail';
 
 interface Props {
-  dataSource: Intake[];
-  isLoading: boolean;
-  onRefresh: () => void;
-  onPressCard: (intake: Intake) => void;
+  list: IntakeListState;
+  /** Where a tap on a card leads. */
+  detailRoute: DetailRoute;
   badgeColor: (intake: Intake) => string | undefined;
   timeOf: (intake: Intake) => string;
 }
@@ -23,7 +24,9 @@ const rowLayout = (_data: ArrayLike<Intake> | null | undefined, index: number) =
 });
 
 /** A spinner until the first answer, then the cards for good; only rows on screen are drawn. */
-export function IntakeList({ dataSource, isLoading, onRefresh, onPressCard, badgeColor, timeOf }: Props) {
+export function IntakeList({ list, detailRoute, badgeColor, timeOf }: Props) {
+  const { dataSource, isLoading, fetchData, onReload } = list;
+  const onPressCard = useOpenDetail(detailRoute, onReload);
   const renderItem: ListRenderItem<Intake> = useCallback(
     ({ item }) => (
       <IntakeCard intake={item} badgeColor={badgeColor(item)} time={timeOf(item)} onPress={onPressCard} />
@@ -50,7 +53,7 @@ export function IntakeList({ dataSource, isLoading, onRefresh, onPressCard, badg
       maxToRenderPerBatch={12}
       windowSize={5}
       refreshing={false}
-      onRefresh={onRefresh}
+      onRefresh={fetchData}
     />
   );
 }

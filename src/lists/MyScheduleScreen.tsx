@@ -8,7 +8,6 @@ import { afterPaint } from '../app/afterPaint';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { cancelApply, cancelChanged } from '../app/refreshFlags';
 import { SCHEDULED_COLOR } from './badgeColor';
-import { useOpenDetail } from './useOpenDetail';
 import { IntakeList } from './IntakeList';
 import { excuceAlarm } from './reminders';
 import { readStoredReminderTime } from './reminderTimeStore';
@@ -39,7 +38,7 @@ export function MyScheduleScreen() {
     void timeRead.current?.then(() => afterPaint(() => excuceAlarm(held.current, time.current)));
   }, []);
 
-  const { dataSource, isLoading, fetchData, onReload } = useIntakeList({
+  const list = useIntakeList({
     endpoint: endpoints.schedule,
     page: PAGE_SHEDULE,
     limit: 2000,
@@ -48,6 +47,7 @@ export function MyScheduleScreen() {
     withoutContent: 'keep',
     onApplied,
   });
+  const { fetchData } = list;
 
   useEffect(() => {
     if (!isApply) return;
@@ -72,16 +72,7 @@ export function MyScheduleScreen() {
       .catch((error) => logger.error('Error timer from MyShedule', error));
   }, [isTimeChanged, fetchData, dispatch]);
 
-  const open = useOpenDetail('Details', onReload);
-
   return (
-    <IntakeList
-      dataSource={dataSource}
-      isLoading={isLoading}
-      onRefresh={fetchData}
-      onPressCard={open}
-      badgeColor={scheduledBadge}
-      timeOf={timeUnlessDocument}
-    />
+    <IntakeList list={list} detailRoute="Details" badgeColor={scheduledBadge} timeOf={timeUnlessDocument} />
   );
 }

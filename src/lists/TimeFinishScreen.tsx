@@ -2,7 +2,6 @@ import { endpoints, PAGE_LIST } from '../api/endpoints';
 import type { Intake } from '../api/intake';
 import { mTime } from '../api/dateForms';
 import { getColor } from './badgeColor';
-import { useOpenDetail } from './useOpenDetail';
 import { IntakeList } from './IntakeList';
 import { useIntakeList } from './useIntakeList';
 
@@ -11,7 +10,7 @@ const badgeByStatus = (intake: Intake) => getColor(intake.status);
 const listTime = (intake: Intake) => mTime(intake.timeOfService);
 
 export function TimeFinishScreen() {
-  const { dataSource, isLoading, fetchData, onReload } = useIntakeList({
+  const list = useIntakeList({
     endpoint: endpoints.timeFinish,
     page: PAGE_LIST,
     limit: 1000,
@@ -20,16 +19,7 @@ export function TimeFinishScreen() {
     withoutContent: 'empty',
   });
 
-  const open = useOpenDetail('DetailsTimeFinish', onReload);
-
   return (
-    <IntakeList
-      dataSource={dataSource}
-      isLoading={isLoading}
-      onRefresh={fetchData}
-      onPressCard={open}
-      badgeColor={badgeByStatus}
-      timeOf={listTime}
-    />
+    <IntakeList list={list} detailRoute="DetailsTimeFinish" badgeColor={badgeByStatus} timeOf={listTime} />
   );
 }

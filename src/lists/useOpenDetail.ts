@@ -16,7 +16,7 @@ export function detailParams(intake: Intake, stateReload: (reload: unknown) => v
   };
 }
 
-type DetailRoute = 'Details' | 'DetailsFolder' | 'DetailsTimeFinish';
+export type DetailRoute = 'Details' | 'DetailsFolder' | 'DetailsTimeFinish';
 
 /** A card's press: opens the list's detail route with the list's reload callback. */
 export function useOpenDetail(route: DetailRoute, onReload: (reload: unknown) => void) {
