@@ -1,6 +1,7 @@
 // Shared pieces of the browser flows: the browser, a page that records its errors, the
 // sign-in, reading the cards of the list on screen, and the texts the seed should produce.
 import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { chromium } from 'playwright-core';
@@ -29,6 +30,24 @@ export function launchBrowser() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+/**
+ * One browser for a test file, and a freshly seeded stand-in before each flow. The browser is
+ * read from the returned object once the file's tests run.
+ */
+export function browserPerFile() {
+  const shared = { browser: undefined };
+  before(async () => {
+    shared.browser = await launchBrowser();
+  });
+  after(async () => {
+    await shared.browser?.close();
+  });
+  beforeEach(async () => {
+    await resetServer();
+  });
+  return shared;
 }
 
 /**

@@ -2,7 +2,7 @@
 // are listed, and the reloads on returning from a detail screen, a page reload and a tab
 // switch.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   api,
@@ -10,8 +10,7 @@ import {
   card,
   expectedCard,
   header,
-  launchBrowser,
-  resetServer,
+  browserPerFile,
   seedInstant,
   shownCards,
   signIn,
@@ -20,16 +19,7 @@ import {
   withPage,
 } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServer();
-});
+const shared = browserPerFile();
 
 // A phone far east of UTC: the cards must show the appointments' own wall-clock times
 // and dates, not the phone's (the 23:30 appointment is already the next day there).
@@ -124,7 +114,7 @@ describe('list contents', () => {
   for (const user of Object.keys(SEEDED)) {
     test(`${user} sees exactly their own intakes, drawn per tab`, async () => {
       await withPage(
-        browser,
+        shared.browser,
         async (page) => {
           await signIn(page, user);
           for (const tabName of Object.keys(TABS)) {
@@ -156,7 +146,7 @@ describe('list contents', () => {
   });
 
   test('My Schedule shows a spinner until its first answer', async () => {
-    await withPage(browser, async (page) => {
+    await withPage(shared.browser, async (page) => {
       let release;
       const held = new Promise((resolve) => (release = resolve));
       await page.route(/find-by-status\?status=4/, async (route) => {
@@ -197,7 +187,7 @@ describe('reloading', () => {
 
   for (const [tabName, { status, detail }] of Object.entries(TABS)) {
     test(`${tabName} loads again when its detail screen goes back`, async () => {
-      await withPage(browser, async (page) => {
+      await withPage(shared.browser, async (page) => {
         await signIn(page);
         if (tabName !== 'My Schedule') await openTab(page, tabName);
         const first = expectedList('interpreter', tabName)[0];
@@ -218,7 +208,7 @@ describe('reloading', () => {
   }
 
   test('an intake added on the server appears after a page reload', async () => {
-    await withPage(browser, async (page) => {
+    await withPage(shared.browser, async (page) => {
       await signIn(page);
       await waitForCards(page, ['TI-100245']);
       const added = await addIntake(4, 'My Schedule');
@@ -237,7 +227,7 @@ describe('reloading', () => {
   });
 
   test('an intake added on the server appears after switching tabs away and back', async () => {
-    await withPage(browser, async (page) => {
+    await withPage(shared.browser, async (page) => {
       await signIn(page);
       await openTab(page, 'My Folder');
       await waitForCards(page, ['ODVI-100237']);

@@ -1,7 +1,7 @@
 // Start-up, sign-in, the session across reloads, sign-out, the reset dialog and the
 // device registration, driven through the web build in Chromium.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   api,
@@ -9,11 +9,10 @@ import {
   DEMO_PASSWORD,
   eventually,
   header,
-  launchBrowser,
+  browserPerFile,
   loginButton,
   messageBox,
   openSignIn,
-  resetServer,
   signIn,
   signInForm,
   submitSignIn,
@@ -21,16 +20,7 @@ import {
   withPage,
 } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServer();
-});
+const shared = browserPerFile();
 
 const logo = (page) => page.getByRole('img', { name: 'Lingora', exact: true });
 
@@ -50,7 +40,7 @@ async function expectSignedIn(page) {
 
 describe('start-up', () => {
   test('shows the logo alone for two seconds, then the sign-in', async () => {
-    await withPage(browser, async (page) => {
+    await withPage(shared.browser, async (page) => {
       // The page's clock stands still unless moved, so the two seconds are counted exactly.
       await page.clock.install();
       await page.clock.pauseAt(new Date('2031-02-27T08:00:00Z'));
@@ -100,7 +90,7 @@ describe('sign-in', () => {
   ];
   for (const { name, username, password, message } of refused) {
     test(`${name} is refused with "${message}" and keeps no session`, async () => {
-      await withPage(browser, async (page) => {
+      await withPage(shared.browser, async (page) => {
         await openSignIn(page);
         await submitSignIn(page, username, password);
         await messageBox(page).getByText(message, { exact: true }).waitFor();
@@ -114,7 +104,7 @@ describe('sign-in', () => {
   }
 
   test('a wrong password followed by an account without the role still shows the first message', async () => {
-    await withPage(browser, async (page) => {
+    await withPage(shared.browser, async (page) => {
       await openSignIn(page);
       await submitSignIn(page, 'interpreter', 'wrong-password');
       await messageBox(page).getByText('Can not sign in with this account').waitFor();
@@ -126,7 +116,7 @@ describe('sign-in', () => {
   });
 
   test('an interpreter gets the three tabs, keeps the session over a reload and signs out', async () => {
-    await withPage(browser, async (page) => {
+    await withPage(shared.browser, async (page) => {
       await signIn(page);
       await expectSignedIn(page);
 
@@ -149,7 +139,7 @@ describe('sign-in', () => {
 
   test('the device is registered with the server for the signed-in account', async () => {
     assert.deepEqual(await api.devices(), [], 'a fresh server knows no device');
-    await withPage(browser, async (page) => {
+    await withPage(shared.browser, async (page) => {
       await signIn(page);
       const devices = await eventually(async () => {
         const list = await api.devices();
@@ -159,7 +149,7 @@ describe('sign-in', () => {
       assert.equal(devices[0].login, 'interpreter');
       assert.match(devices[0].uniqueId, /\S/);
 
-      // The same browser signing in again keeps its one device record.
+      // The same shared.browser signing in again keeps its one device record.
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByRole('button', { name: 'SIGN OUT' }).click();
       await submitSignIn(page, 'interpreter', DEMO_PASSWORD);
@@ -184,7 +174,7 @@ describe('password reset dialog', () => {
   ];
   for (const { name, userName, message, tone } of outcomes) {
     test(`${name} gives "${message}"`, async () => {
-      await withPage(browser, async (page) => {
+      await withPage(shared.browser, async (page) => {
         await openSignIn(page);
         await page.getByRole('link', { name: 'Forgot Password?' }).click();
         await page.getByText('Forgot Password', { exact: true }).waitFor();

@@ -13,6 +13,7 @@ import {
 
 import { useConnectivityFlag } from '../api/connection';
 import { alertNetworkFailed } from '../app/alerts';
+import { colors } from '../app/colors';
 import { images } from '../app/images';
 import { isWide } from '../app/layout';
 import { MessageBox } from '../app/MessageBox';
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
     height: isWide ? 56 : 46,
     marginTop: 16,
     borderRadius: 25,
-    backgroundColor: '#D2232A',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Intake } from '../api/intake';
 import { mDate } from '../api/dateForms';
+import { colors } from '../app/colors';
 import { isWide } from '../app/layout';
 import { badgeText } from './badgeColor';
 
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     marginVertical: CARD_MARGIN,
     borderRadius: 8,
-    backgroundColor: '#cfd8dc',
+    backgroundColor: colors.card,
     overflow: 'hidden',
   },
   left: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: 'white', fontWeight: 'bold', fontSize: SIZES.badgeText },
   right: { flex: 4, justifyContent: 'center', paddingRight: 10 },
-  appNbr: { color: '#D2232A', fontWeight: 'bold', fontSize: SIZES.appNbr },
+  appNbr: { color: colors.accent, fontWeight: 'bold', fontSize: SIZES.appNbr },
   line: { fontSize: SIZES.line, color: '#263238', marginTop: 2 },
   timeLine: { flexDirection: 'row', justifyContent: 'space-between' },
   street: { flexShrink: 1, textAlign: 'right', marginLeft: 8 },
