@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { checkServerAddress, DEFAULT_SERVER_URL } from './src/app/serverAddress';
+import { checkServerAddress, DEFAULT_SERVER_URL } from './src/config/serverAddress';
 
 const server = checkServerAddress(process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL);
 if (!server.ok) {

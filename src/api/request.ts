@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { credentials } from './credentials';
 import type { Endpoint } from './endpoints';
 import { headersFor, needsToken } from './headers';

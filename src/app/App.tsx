@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { showNotificationsInForeground } from '../platform/notificationDisplay';
 import { RootView } from './RootView';
-import { store } from './store';
+import { store } from '../state/store';
 
 showNotificationsInForeground();
 

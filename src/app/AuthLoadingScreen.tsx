@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { credentials } from '../api/credentials';
 import { logger } from '../api/logger';
-import { images } from './images';
+import { images } from '../ui/images';
 import { useSwitchTo } from './navigation/SwitchContext';
 
 export const START_DELAY_MS = 2000;

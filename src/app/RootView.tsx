@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
-import { colors } from './colors';
+import { colors } from '../ui/colors';
 import { RootNavigator } from './navigation/RootNavigator';
 import { StatusBarSpacer } from './StatusBarSpacer';
 

@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 
 import { useConnectivityFlag } from '../api/connection';
-import { alertNetworkFailed } from '../app/alerts';
-import { colors } from '../app/colors';
-import { isWide } from '../app/layout';
-import { MessageBox } from '../app/MessageBox';
+import { alertNetworkFailed } from '../ui/alerts';
+import { colors } from '../ui/colors';
+import { isWide } from '../ui/layout';
+import { MessageBox } from '../ui/MessageBox';
 import { requestPasswordReset } from './resetPassword';
 import { isWellFormedUserName } from './userNameRule';
 

@@ -10,7 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { isWide } from '../app/layout';
+import { isWide } from '../ui/layout';
 
 interface Props {
   icon: ImageSourcePropType;

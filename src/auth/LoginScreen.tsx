@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 
 import { useConnectivityFlag } from '../api/connection';
-import { alertNetworkFailed } from '../app/alerts';
-import { colors } from '../app/colors';
-import { images } from '../app/images';
-import { isWide } from '../app/layout';
-import { MessageBox } from '../app/MessageBox';
+import { alertNetworkFailed } from '../ui/alerts';
+import { colors } from '../ui/colors';
+import { images } from '../ui/images';
+import { isWide } from '../ui/layout';
+import { MessageBox } from '../ui/MessageBox';
 import { useSwitchTo } from '../app/navigation/SwitchContext';
 import { followPushTokenRefresh, registerDevice } from './deviceRegistration';
 import { ForgotPassword } from './ForgotPassword';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../app/images';
-import { isWide } from '../app/layout';
+import { images } from '../ui/images';
+import { isWide } from '../ui/layout';
 
 export function LogoBlock() {
   return (

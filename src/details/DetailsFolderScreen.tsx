@@ -1,4 +1,4 @@
-import { PlainScreen } from '../app/PlainScreen';
+import { PlainScreen } from '../ui/PlainScreen';
 
 export function DetailsFolderScreen() {
   return <PlainScreen title="Appointment Details" />;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Intake } from '../api/intake';
 import { mDate } from '../api/dateForms';
-import { colors } from '../app/colors';
-import { isWide } from '../app/layout';
+import { colors } from '../ui/colors';
+import { isWide } from '../ui/layout';
 import { badgeText } from './badgeColor';
 
 const SIZES = isWide

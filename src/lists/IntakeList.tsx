@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Intake } from '../api/intake';
-import { colors } from '../app/colors';
+import { colors } from '../ui/colors';
 import { CARD_ROW_HEIGHT, IntakeCard } from './IntakeCard';
 import type { IntakeList as IntakeListState } from './useIntakeList';
 import { useOpenDetail, type DetailRoute } from './useOpenDetail';

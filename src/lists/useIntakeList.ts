@@ -6,7 +6,7 @@ import type { Endpoint } from '../api/endpoints';
 import { parseIntakePage, type Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { getJson } from '../api/request';
-import { alertNetworkFailed } from '../app/alerts';
+import { alertNetworkFailed } from '../ui/alerts';
 
 export interface IntakeListOptions {
   endpoint: Endpoint;

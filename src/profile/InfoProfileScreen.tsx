@@ -1,4 +1,4 @@
-import { PlainScreen } from '../app/PlainScreen';
+import { PlainScreen } from '../ui/PlainScreen';
 
 export function InfoProfileScreen() {
   return <PlainScreen title="Account" />;

@@ -1,9 +1,9 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
-import { images } from '../app/images';
-import { isWide } from '../app/layout';
+import { colors } from '../ui/colors';
+import { images } from '../ui/images';
+import { isWide } from '../ui/layout';
 import { useSwitchTo } from '../app/navigation/SwitchContext';
 import { signOut } from '../auth/signOut';
 

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../app/refreshFlags';
+import { createAppStore } from '../state/refreshFlags';
 
 const Stack = createStackNavigator();
 

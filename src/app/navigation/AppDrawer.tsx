@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 
 import { ProfileScreen } from '../../profile/ProfileScreen';
-import { drawerWidth } from '../layout';
+import { drawerWidth } from '../../ui/layout';
 import type { DrawerParamList } from './routes';
 import { isDrawerFree, SignedInStack } from './SignedInStack';
 

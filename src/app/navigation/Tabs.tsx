@@ -6,7 +6,7 @@ import type { ComponentProps } from 'react';
 import { MyFolderScreen } from '../../lists/MyFolderScreen';
 import { MyScheduleScreen } from '../../lists/MyScheduleScreen';
 import { TimeFinishScreen } from '../../lists/TimeFinishScreen';
-import { colors } from '../colors';
+import { colors } from '../../ui/colors';
 import { listScreenOptions } from './headerOptions';
 import type {
   FolderStackParamList,

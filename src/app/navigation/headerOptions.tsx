@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { colors } from '../colors';
+import { colors } from '../../ui/colors';
 import { BackButton } from './BackButton';
 import { MenuButton } from './MenuButton';
 
