@@ -1,6 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
+
+import { Icon } from '../../ui/Icon';
 
 export function BackButton() {
   const navigation = useNavigation();
@@ -11,8 +12,8 @@ export function BackButton() {
       onPress={() => navigation.goBack()}
       style={{ paddingHorizontal: 10 }}
     >
-      {/* The icon font no longer ships "ios-arrow-back"; "chevron-back" is that same glyph. */}
-      <Ionicons name="chevron-back" size={33} color="white" />
+      {/* The thin chevron of the app's one icon family, the nearest to the platform back arrow. */}
+      <Icon name="angle-left" size={33} color="white" />
     </Pressable>
   );
 }

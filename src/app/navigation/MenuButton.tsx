@@ -1,6 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
+
+import { Icon } from '../../ui/Icon';
 
 export function MenuButton() {
   const navigation = useNavigation();
@@ -11,7 +12,7 @@ export function MenuButton() {
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       style={{ paddingHorizontal: 10 }}
     >
-      <MaterialCommunityIcons name="menu" size={33} color="white" />
+      <Icon name="bars" size={33} color="white" />
     </Pressable>
   );
 }
