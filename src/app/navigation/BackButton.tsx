@@ -12,8 +12,9 @@ export function BackButton() {
       onPress={() => navigation.goBack()}
       style={{ paddingHorizontal: 10 }}
     >
-      {/* The thin chevron of the app's one icon family, the nearest to the platform back arrow. */}
-      <Icon name="angle-left" size={33} color="white" />
+      {/* The thin chevron of the app's icon family, sized and boxed to stand where the
+          platform back arrow stood, so the title keeps its place. */}
+      <Icon name="angle-left" size={40} color="white" style={{ width: 33, textAlign: 'center' }} />
     </Pressable>
   );
 }

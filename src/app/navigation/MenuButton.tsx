@@ -12,7 +12,8 @@ export function MenuButton() {
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       style={{ paddingHorizontal: 10 }}
     >
-      <Icon name="bars" size={33} color="white" />
+      {/* Sized to the thin menu glyph it replaced, in the same box, so the title keeps its place. */}
+      <Icon name="bars" size={28} color="white" style={{ width: 33, textAlign: 'center' }} />
     </Pressable>
   );
 }
