@@ -14,7 +14,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, relative } from 'node:path';
+import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -163,7 +163,7 @@ export async function reportBundle({ staticDir, executablePath, baseUrl, log = c
     `  fonts:   ${fonts.length}, ${kib(total(fonts, 'decoded'))} (${kib(total(fonts, 'wire'))} on the wire)`,
   );
   for (const font of fonts) {
-    log(`    ${relative('/', new URL(font.url).pathname).split('/').pop()}  ${kib(font.decoded)}`);
+    log(`    ${basename(new URL(font.url).pathname)}  ${kib(font.decoded)}`);
   }
   return { app, bare, fetched };
 }

@@ -7,10 +7,8 @@ export { FontAwesome };
 
 export type IconName = ComponentProps<typeof FontAwesome>['name'];
 
-type Props = Omit<ComponentProps<typeof FontAwesome>, 'name'> & { name: IconName };
-
 /** A glyph beside a labelled control: screen readers skip it, the control speaks. */
-export function Icon(props: Props) {
+export function Icon(props: ComponentProps<typeof FontAwesome>) {
   return (
     <FontAwesome
       accessibilityElementsHidden
