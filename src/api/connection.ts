@@ -20,10 +20,7 @@ export async function isConnected(): Promise<boolean> {
  * monitor also reports on subscribing, and on reachability updates that repeat the previous
  * connection; only a change from `known` (or from the previous report) is passed on.
  */
-export function followConnection(
-  onChange: (connected: boolean) => void,
-  known?: boolean,
-): () => void {
+export function followConnection(onChange: (connected: boolean) => void, known?: boolean): () => void {
   let last = known;
   return NetInfo.addEventListener((state) => {
     const connected = connectedIn(state);

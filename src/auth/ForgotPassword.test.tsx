@@ -62,8 +62,20 @@ describe('password-reset dialog', () => {
 
   it.each([
     ['a malformed name the server accepts', [['1ann', 200]]],
-    ['an empty attempt, then a good name', [['', 400], ['ann', 200]]],
-    ['a malformed attempt, then a good name', [['ann lee', 400], ['ann', 200]]],
+    [
+      'an empty attempt, then a good name',
+      [
+        ['', 400],
+        ['ann', 200],
+      ],
+    ],
+    [
+      'a malformed attempt, then a good name',
+      [
+        ['ann lee', 400],
+        ['ann', 200],
+      ],
+    ],
   ])('shows the success after %s', async (_name, attempts) => {
     let status = 200;
     fakeFetch(() => ({ status }));

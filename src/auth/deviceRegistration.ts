@@ -20,9 +20,7 @@ export async function registerDevice(): Promise<void> {
     // One read of the session for the whole chain, as for every chain of requests.
     const token = (await credentials.readToken()) ?? '';
     const deviceId = await getDeviceId();
-    const registered = parseJson(
-      await send({ endpoint: endpoints.deviceId, add: segment(deviceId), token }),
-    );
+    const registered = parseJson(await send({ endpoint: endpoints.deviceId, add: segment(deviceId), token }));
     if (registered.kind !== 'ok') {
       logger.error(
         'Device registration failed',
