@@ -50,7 +50,7 @@ describe('stored password', () => {
 
 describe('password digest', () => {
   it('uses the iteration count stored with it', async () => {
-    const digest = await digestPassword(PASSWORD, 3);
+    const digest = await digestPassword(PASSWORD, new Uint8Array(16).fill(7), 3);
     expect(digest.split('$')[1]).toBe('3');
     await expect(digestMatches(digest, PASSWORD)).resolves.toBe(true);
     await expect(digestMatches(digest.replace('$3$', '$4$'), PASSWORD)).resolves.toBe(false);

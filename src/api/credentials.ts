@@ -1,5 +1,6 @@
+import { randomBytes } from '../platform/randomBytes';
 import { secureStore } from '../platform/secureStore';
-import { digestMatches, digestPassword } from './passwordDigest';
+import { digestMatches, digestPassword, SALT_BYTES } from './passwordDigest';
 
 // The session token and the password digest are secrets: both live only in protected
 // storage. The password itself is never stored.
@@ -12,7 +13,7 @@ export const credentials = {
   removeToken: (): Promise<void> => secureStore.removeItem(TOKEN),
   /** Keeps a salted digest of the password, never the password. */
   storePassword: async (password: string): Promise<void> =>
-    secureStore.setItem(PASSWORD, await digestPassword(password)),
+    secureStore.setItem(PASSWORD, await digestPassword(password, randomBytes(SALT_BYTES))),
   /** Exact match with the stored password, case included; false when none is stored. */
   passwordMatches: async (candidate: string): Promise<boolean> => {
     const digest = await secureStore.getItem(PASSWORD);

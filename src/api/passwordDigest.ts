@@ -2,14 +2,12 @@ import { pbkdf2Async } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 
-import { randomBytes } from '../platform/randomBytes';
-
 // Only a salted, slow digest of the password is kept: enough to tell whether a typed
 // password is the one of the sign-in, useless for signing in elsewhere. The count is
 // stored with the digest, so a later build can raise it without breaking stored ones.
-// Pure JavaScript on a phone is slow: this count costs a phone about a fifth of a second.
+// The count is a compromise for pure JavaScript on a phone (`npm run bench` prints its cost).
 export const ITERATIONS = 10_000;
-const SALT_BYTES = 16;
+export const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 const SCHEME = 'pbkdf2-sha256';
 
@@ -17,9 +15,12 @@ async function derive(password: string, salt: Uint8Array, iterations: number): P
   return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: KEY_BYTES });
 }
 
-/** "pbkdf2-sha256$<iterations>$<salt hex>$<key hex>" */
-export async function digestPassword(password: string, iterations = ITERATIONS): Promise<string> {
-  const salt = randomBytes(SALT_BYTES);
+/** "pbkdf2-sha256$<iterations>$<salt hex>$<key hex>"; the salt comes from a secure random source. */
+export async function digestPassword(
+  password: string,
+  salt: Uint8Array,
+  iterations = ITERATIONS,
+): Promise<string> {
   const key = await derive(password, salt, iterations);
   return [SCHEME, String(iterations), bytesToHex(salt), bytesToHex(key)].join('$');
 }
