@@ -88,6 +88,7 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     if (stopFollowing.current) return;
     // The first loss after the wait began, and after each return, is worth one alert.
     let alertDue = true;
+    // The wait begins without a connection: the monitor's replay of that state is no change.
     stopFollowing.current = followConnection((connected) => {
       if (connected) {
         alertDue = true;
@@ -96,7 +97,6 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
         alertDue = false;
         if (optionsRef.current.alertWhenLost) alertNetworkFailed();
       }
-      // The wait begins without a connection: the monitor's replay of that is no change.
     }, false);
   }, [send]);
 
