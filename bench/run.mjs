@@ -67,7 +67,8 @@ async function browserPart() {
 function nodePart() {
   console.log('');
   const result = spawnSync('npx', ['tsx', 'bench/reminders.ts'], { cwd: root, stdio: 'inherit' });
-  return result.status === 0;
+  const digest = spawnSync('npx', ['tsx', 'bench/passwordDigest.ts'], { cwd: root, stdio: 'inherit' });
+  return result.status === 0 && digest.status === 0;
 }
 
 let ok = true;
