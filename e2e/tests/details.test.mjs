@@ -26,7 +26,7 @@ async function openTab(page, name) {
 
 /** Opens an appointment of a list and waits for its panel. */
 async function openAppointment(page, tabName, appNbr) {
-  if (tabName !== 'My Schedule') await openTab(page, tabName);
+  await openTab(page, tabName);
   await waitForCards(page, [appNbr]);
   await card(page, appNbr).click();
   await header(page, DETAIL).waitFor();
