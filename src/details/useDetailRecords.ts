@@ -31,9 +31,6 @@ export interface DetailRecords {
   load: () => void;
 }
 
-// A failed related record leaves what the screen holds: nothing at first, the earlier
-// answer on a reload.
-
 // Ids are appended as they stand: a null id goes out as the text "null", and the server's
 // answer to it is dropped like any other failed related record.
 function idText(id: number | null): string {
@@ -101,6 +98,8 @@ export function useDetailRecords(params: DetailParams): DetailRecords {
         setDataSource(read.intake);
         setLoadState('loaded');
       });
+      // A failed related record leaves what the screen holds: nothing at first, the earlier
+      // answer on a reload.
       void fetchRelated(endpoints.department, depart, parseDepartment).then(
         (r) => r && live.current && setDepartment(r),
       );
