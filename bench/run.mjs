@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from '../e2e/lib/chromium.mjs';
 import { buildFor, choosePort, root, startServer } from '../e2e/lib/stack.mjs';
 import { reportBundle } from './bundle.mjs';
+import { measureDetailOpen } from './details.mjs';
 import { measureListPaint } from './listPaint.mjs';
 
 const BENCH_PORT = 18090;
@@ -58,6 +59,7 @@ async function browserPart() {
     });
     printBrowserTable(results);
     await reportBundle({ staticDir, executablePath, baseUrl: server.baseUrl });
+    await measureDetailOpen({ executablePath, baseUrl: server.baseUrl, repetitions: REPETITIONS });
     return true;
   } finally {
     await server.stop();

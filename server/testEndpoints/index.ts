@@ -1,4 +1,5 @@
 import type { RouteGroup } from '../types';
+import { answerTestRoutes } from './answers';
 import { dataTestRoutes } from './data';
 
 /**
@@ -7,4 +8,5 @@ import { dataTestRoutes } from './data';
  */
 export const testEndpointsPlugin: RouteGroup = async (app) => {
   await app.register(dataTestRoutes);
+  await app.register(answerTestRoutes);
 };
