@@ -1,4 +1,5 @@
-import { finishBlockLabels, timeFinishVariant } from './variant';
+import { timeFinishVariant } from '../panelRules';
+import { finishBlockLabels } from './variant';
 
 describe('time-finish variant and labels', () => {
   it.each([

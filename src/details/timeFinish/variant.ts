@@ -1,12 +1,5 @@
-import { panelVariant, serviceType, type PanelVariant } from '../../api/serviceType';
-
-export type TimeFinishVariant = Exclude<PanelVariant, 'document'>;
-
-/** Document numbers are shown on site here: a finish is recorded against a time, not a date. */
-export function timeFinishVariant(appNbr: unknown): TimeFinishVariant {
-  const variant = panelVariant(appNbr);
-  return variant === 'document' ? 'on-site' : variant;
-}
+import { serviceType } from '../../api/serviceType';
+import { timeFinishVariant } from '../panelRules';
 
 export interface FinishBlockLabels {
   serviceLabel: string;
