@@ -2,6 +2,7 @@ import { authenticate } from './auth';
 import { sendError } from './http';
 import { accountRoutes } from './routes/account';
 import { deviceRoutes } from './routes/devices';
+import { finishRoutes } from './routes/finishes';
 import { intakeRoutes } from './routes/intakes';
 import { interpreterRoutes } from './routes/interpreters';
 import type { RouteGroup } from './types';
@@ -16,6 +17,7 @@ export const apiPlugin: RouteGroup = async (app) => {
   await app.register(deviceRoutes);
   await app.register(interpreterRoutes);
   await app.register(intakeRoutes);
+  await app.register(finishRoutes);
 
   // Unknown API paths are answered here, behind the session check, rather than by the app page.
   app.all('/*', async (request, reply) =>
