@@ -139,5 +139,7 @@ export function testApi(baseUrl) {
     seedScheduled: (count) => call('POST', 'test/seed-scheduled', { count }),
     addIntake: (intake) => call('POST', 'test/intakes', intake),
     devices: () => call('GET', 'test/devices'),
+    finishItems: () => call('GET', 'test/finish-items'),
+    nextFinishAnswer: (status, body) => call('POST', 'test/next-finish-answer', { status, body }),
   };
 }

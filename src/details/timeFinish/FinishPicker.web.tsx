@@ -45,7 +45,7 @@ function PickerCard(props: FinishPickerProps) {
   const label = props.mode === 'date' ? 'Finish date' : 'Finish time';
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} role="dialog" aria-label={label}>
+      <View style={styles.card} role="dialog" aria-label={`Pick the ${label.toLowerCase()}`}>
         <input
           type={props.mode}
           aria-label={label}
