@@ -122,6 +122,13 @@ async function pressSave() {
   await settle();
 }
 
+/** The usual entry: 90 minutes after the 10:00 start, saved. */
+async function saveFinish() {
+  await pickDate(2, 20);
+  await pickTime(11, 30);
+  await pressSave();
+}
+
 const finishes = (sent: SentRequest[]) => sent.filter((request) => request.method === 'PUT');
 const MESSAGES = [REQUIRED_MESSAGE, NO_RATE_MESSAGE, WRONG_TIME_MESSAGE, SUCCESS_MESSAGE];
 /** The texts of the message box on screen: at most one. */
@@ -252,9 +259,7 @@ describe('"Save"', () => {
   it('sends the finish, then shows the success, the duration and the entered finish', async () => {
     const { sent } = fakeFetch(answers());
     await open();
-    await pickDate(2, 20);
-    await pickTime(11, 30);
-    await pressSave();
+    await saveFinish();
     expect(finishes(sent).map((request) => [request.url, request.headers, request.body])).toEqual([
       [
         `${BASE}api/v2/zel-intakes/finish`,
@@ -287,9 +292,7 @@ describe('"Save"', () => {
       answers({}, () => new Promise<FakeAnswer>((resolve) => pending.push(resolve))),
     );
     await open();
-    await pickDate(2, 20);
-    await pickTime(11, 30);
-    await pressSave();
+    await saveFinish();
     await pressSave();
     await pressSave();
     expect(finishes(sent)).toHaveLength(1);
@@ -305,9 +308,7 @@ describe('"Save"', () => {
     let status = 200;
     fakeFetch(answers({}, () => ({ status })));
     await open();
-    await pickDate(2, 20);
-    await pickTime(11, 30);
-    await pressSave();
+    await saveFinish();
     status = 400;
     await pressSave();
     expect(shownMessages()).toEqual([NO_RATE_MESSAGE]);
@@ -320,9 +321,7 @@ describe('"Save"', () => {
   ])('%s changes nothing but keeps the entered finish shown', async (_case, finish) => {
     fakeFetch(answers({}, finish as Answerer));
     await open();
-    await pickDate(2, 20);
-    await pickTime(11, 30);
-    await pressSave();
+    await saveFinish();
     expect(shownMessages()).toEqual([]);
     expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2031, 11:30 AM');
   });
@@ -346,9 +345,7 @@ describe('"Save"', () => {
   ])('%s shows the rate message and sends nothing', async (_case, overrides) => {
     const { sent } = fakeFetch(answers(overrides));
     await open();
-    await pickDate(2, 20);
-    await pickTime(11, 30);
-    await pressSave();
+    await saveFinish();
     expect(shownMessages()).toEqual([NO_RATE_MESSAGE]);
     expect(finishes(sent)).toHaveLength(0);
   });
