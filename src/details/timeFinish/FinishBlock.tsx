@@ -28,20 +28,25 @@ interface Props {
   onBack(): void;
 }
 
-function Cell({ label, children }: { label: string; children: ReactNode }) {
+/** A label above its value, read as one item. */
+function InfoCell({ label, text }: { label: string; text: string }) {
   return (
-    <View style={styles.cell}>
+    <View style={styles.cell} accessible accessibilityLabel={`${label}: ${text}`}>
       <Text style={styles.label}>{label}</Text>
-      {children}
+      <Text style={styles.value}>{text}</Text>
     </View>
   );
 }
 
-function Value({ text, label }: { text: string; label: string }) {
+/** A label above a field; the field names itself, so the label is not read twice. */
+function FieldCell({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Text style={styles.value} accessibilityLabel={`${label}: ${text}`}>
-      {text}
-    </Text>
+    <View style={styles.cell}>
+      <Text style={styles.label} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+        {label}
+      </Text>
+      {children}
+    </View>
   );
 }
 
@@ -63,23 +68,15 @@ export function FinishBlock(props: Props) {
         {`Appointment Number: ${intake.appNbr}`}
       </Text>
       <View style={styles.row}>
-        <Cell label="Covered By">
-          <Value label="Covered By" text={covered} />
-        </Cell>
-        <Cell label="Service Type">
-          <Value label="Service Type" text={labels.serviceLabel} />
-        </Cell>
+        <InfoCell label="Covered By" text={covered} />
+        <InfoCell label="Service Type" text={labels.serviceLabel} />
       </View>
       <View style={styles.row}>
-        <Cell label="Start Date & Time">
-          <Value label="Start Date & Time" text={detailDateTime(intake.timeOfService)} />
-        </Cell>
-        <Cell label={labels.estimated}>
-          <Value label={labels.estimated} text={intake.duration === null ? '' : String(intake.duration)} />
-        </Cell>
+        <InfoCell label="Start Date & Time" text={detailDateTime(intake.timeOfService)} />
+        <InfoCell label={labels.estimated} text={intake.duration === null ? '' : String(intake.duration)} />
       </View>
       <View style={styles.row}>
-        <Cell label="Finish Date">
+        <FieldCell label="Finish Date">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Finish Date"
@@ -87,16 +84,14 @@ export function FinishBlock(props: Props) {
             onPress={() => setPicking('date')}
             style={styles.field}
           >
-            {/* A blank keeps the empty field as tall as a filled one. */}
+            {/* The placeholder is a single blank while no date is chosen. */}
             <Text style={styles.fieldText}>{props.date || ' '}</Text>
           </Pressable>
-        </Cell>
-        <Cell label={labels.actual}>
-          <Value label={labels.actual} text={actual} />
-        </Cell>
+        </FieldCell>
+        <InfoCell label={labels.actual} text={actual} />
       </View>
       <View style={styles.row}>
-        <Cell label={labels.time}>
+        <FieldCell label={labels.time}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={labels.time}
@@ -114,7 +109,7 @@ export function FinishBlock(props: Props) {
               aria-hidden
             />
           </Pressable>
-        </Cell>
+        </FieldCell>
       </View>
       <MessageBox messages={finishMessages(flags)} style={styles.message} />
       <View style={styles.buttons}>

@@ -52,6 +52,9 @@ function PickerCard(props: FinishPickerProps) {
           value={draft}
           min={props.mode === 'date' && props.minimum ? inputDay(props.minimum) : undefined}
           onChange={(event) => setDraft(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') confirm?.();
+          }}
           style={inputStyle}
         />
         <View style={styles.buttons}>
