@@ -107,6 +107,14 @@ describe('time finish', () => {
       const sent = countFinishes(page);
       await save(page);
       await page.getByText('Please Enter Required Information!', { exact: true }).waitFor();
+      // No day before the start's can be confirmed, even typed past the input's minimum.
+      await page.getByRole('button', { name: 'Finish Date', exact: true }).click();
+      await page.getByLabel('Finish date', { exact: true }).fill(inputDay(-2));
+      const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
+      assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await confirm.waitFor({ state: 'detached' });
+      await assertText(page.getByRole('button', { name: 'Finish Date', exact: true }), '');
       await enterFinish(page, -1, '09:59');
       await save(page);
       await page.getByText(WRONG_TIME, { exact: true }).waitFor();

@@ -63,7 +63,7 @@ function PickerCard(props: FinishPickerProps) {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: confirm === null }}
+            disabled={confirm === null}
             onPress={() => confirm?.()}
             style={styles.button}
           >
