@@ -140,6 +140,7 @@ export function testApi(baseUrl) {
     addIntake: (intake) => call('POST', 'test/intakes', intake),
     devices: () => call('GET', 'test/devices'),
     finishItems: () => call('GET', 'test/finish-items'),
-    nextFinishAnswer: (status, body) => call('POST', 'test/next-finish-answer', { status, body }),
+    nextAnswer: (answer) => call('POST', 'test/next-answer', answer),
+    delay: (ms) => call('POST', 'test/delay', { ms }),
   };
 }

@@ -142,7 +142,7 @@ describe('time finish', () => {
       await save(page);
       await page.getByText(SUCCESS, { exact: true }).waitFor();
       await page.getByLabel('Actual Duration (hours): 1.25', { exact: true }).waitFor();
-      await api.nextFinishAnswer(400);
+      await api.nextAnswer({ method: 'PUT', path: '/api/v2/zel-intakes/finish', status: 400 });
       await save(page);
       await page.getByText(NO_RATE, { exact: true }).waitFor();
       await page.getByLabel('Finish Date and Time:', { exact: true }).waitFor();

@@ -1,4 +1,3 @@
-import type { FastifyReply } from 'fastify';
 import { ownInterpreterId } from '../auth';
 import type { Db } from '../db';
 import { findIntake } from '../db';
@@ -35,18 +34,7 @@ const rateOf = (row: RateRow) => ({
   ...(row.owner === 'customer' ? { zelCustomerId: row.owner_id } : { zelInterpreterId: row.owner_id }),
 });
 
-export interface ForcedAnswer {
-  status: number;
-  body?: unknown;
-}
-
-// The browser tests make the next finish answer a chosen one; kept per database, so per server.
-const forcedAnswers = new WeakMap<Db, ForcedAnswer>();
-
-export function forceNextFinishAnswer(db: Db, answer: ForcedAnswer | null): void {
-  if (answer === null) forcedAnswers.delete(db);
-  else forcedAnswers.set(db, answer);
-}
+const MALFORMED = 'The body must be {"intakeId": <number>, "finishTime": <ISO instant>}';
 
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
 
@@ -98,22 +86,16 @@ export const finishRoutes: RouteGroup = async (app) => {
     return (ratesOf.all('interpreter', askedId) as RateRow[]).map(rateOf);
   });
 
-  app.put('/v2/zel-intakes/finish', async (request, reply: FastifyReply) => {
+  app.put('/v2/zel-intakes/finish', async (request, reply) => {
     const interpreterId = ownInterpreterId(db, request);
-    const forced = forcedAnswers.get(db);
-    if (forced) {
-      forcedAnswers.delete(db);
-      return reply.code(forced.status).send(forced.body ?? '');
-    }
-
     const body = request.body;
     if (!isPlainObject(body) || Object.keys(body).length !== 2) {
-      return sendError(reply, 400, 'The body must be {"intakeId": <number>, "finishTime": <ISO instant>}');
+      return sendError(reply, 400, MALFORMED);
     }
     const { intakeId, finishTime } = body;
     const finish = readFinishTime(finishTime);
     if (!Number.isSafeInteger(intakeId) || (intakeId as number) < 1 || finish === null) {
-      return sendError(reply, 400, 'The body must be {"intakeId": <number>, "finishTime": <ISO instant>}');
+      return sendError(reply, 400, MALFORMED);
     }
 
     const intake = findIntake(db, intakeId as number);

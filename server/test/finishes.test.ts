@@ -168,15 +168,15 @@ describe('rates and the finish', () => {
     assert.deepEqual(await items(), []);
   });
 
-  test('a forced answer is given once and stores nothing', async () => {
+  test('a chosen answer stands in for the finish once and stores nothing', async () => {
     const intake = waiting.get('TI-100190')!;
-    const forced = await app.inject({
+    const chosen = await app.inject({
       method: 'POST',
-      url: '/test/next-finish-answer',
+      url: '/test/next-answer',
       headers: { 'content-type': 'application/json' },
-      payload: { status: 500, body: { message: 'down' } },
+      payload: { method: 'PUT', path: FINISH_URL, status: 500 },
     });
-    assert.equal(forced.statusCode, 200);
+    assert.equal(chosen.statusCode, 200);
     const finishTime = later(intake.timeOfService, 30);
     assert.equal((await putFinish(app, maria, body(intake.id, finishTime))).statusCode, 500);
     assert.deepEqual(await items(), []);

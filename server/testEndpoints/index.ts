@@ -1,4 +1,5 @@
 import type { RouteGroup } from '../types';
+import { answerTestRoutes } from './answers';
 import { dataTestRoutes } from './data';
 import { finishTestRoutes } from './finishes';
 
@@ -8,5 +9,6 @@ import { finishTestRoutes } from './finishes';
  */
 export const testEndpointsPlugin: RouteGroup = async (app) => {
   await app.register(dataTestRoutes);
+  await app.register(answerTestRoutes);
   await app.register(finishTestRoutes);
 };

@@ -10,7 +10,8 @@ import { pushedScreenOptions } from '../app/navigation/headerOptions';
 import type { SignedInParamList } from '../app/navigation/routes';
 import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
-import { DetailsTimeFinishScreen, LOAD_FAILED_MESSAGE } from './DetailsTimeFinishScreen';
+import { LOAD_FAILED } from './DetailScaffold';
+import { DetailsTimeFinishScreen } from './DetailsTimeFinishScreen';
 import {
   NO_RATE_MESSAGE,
   REQUIRED_MESSAGE,
@@ -203,7 +204,7 @@ describe('loading', () => {
     await open();
     expect(sent).toHaveLength(0);
     expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
-    expect(screen.getByText(LOAD_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     netInfo.fetch.mockResolvedValue({ isConnected: true } as never);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
@@ -216,7 +217,7 @@ describe('loading', () => {
   ])('an intake answer that is %s gives a way on instead of a spinner', async (_case, answer) => {
     fakeFetch(answers({ 'api/zel-intakes/': answer }));
     await open();
-    expect(screen.getByText(LOAD_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
   });
 
   it('loads again on new params without the spinner, keeping the entry', async () => {
