@@ -8,6 +8,7 @@ import {
   localDate,
   localTime,
   MIDNIGHT,
+  openingDay,
   startDay,
   timeOfInput,
   timeOfLocal,
@@ -72,5 +73,24 @@ describe('earliest day', () => {
   ])('%p before 02/20/2031: %p', (day, before) => {
     expect(isBefore(day, { year: 2031, month: 2, day: 20 })).toBe(before);
     expect(isBefore(day, null)).toBe(false);
+  });
+});
+
+describe('the day the date picker opens on', () => {
+  const start = { year: 2031, month: 2, day: 20 };
+  const chosen = { year: 2031, month: 2, day: 22 };
+  it.each([
+    ['the chosen day', chosen, start, { year: 2031, month: 3, day: 1 }, chosen],
+    [
+      'today after the start',
+      null,
+      start,
+      { year: 2031, month: 3, day: 1 },
+      { year: 2031, month: 3, day: 1 },
+    ],
+    ['the start while today is before it', null, start, { year: 2031, month: 2, day: 1 }, start],
+    ['today without a start', null, null, { year: 2031, month: 2, day: 1 }, { year: 2031, month: 2, day: 1 }],
+  ])('is %s', (_case, value, minimum, today, opening) => {
+    expect(openingDay(value, minimum, today)).toEqual(opening);
   });
 });
