@@ -14,15 +14,26 @@ interface Props {
   records: DetailRecords;
   variant: PanelVariant;
   hideRequesterContact?: boolean;
+  /** Shown under "Finish Date and Time" instead of the record's own finish. */
+  finishOverride?: string;
+  /** The screen's own block above the panel. */
+  above?: (intake: Intake) => ReactNode;
   /** The screen's own controls, below the panel. */
-  children: (intake: Intake) => ReactNode;
+  children?: (intake: Intake) => ReactNode;
 }
 
 /**
  * The spinner until the record arrives, a way on when it cannot, then the white scroll view
  * with the panel and the screen's controls.
  */
-export function DetailScaffold({ records, variant, hideRequesterContact, children }: Props) {
+export function DetailScaffold({
+  records,
+  variant,
+  hideRequesterContact,
+  finishOverride,
+  above,
+  children,
+}: Props) {
   const { loadState, dataSource: intake } = records;
   if (loadState === 'loading') {
     return (
@@ -43,6 +54,7 @@ export function DetailScaffold({ records, variant, hideRequesterContact, childre
   }
   return (
     <ScrollView style={styles.scroll}>
+      {above?.(intake)}
       <DetailPanel
         variant={variant}
         records={{
@@ -52,8 +64,9 @@ export function DetailScaffold({ records, variant, hideRequesterContact, childre
           customer: records.customer,
         }}
         hideRequesterContact={hideRequesterContact}
+        finishOverride={finishOverride}
       />
-      {children(intake)}
+      {children?.(intake)}
     </ScrollView>
   );
 }
