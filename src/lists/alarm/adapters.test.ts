@@ -17,11 +17,11 @@ const ARGS = [19, 30, 2018, 3, 10, '11032018', 'Reminder', 'Tomorrow you have 2 
 
 describe('platform alarm adapters', () => {
   test.each([
-    ['./index.android', './AlarmAndroid', 'createAlarm', 'cancelAlarm1', true],
-    ['./index.ios', './AlarmModuleIos', 'createAlarmIOS', 'cancelAlarmIOS', false],
+    ['./index.android', './AlarmAndroid', 'createAlarm', 'cancelAlarm1', true, undefined],
+    ['./index.ios', './AlarmModuleIos', 'createAlarmIOS', 'cancelAlarmIOS', false, 64],
   ])(
     '%s hands reminders to %s in the module argument order',
-    (adapterPath, modulePath, create, cancel, drops) => {
+    (adapterPath, modulePath, create, cancel, drops, maxPending) => {
       const { reminderAlarm } = require(adapterPath);
       const native = require(modulePath);
       reminderAlarm.create(REMINDER);
@@ -29,6 +29,7 @@ describe('platform alarm adapters', () => {
       expect(native[create]).toHaveBeenCalledWith(...ARGS);
       expect(native[cancel]).toHaveBeenCalledWith(11, 3, 2018);
       expect(reminderAlarm.dropsPastReminders).toBe(drops);
+      expect(reminderAlarm.maxPending).toBe(maxPending);
     },
   );
 
