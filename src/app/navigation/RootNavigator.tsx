@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { LoginScreen } from '../../auth/LoginScreen';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { AppDrawer } from './AppDrawer';
+import { linkingFor } from './linking';
 import type { AuthParamList, RootParamList, SwitchRoute } from './routes';
 import { SwitchContext } from './SwitchContext';
 
@@ -19,13 +21,16 @@ function AuthNavigator() {
   );
 }
 
+// In a browser the screens have addresses; phones take no links.
+const WITH_ADDRESSES = Platform.OS === 'web';
+
 // The switch renders only the current route, so entering a route builds it afresh, leaving
 // it discards it, and the back key has nothing behind it to return to.
 export function RootNavigator() {
   const [route, setRoute] = useState<SwitchRoute>('AuthLoading');
   return (
     <SwitchContext.Provider value={setRoute}>
-      <NavigationContainer>
+      <NavigationContainer key={route} linking={linkingFor(route, WITH_ADDRESSES)}>
         <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {route === 'AuthLoading' && <Root.Screen name="AuthLoading" component={AuthLoadingScreen} />}
           {route === 'App' && <Root.Screen name="App" component={AppDrawer} />}
