@@ -27,7 +27,7 @@ export function ProfileScreen(_props: Props) {
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
       </View>
       <Pressable accessibilityRole="button" style={styles.row} onPress={_signOutAsync}>
-        <FontAwesome name="sign-out" size={22} color="white" />
+        <FontAwesome name="sign-out" size={22} color="white" aria-hidden />
         <Text style={styles.rowText}>SIGN OUT</Text>
       </Pressable>
     </View>

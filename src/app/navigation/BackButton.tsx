@@ -9,10 +9,10 @@ export function BackButton() {
       accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={() => navigation.goBack()}
-      style={{ paddingHorizontal: 10 }}
+      style={{ paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' }}
     >
       {/* The icon font no longer ships "ios-arrow-back"; "chevron-back" is that same glyph. */}
-      <Ionicons name="chevron-back" size={33} color="white" />
+      <Ionicons name="chevron-back" size={33} color="white" aria-hidden />
     </Pressable>
   );
 }

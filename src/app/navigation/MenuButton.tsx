@@ -9,9 +9,10 @@ export function MenuButton() {
       accessibilityRole="button"
       accessibilityLabel="Menu"
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-      style={{ paddingHorizontal: 10 }}
+      // At least 44 x 44 to touch; the icon stays centred where it was.
+      style={{ paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' }}
     >
-      <MaterialCommunityIcons name="menu" size={33} color="white" />
+      <MaterialCommunityIcons name="menu" size={33} color="white" aria-hidden />
     </Pressable>
   );
 }

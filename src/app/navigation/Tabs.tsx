@@ -54,7 +54,7 @@ function TimeFinishTab() {
 
 function tabIcon(name: ComponentProps<typeof FontAwesome>['name']) {
   return function TabIcon({ color }: { color: string }) {
-    return <FontAwesome name={name} size={23} color={color} />;
+    return <FontAwesome name={name} size={23} color={color} aria-hidden />;
   };
 }
 
