@@ -1,6 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
+
+import { Icon } from '../../ui/Icon';
 
 export function MenuButton() {
   const navigation = useNavigation();
@@ -12,7 +13,8 @@ export function MenuButton() {
       // At least 44 x 44 to touch; the icon stays centred where it was.
       style={{ paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' }}
     >
-      <MaterialCommunityIcons name="menu" size={33} color="white" aria-hidden />
+      {/* Sized to the thin menu glyph it replaced, in the same box, so the title keeps its place. */}
+      <Icon name="bars" size={28} color="white" style={{ width: 33, textAlign: 'center' }} />
     </Pressable>
   );
 }
