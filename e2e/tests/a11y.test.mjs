@@ -204,19 +204,21 @@ describe('addresses of the screens', () => {
       await header(page, 'My Folder').waitFor();
       await eventually(async () => pathOf(page) === '/folder', 'the address of My Folder');
 
-      await page.goBack();
-      await eventually(
-        async () => (await tab(page, 'My Schedule').getAttribute('aria-selected')) === 'true',
-        'Back to My Schedule',
-      );
-      assert.equal(pathOf(page), '/schedule');
+      await tab(page, 'Interpreter Time Finish').click();
+      await eventually(async () => pathOf(page) === '/time-finish', 'the address of Time Finish');
 
-      await page.goForward();
-      await eventually(
-        async () => (await tab(page, 'My Folder').getAttribute('aria-selected')) === 'true',
-        'Forward to My Folder',
-      );
-      assert.equal(pathOf(page), '/folder');
+      for (const [move, label, path] of [
+        ['goBack', 'My Folder', '/folder'],
+        ['goBack', 'My Schedule', '/schedule'],
+        ['goForward', 'My Folder', '/folder'],
+      ]) {
+        await page[move]();
+        await eventually(
+          async () => (await tab(page, label).getAttribute('aria-selected')) === 'true',
+          `${move} to ${label}`,
+        );
+        assert.equal(pathOf(page), path);
+      }
 
       await card(page, 'ODVI-100237').click();
       await header(page, 'Appointment Details').waitFor();

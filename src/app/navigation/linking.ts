@@ -5,6 +5,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { Platform } from 'react-native';
+
 import type { SwitchRoute } from './routes';
 
 // Navigation states as the linking functions take and give them, loosely typed.
@@ -124,3 +126,9 @@ export function linkingFor(route: SwitchRoute, enabled: boolean): Linking {
     getPathFromState: (state) => pathWithoutParams(state as AnyState),
   };
 }
+
+/**
+ * In a browser, Back returns to the tab seen before, as it does between pages; the phones'
+ * back key leads from any tab to the first one, as it always has.
+ */
+export const tabBackBehavior = Platform.OS === 'web' ? 'history' : 'firstRoute';
