@@ -79,7 +79,13 @@ export function ForgotPassword() {
       <Pressable accessibilityRole="link" onPress={_showModal}>
         <Text style={styles.link}>Forgot Password?</Text>
       </Pressable>
-      <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <Modal
+        visible={isModalVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={() => undefined}
+        aria-label="Forgot Password"
+      >
         <View style={styles.backdrop}>
           <View style={styles.card}>
             <View style={styles.titleBar}>

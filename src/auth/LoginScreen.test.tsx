@@ -256,6 +256,30 @@ describe('sign-in screen', () => {
     expect(screen.getByPlaceholderText('Password').props.maxLength).toBe(250);
   });
 
+  it('Enter in the password field signs in', async () => {
+    const { sent } = fakeFetch(backOffice());
+    const switchTo = await renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Username'), 'ann');
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    });
+    await waitFor(() => expect(switchTo).toHaveBeenCalledWith('App'));
+    expect(sent[0].url).toMatch(/api\/authenticate$/);
+  });
+
+  it.each([
+    ['Username', 'username', 'username'],
+    ['Password', 'current-password', 'password'],
+  ])('the %s field is labelled and carries autofill hints', async (label, autoComplete, textContentType) => {
+    fakeFetch(backOffice());
+    await renderLogin();
+    const field = screen.getByLabelText(label);
+    expect(field.props.placeholder).toBe(label);
+    expect(field.props.autoComplete).toBe(autoComplete);
+    expect(field.props.textContentType).toBe(textContentType);
+  });
+
   it('never writes the token or the password to the console', async () => {
     const output = await consoleOutput(async () => {
       fakeFetch((r) =>

@@ -93,6 +93,9 @@ export function LoginScreen() {
         <IconTextField
           icon={images.username}
           placeholder="Username"
+          accessibilityLabel="Username"
+          autoComplete="username"
+          textContentType="username"
           value={email}
           onChangeText={setEmail}
           autoCapitalize="none"
@@ -102,8 +105,12 @@ export function LoginScreen() {
         <IconTextField
           icon={images.password}
           placeholder="Password"
+          accessibilityLabel="Password"
+          autoComplete="current-password"
+          textContentType="password"
           value={pass}
           onChangeText={setPass}
+          onSubmitEditing={_onPress}
           secureTextEntry={passwordHidden}
           autoCapitalize="none"
           autoCorrect={false}
@@ -113,8 +120,9 @@ export function LoginScreen() {
               accessibilityRole="button"
               accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
               onPress={() => setPasswordHidden((hidden) => !hidden)}
+              style={styles.eyeButton}
             >
-              <Image source={images.eye} style={styles.eye} resizeMode="contain" />
+              <Image source={images.eye} style={styles.eye} resizeMode="contain" aria-hidden />
             </Pressable>
           }
         />
@@ -139,6 +147,8 @@ const styles = StyleSheet.create({
   messages: { alignSelf: 'center', width: FIELD_WIDTH },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
   eye: { width: 24, height: 24 },
+  // A 44 x 44 touch area around the 24 x 24 eye; the negative margin keeps it where it was.
+  eyeButton: { padding: 10, margin: -10 },
   button: {
     width: FIELD_WIDTH,
     height: isWide ? 56 : 46,

@@ -221,6 +221,22 @@ describe.each([
   });
 });
 
+describe.each([
+  { name: 'My Schedule', Screen: MyScheduleScreen, documentTime: '' },
+  { name: 'Interpreter Time Finish', Screen: TimeFinishScreen, documentTime: '00:15 AM, ' },
+])('$name cards', ({ Screen, documentTime }) => {
+  it('are announced with their number, date, time, place and language', async () => {
+    fakeFetch(() => page());
+    renderScreen(Screen);
+    await settle();
+    expect(screen.queryAllByLabelText(/^Appointment /).map((card) => card.props.accessibilityLabel)).toEqual([
+      'Appointment TI-100245, 06-5-2027, 02:30 PM, 1200 Harbor Blvd, Spanish',
+      `Appointment X-DOC-7, 12-25-2027, ${documentTime}Ga`,
+      'Appointment IP-9, 01-1-2027, 12:00 PM, Russian',
+    ]);
+  });
+});
+
 describe('My Schedule', () => {
   it('acts on changes of the connection only, not on repeated reports', async () => {
     netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
@@ -338,7 +354,7 @@ describe('My Schedule', () => {
     const { sent } = fakeFetch(() => page());
     const view = renderScreen(MyScheduleScreen, ['Details']);
     await settle();
-    fireEvent.press(screen.getByLabelText('Appointment TI-100245'));
+    fireEvent.press(screen.getByLabelText(/^Appointment TI-100245,/));
     await settle();
     const { route, params } = view.opened[0];
     expect(route).toBe('Details');
@@ -363,13 +379,13 @@ describe('My Schedule', () => {
     await remindersScheduled();
     expect(reminderAlarm.create).toHaveBeenCalledTimes(1);
     next = { body: { message: 'nothing here' } };
-    fireEvent.press(screen.getByLabelText('Appointment TI-1'));
+    fireEvent.press(screen.getByLabelText(/^Appointment TI-1,/));
     await settle();
     await act(async () => (view.opened[0].params.stateReload as (r: boolean) => void)(true));
     await remindersScheduled();
     expect(listRequests(sent)).toHaveLength(2);
     expect(reminderAlarm.create).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Appointment TI-1', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText(/^Appointment TI-1,/, { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -402,7 +418,7 @@ describe('My Folder and Time Finish', () => {
     const { sent } = fakeFetch(() => page());
     const view = renderScreen(TimeFinishScreen, ['DetailsTimeFinish']);
     await settle();
-    fireEvent.press(screen.getByLabelText('Appointment TI-100245'));
+    fireEvent.press(screen.getByLabelText(/^Appointment TI-100245,/));
     await settle();
     const { params } = view.opened[0];
     expect(params).toMatchObject({ id: 11, cover: 1001, depart: 5, custo: 6, clinic: 7 });

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { logger } from '../../api/logger';
 import { onSessionEnded } from '../../api/session';
@@ -9,6 +10,7 @@ import { SessionEndedContext } from '../../auth/sessionNotice';
 import { signOut } from '../../auth/signOut';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { AppDrawer } from './AppDrawer';
+import { linkingFor } from './linking';
 import type { AuthParamList, RootParamList, SwitchRoute } from './routes';
 import { SwitchContext } from './SwitchContext';
 
@@ -50,8 +52,12 @@ function useSessionEnd(routeNow: () => SwitchRoute, switchTo: (route: SwitchRout
   return { ended, clear };
 }
 
+// In a browser the screens have addresses; phones take no links.
+const WITH_ADDRESSES = Platform.OS === 'web';
+
 // The switch renders only the current route, so entering a route builds it afresh, leaving
-// it discards it, and the back key has nothing behind it to return to.
+// it discards it, and the back key has nothing behind it to return to. Each route gets a
+// container of its own, so a browser's Back never leads from one into another.
 export function RootNavigator() {
   const [route, setRoute] = useState<SwitchRoute>('AuthLoading');
   const current = useRef<SwitchRoute>('AuthLoading');
@@ -61,6 +67,7 @@ export function RootNavigator() {
     setRoute(next);
   }, []);
   const session = useSessionEnd(routeNow, move);
+  const linking = useMemo(() => linkingFor(route, WITH_ADDRESSES), [route]);
   const { clear } = session;
   const switchTo = useCallback(
     (next: SwitchRoute) => {
@@ -72,7 +79,7 @@ export function RootNavigator() {
   return (
     <SwitchContext.Provider value={switchTo}>
       <SessionEndedContext.Provider value={session.ended}>
-        <NavigationContainer>
+        <NavigationContainer key={route} linking={linking}>
           <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             {route === 'AuthLoading' && <Root.Screen name="AuthLoading" component={AuthLoadingScreen} />}
             {route === 'App' && <Root.Screen name="App" component={AppDrawer} />}
