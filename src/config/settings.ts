@@ -22,4 +22,9 @@ export const settings = {
   mapDefaultPoint: mapPoint(process.env.EXPO_PUBLIC_MAP_DEFAULT_POINT || '37.7749,-122.4194'),
   mapsBaseUrl: process.env.EXPO_PUBLIC_MAPS_BASE_URL || 'https://maps.googleapis.com/',
   appStoreLookupUrl: process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL || 'https://itunes.apple.com/',
+  // Google Play has no public lookup of the published version: an address answering like the
+  // App Store's lookup serves it; without one the check gives up quietly.
+  playStoreLookupUrl: process.env.EXPO_PUBLIC_PLAY_STORE_LOOKUP_URL || '',
+  // An empty value draws the web map without tiles.
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 } as const;
