@@ -53,7 +53,8 @@ function answer(request: SentRequest, placeFound = true) {
 }
 
 async function openMap(params: object) {
-  const view = renderScreen(() => <ViewMapScreen {...({ route: { params } } as never)} />);
+  const props = { route: { params } } as unknown as Parameters<typeof ViewMapScreen>[0];
+  const view = renderScreen(() => <ViewMapScreen {...props} />);
   // Each step waits for the answer before it.
   for (let i = 0; i < 10; i++) await act(async () => undefined);
   return view;
