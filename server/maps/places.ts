@@ -18,7 +18,7 @@ interface City {
 }
 
 const CITIES: City[] = [
-  { city: 'San Jose', state: 'California', zip: '95112', marketStreet: { lat: 37.3297, lng: -121.8885 } },
+  { city: 'San Jose', state: 'California', zip: '95112', marketStreet: { lat: 37.3297, lng: -121.895 } },
   { city: 'Portland', state: 'Oregon', zip: '97204', marketStreet: { lat: 45.5108, lng: -122.6801 } },
   { city: 'Reno', state: 'Nevada', zip: '89501', marketStreet: { lat: 39.5212, lng: -119.8077 } },
 ];
@@ -59,8 +59,8 @@ function marketStreetPlace(address: string): Place | null {
   const number = Number(match[1]);
   const city = CITIES.find((c) => c.city.toLowerCase() === match[2] && c.state.toLowerCase() === match[3]);
   if (!city || number < 1) return null;
-  // Numbers run north along the street, a house every 5 m or so.
-  const lat = round(city.marketStreet.lat + (number % 2000) * 0.00005);
+  // Numbers run north along the street, a house every 2 m or so.
+  const lat = round(city.marketStreet.lat + (number % 2000) * 0.00002);
   return { lat, lng: city.marketStreet.lng, formatted: `${number} Market St, ${city.city}, ${city.state}, USA` };
 }
 
