@@ -144,5 +144,6 @@ export function testApi(baseUrl) {
     seedScheduled: (count) => call('POST', 'test/seed-scheduled', { count }),
     addIntake: (intake) => call('POST', 'test/intakes', intake),
     devices: () => call('GET', 'test/devices'),
+    setStoreVersion: (version) => call('PUT', 'test/store-version', { version }),
   };
 }

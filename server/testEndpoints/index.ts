@@ -1,5 +1,6 @@
 import type { RouteGroup } from '../types';
 import { dataTestRoutes } from './data';
+import { storeTestRoutes } from './store';
 
 /**
  * Routes for the browser tests and the benchmark, registered under /test only when the
@@ -7,4 +8,5 @@ import { dataTestRoutes } from './data';
  */
 export const testEndpointsPlugin: RouteGroup = async (app) => {
   await app.register(dataTestRoutes);
+  await app.register(storeTestRoutes);
 };
