@@ -66,13 +66,16 @@ export default function LeafletRouteMap({ region, destination, coords }: RouteMa
       {line.length > 0 ? (
         <Polyline positions={line} pathOptions={{ color: ROUTE_COLOR, weight: ROUTE_WIDTH }} />
       ) : null}
+      {/* Leaflet takes a marker's title only when it is made: a new title makes a new marker. */}
       <Marker
+        key={`home:${region.title}`}
         position={[region.latitude, region.longitude]}
         icon={HOME_PIN}
         title={region.title || undefined}
         alt={region.title}
       />
       <Marker
+        key={`place:${destination.title}`}
         position={[destination.latitude, destination.longitude]}
         icon={PLACE_PIN}
         title={destination.title || undefined}
