@@ -93,9 +93,10 @@ describe('map and directions', () => {
 
   test('without a covering interpreter both markers stand on the appointment, with no route', async () => {
     await withPage(shared.browser, async (page) => {
-      const backOffice = [];
+      const asked = [];
       page.on('request', (request) => {
-        if (new URL(request.url()).pathname.startsWith('/api/zel-interpreters/')) backOffice.push(request.url());
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/api/zel-interpreters/') || pathname.includes('/directions/')) asked.push(pathname);
       });
       // The intake as the server sends it, but with nobody covering it.
       await page.route(/\/api\/zel-intakes\/\d+$/, async (route) => {
@@ -119,7 +120,7 @@ describe('map and directions', () => {
       );
       assert.ok(near(home.at, place.at), 'both markers on the same point');
       assert.deepEqual(drawn.lines, []);
-      assert.deepEqual(backOffice, [], 'no interpreter record is asked for');
+      assert.deepEqual(asked, [], 'neither an interpreter record nor a route is asked for');
     });
   });
 });
