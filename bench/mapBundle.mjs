@@ -16,7 +16,10 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function sizes(buffers) {
   return buffers.reduce(
-    (total, buffer) => ({ raw: total.raw + buffer.length, gzip: total.gzip + gzipSync(buffer, { level: 9 }).length }),
+    (total, buffer) => ({
+      raw: total.raw + buffer.length,
+      gzip: total.gzip + gzipSync(buffer, { level: 9 }).length,
+    }),
     { raw: 0, gzip: 0 },
   );
 }

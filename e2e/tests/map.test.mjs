@@ -96,7 +96,8 @@ describe('map and directions', () => {
       const asked = [];
       page.on('request', (request) => {
         const { pathname } = new URL(request.url());
-        if (pathname.startsWith('/api/zel-interpreters/') || pathname.includes('/directions/')) asked.push(pathname);
+        if (pathname.startsWith('/api/zel-interpreters/') || pathname.includes('/directions/'))
+          asked.push(pathname);
       });
       // The intake as the server sends it, but with nobody covering it.
       await page.route(/\/api\/zel-intakes\/\d+$/, async (route) => {

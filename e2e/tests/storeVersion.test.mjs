@@ -60,7 +60,10 @@ describe('store version check', () => {
       await signInForm(page).waitFor();
       await eventually(() => opened.length > 0, 'the store page to be opened');
       // The browser may try the refused address more than once; one page was opened for it.
-      assert.deepEqual([...new Set(opened)], ['https://play.google.com/store/apps/details?id=com.lingora.interpreter']);
+      assert.deepEqual(
+        [...new Set(opened)],
+        ['https://play.google.com/store/apps/details?id=com.lingora.interpreter'],
+      );
       assert.equal(popups.length, 1);
     });
   });

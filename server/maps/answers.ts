@@ -7,7 +7,11 @@ import { findPlace, type Place } from './places';
 
 export function geocodeAnswer(address: string | undefined) {
   if (!address || !address.trim()) {
-    return { results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Missing the "address" parameter.' };
+    return {
+      results: [],
+      status: 'INVALID_REQUEST',
+      error_message: 'Invalid request. Missing the "address" parameter.',
+    };
   }
   const place = findPlace(address);
   if (!place) return { results: [], status: 'ZERO_RESULTS' };
@@ -51,7 +55,11 @@ function distanceMetres(path: [number, number][]): number {
 
 export function directionsAnswer(origin: string | undefined, destination: string | undefined) {
   if (!origin || !destination) {
-    return { routes: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Missing an origin or a destination.' };
+    return {
+      routes: [],
+      status: 'INVALID_REQUEST',
+      error_message: 'Invalid request. Missing an origin or a destination.',
+    };
   }
   const from = findPlace(origin);
   const to = findPlace(destination);

@@ -61,7 +61,11 @@ function marketStreetPlace(address: string): Place | null {
   if (!city || number < 1) return null;
   // Numbers run north along the street, a house every 2 m or so.
   const lat = round(city.marketStreet.lat + (number % 2000) * 0.00002);
-  return { lat, lng: city.marketStreet.lng, formatted: `${number} Market St, ${city.city}, ${city.state}, USA` };
+  return {
+    lat,
+    lng: city.marketStreet.lng,
+    formatted: `${number} Market St, ${city.city}, ${city.state}, USA`,
+  };
 }
 
 /** The point of a demo address, or null for one the stand-in does not know. */

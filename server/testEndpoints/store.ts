@@ -1,7 +1,9 @@
 import { Type } from '@fastify/type-provider-typebox';
 import type { RouteGroup } from '../types';
 
-const Body = Type.Object({ version: Type.Union([Type.String({ minLength: 1, maxLength: 40 }), Type.Null()]) });
+const Body = Type.Object({
+  version: Type.Union([Type.String({ minLength: 1, maxLength: 40 }), Type.Null()]),
+});
 
 /** Sets the version the stand-in store publishes; null goes back to the one it started with. */
 export const storeTestRoutes: RouteGroup = async (app) => {

@@ -37,7 +37,14 @@ function answer(request: SentRequest, placeFound = true) {
   const url = new URL(request.url);
   if (url.pathname.startsWith('/api/zel-interpreters/')) {
     return {
-      body: { id: 1001, homeAddress: { streetAddress: '1550 The Alameda', city: 'San Jose', zelState: { name: 'California' } } },
+      body: {
+        id: 1001,
+        homeAddress: {
+          streetAddress: '1550 The Alameda',
+          city: 'San Jose',
+          zelState: { name: 'California' },
+        },
+      },
     };
   }
   if (url.pathname.endsWith('/geocode/json')) {
@@ -96,8 +103,20 @@ describe('ViewMap', () => {
     ]);
 
     expect(drawn()).toEqual({
-      region: { latitude: 37.33, longitude: -121.91, latitudeDelta: 0.0922, longitudeDelta: 0.0421, title: HOME },
-      destination: { latitude: 37.34, longitude: -121.89, latitudeDelta: 0.0922, longitudeDelta: 0.0421, title: PLACE },
+      region: {
+        latitude: 37.33,
+        longitude: -121.91,
+        latitudeDelta: 0.0922,
+        longitudeDelta: 0.0421,
+        title: HOME,
+      },
+      destination: {
+        latitude: 37.34,
+        longitude: -121.89,
+        latitudeDelta: 0.0922,
+        longitudeDelta: 0.0421,
+        title: PLACE,
+      },
       coords: ROUTE.map(([latitude, longitude]) => ({ latitude, longitude })),
     });
   });
@@ -105,7 +124,10 @@ describe('ViewMap', () => {
   it('without a covering interpreter sends nothing to the back office and draws no route', async () => {
     const { sent } = fakeFetch((request) => answer(request));
     await openMap({ id: null, lo: PLACE });
-    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/maps/api/geocode/json', '/maps/api/geocode/json']);
+    expect(sent.map((r) => new URL(r.url).pathname)).toEqual([
+      '/maps/api/geocode/json',
+      '/maps/api/geocode/json',
+    ]);
     const { region, destination, coords } = drawn();
     expect(region).toEqual(destination);
     expect(destination.title).toBe(PLACE);
@@ -120,7 +142,12 @@ describe('ViewMap', () => {
     expect(alert).toHaveBeenCalledWith('', 'Network request failed', undefined, { cancelable: true });
     expect(sent).toEqual([]);
     const { region, destination } = drawn();
-    expect(region).toEqual({ ...settings.mapDefaultPoint, latitudeDelta: 0.0922, longitudeDelta: 0.0421, title: '' });
+    expect(region).toEqual({
+      ...settings.mapDefaultPoint,
+      latitudeDelta: 0.0922,
+      longitudeDelta: 0.0421,
+      title: '',
+    });
     expect(destination).toEqual(region);
   });
 

@@ -1,4 +1,11 @@
-import { homeAddressText, LATITUDE_DELTA, LONGITUDE_DELTA, mapPoint, runMapChain, type MapChainDeps } from './mapChain';
+import {
+  homeAddressText,
+  LATITUDE_DELTA,
+  LONGITUDE_DELTA,
+  mapPoint,
+  runMapChain,
+  type MapChainDeps,
+} from './mapChain';
 import type { LatLng, ServiceResult } from './mapsServices';
 
 const HOME = '1550 The Alameda, San Jose, California';
@@ -6,7 +13,9 @@ const PLACE = '411 Market St, San Jose, California';
 const HOME_AT = { latitude: 37.33, longitude: -121.91 };
 const PLACE_AT = { latitude: 37.34, longitude: -121.89 };
 const ROUTE = [HOME_AT, { latitude: 37.335, longitude: -121.9 }, PLACE_AT];
-const RECORD = { homeAddress: { streetAddress: '1550 The Alameda', city: 'San Jose', zelState: { name: 'California' } } };
+const RECORD = {
+  homeAddress: { streetAddress: '1550 The Alameda', city: 'San Jose', zelState: { name: 'California' } },
+};
 
 type Overrides = Partial<{
   online: boolean;
@@ -93,7 +102,12 @@ describe('the map chain', () => {
     ['the record has no home address', { record: { ok: true as const, value: { id: 1001 } } }],
     [
       'the home address has no state',
-      { record: { ok: true as const, value: { homeAddress: { streetAddress: 'x', city: 'y', zelState: null } } } },
+      {
+        record: {
+          ok: true as const,
+          value: { homeAddress: { streetAddress: 'x', city: 'y', zelState: null } },
+        },
+      },
     ],
   ])('stops with both markers on the default point when %s', async (_case, overrides) => {
     const { deps, updates, log, placed } = setUp(overrides);

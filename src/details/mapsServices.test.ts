@@ -4,7 +4,12 @@ import { directionsUrl, geocodeUrl, readFirstLocation, readRoute } from './mapsS
 
 describe('maps service requests', () => {
   it('sends origin, destination and key in that order, each as one query value', () => {
-    const url = directionsUrl('12 Oak & Elm St #4, San Jose, California', '411 Market St, Reno, Nevada', 'K=1&x', 'https://maps.example/');
+    const url = directionsUrl(
+      '12 Oak & Elm St #4, San Jose, California',
+      '411 Market St, Reno, Nevada',
+      'K=1&x',
+      'https://maps.example/',
+    );
     expect(url).toBe(
       'https://maps.example/maps/api/directions/json' +
         '?origin=12%20Oak%20%26%20Elm%20St%20%234%2C%20San%20Jose%2C%20California' +
@@ -24,7 +29,10 @@ describe('maps service requests', () => {
 
 describe('maps service answers', () => {
   it.each([
-    [{ status: 'OK', results: [{ geometry: { location: { lat: 37.3, lng: -121.9 } } }] }, { latitude: 37.3, longitude: -121.9 }],
+    [
+      { status: 'OK', results: [{ geometry: { location: { lat: 37.3, lng: -121.9 } } }] },
+      { latitude: 37.3, longitude: -121.9 },
+    ],
     [{ status: 'ZERO_RESULTS', results: [] }, null],
     [{ results: [{ geometry: { location: { lat: '37', lng: -121 } } }] }, null],
     [{ results: [{ geometry: {} }] }, null],
@@ -41,9 +49,18 @@ describe('maps service answers', () => {
       [37.335, -121.9],
       [37.34001, -121.88999],
     ];
-    const json = { status: 'OK', routes: [{ overview_polyline: { points: polyline.encode(points) } }, { overview_polyline: { points: 'zzz' } }] };
+    const json = {
+      status: 'OK',
+      routes: [
+        { overview_polyline: { points: polyline.encode(points) } },
+        { overview_polyline: { points: 'zzz' } },
+      ],
+    };
     const result = readRoute(json);
-    expect(result).toEqual({ ok: true, value: points.map(([latitude, longitude]) => ({ latitude, longitude })) });
+    expect(result).toEqual({
+      ok: true,
+      value: points.map(([latitude, longitude]) => ({ latitude, longitude })),
+    });
   });
 
   it.each([

@@ -29,6 +29,6 @@ describe('compare', () => {
     ['1.0.0.0', '1.0', 1],
   ] as const)('compare(%j, %j) is %d', (a, b, expected) => {
     expect(compare(a, b)).toBe(expected);
-    expect(compare(b, a)).toBe(a === b ? 0 : (-expected || 0));
+    expect(compare(b, a)).toBe(a === b ? 0 : -expected || 0);
   });
 });

@@ -132,7 +132,9 @@ describe('store version check', () => {
 
 describe('store lookup answers', () => {
   it('asks the lookup path with the identifier as one query value', () => {
-    expect(lookupUrl('https://store.example/', 'id', 'a&b c')).toBe('https://store.example/lookup?id=a%26b%20c');
+    expect(lookupUrl('https://store.example/', 'id', 'a&b c')).toBe(
+      'https://store.example/lookup?id=a%26b%20c',
+    );
     expect(lookupUrl('https://itunes.apple.com/', 'bundleId', 'com.x')).toBe(
       'https://itunes.apple.com/lookup?bundleId=com.x',
     );
@@ -152,7 +154,10 @@ describe('store lookup answers', () => {
   });
 
   it.each([
-    [{ results: [{ trackViewUrl: 'https://apps.apple.com/us/app/x/id1?uo=4' }] }, 'https://apps.apple.com/us/app/x/id1?uo=4'],
+    [
+      { results: [{ trackViewUrl: 'https://apps.apple.com/us/app/x/id1?uo=4' }] },
+      'https://apps.apple.com/us/app/x/id1?uo=4',
+    ],
     [{ results: [{ trackViewUrl: 'javascript:alert(1)' }] }, null],
     [{ results: [{}] }, null],
     [{ results: [] }, null],
@@ -161,7 +166,10 @@ describe('store lookup answers', () => {
   });
 
   it.each([
-    ['https://apps.apple.com/us/app/lingora/id123?uo=4', 'itms-apps://apps.apple.com/us/app/lingora/id123?uo=4'],
+    [
+      'https://apps.apple.com/us/app/lingora/id123?uo=4',
+      'itms-apps://apps.apple.com/us/app/lingora/id123?uo=4',
+    ],
     ['https://itunes.apple.com/app/id9', 'itms-apps://apps.apple.com/app/id9'],
     ['http://apps.apple.com', 'itms-apps://apps.apple.com'],
   ])('the App Store app link of %s is %s', (web, app) => {

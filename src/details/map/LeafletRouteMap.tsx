@@ -15,7 +15,8 @@ import {
   type RouteMapProps,
 } from './RouteMap.types';
 
-const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+const OSM_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 function areaOf(point: MapPoint): L.LatLngBoundsExpression {
   const dLat = point.latitudeDelta / 2;
@@ -49,7 +50,9 @@ function ShowArea({ point }: { point: MapPoint }) {
   const map = useMap();
   const { latitude, longitude, latitudeDelta, longitudeDelta } = point;
   useEffect(() => {
-    map.fitBounds(areaOf({ latitude, longitude, latitudeDelta, longitudeDelta, title: '' }), { animate: false });
+    map.fitBounds(areaOf({ latitude, longitude, latitudeDelta, longitudeDelta, title: '' }), {
+      animate: false,
+    });
   }, [map, latitude, longitude, latitudeDelta, longitudeDelta]);
   return null;
 }
@@ -60,7 +63,10 @@ export default function LeafletRouteMap({ region, destination, coords }: RouteMa
   return (
     <MapContainer bounds={areaOf(destination)} style={{ position: 'absolute', inset: 0 }} zoomSnap={0}>
       {tiles ? (
-        <TileLayer url={tiles} attribution={tiles.includes('openstreetmap.org') ? OSM_ATTRIBUTION : undefined} />
+        <TileLayer
+          url={tiles}
+          attribution={tiles.includes('openstreetmap.org') ? OSM_ATTRIBUTION : undefined}
+        />
       ) : null}
       <ShowArea point={destination} />
       {line.length > 0 ? (
