@@ -48,6 +48,8 @@ function drawnMap(page) {
   });
 }
 
+// Both markers are drawn and have taken their titles from the geocoded addresses.
+const placed = (drawn) => drawn.markers.length === 2 && drawn.markers.every((m) => m.title);
 const near = (a, b) => Math.abs(a.x - b.x) < 2 && Math.abs(a.y - b.y) < 2;
 const mapLibraryLoaded = (page) => page.evaluate(() => typeof window.L !== 'undefined');
 
@@ -67,7 +69,7 @@ describe('map and directions', () => {
       await openMapOf(page, 'IP-100270');
       const drawn = await eventually(async () => {
         const now = await drawnMap(page);
-        return now.lines.length > 0 && now.markers.every((m) => m.title) ? now : null;
+        return now.lines.length > 0 && placed(now) ? now : null;
       }, 'the route line');
       assert.equal(await mapLibraryLoaded(page), true);
 
@@ -109,7 +111,7 @@ describe('map and directions', () => {
       await openMapOf(page, 'IP-100270');
       const drawn = await eventually(async () => {
         const now = await drawnMap(page);
-        return now.markers.every((m) => m.title) ? now : null;
+        return placed(now) ? now : null;
       }, 'both markers placed');
       const [home, place] = drawn.markers;
       assert.deepEqual(
