@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 
 import { findChromium, INSTALL_HINT } from '../e2e/lib/chromium.mjs';
 import { buildFor, choosePort, root, startServer } from '../e2e/lib/stack.mjs';
+import { measureDetailOpen } from './details.mjs';
 import { measureListPaint } from './listPaint.mjs';
 import { mapBundlePart } from './mapBundle.mjs';
 
@@ -57,6 +58,7 @@ async function browserPart() {
       log: (line) => console.log(line),
     });
     printBrowserTable(results);
+    await measureDetailOpen({ executablePath, baseUrl: server.baseUrl, repetitions: REPETITIONS });
     return true;
   } finally {
     await server.stop();

@@ -1,6 +1,7 @@
 import { authenticate } from './auth';
 import { sendError } from './http';
 import { accountRoutes } from './routes/account';
+import { appointmentActionRoutes } from './routes/appointmentActions';
 import { deviceRoutes } from './routes/devices';
 import { intakeRoutes } from './routes/intakes';
 import { interpreterRoutes } from './routes/interpreters';
@@ -16,6 +17,7 @@ export const apiPlugin: RouteGroup = async (app) => {
   await app.register(deviceRoutes);
   await app.register(interpreterRoutes);
   await app.register(intakeRoutes);
+  await app.register(appointmentActionRoutes);
 
   // Unknown API paths are answered here, behind the session check, rather than by the app page.
   app.all('/*', async (request, reply) =>

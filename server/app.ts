@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiPlugin } from './api';
+import { answerOverridesPlugin } from './plugins/answerOverrides';
 import { sendError } from './http';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin, type SeedState } from './plugins/database';
@@ -60,6 +61,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(errorsPlugin);
   await app.register(corsPlugin);
   await app.register(databasePlugin, { dbPath: opts.dbPath ?? DEFAULT_DB_PATH, seedState });
+  if (opts.testEndpoints) await app.register(answerOverridesPlugin);
   await app.register(apiPlugin, { prefix: '/api' });
   await app.register(mapsPlugin, { prefix: '/maps', apiKey: opts.mapsApiKey });
   await app.register(storePlugin, { storeId: opts.storeId, version: opts.storeVersion });

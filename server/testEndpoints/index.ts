@@ -1,4 +1,5 @@
 import type { RouteGroup } from '../types';
+import { answerTestRoutes } from './answers';
 import { dataTestRoutes } from './data';
 import { storeTestRoutes } from './store';
 
@@ -9,4 +10,5 @@ import { storeTestRoutes } from './store';
 export const testEndpointsPlugin: RouteGroup = async (app) => {
   await app.register(dataTestRoutes);
   await app.register(storeTestRoutes);
+  await app.register(answerTestRoutes);
 };

@@ -45,6 +45,7 @@ function Section({ section }: { section: PanelSection }) {
           key={`${row.label}-${index}`}
           accessible
           accessibilityLabel={`${row.label}: ${row.value}`}
+          testID="panel-row"
           style={[styles.row, index === section.rows.length - 1 && styles.lastRow]}
         >
           <Text style={[styles.cell, styles.bold, styles.divider]}>{row.label}</Text>

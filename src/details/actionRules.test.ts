@@ -44,6 +44,15 @@ describe('the cancellation', () => {
   });
 });
 
+it.each([
+  ['2018-06-05T02:00:00.000Z', { mDay: 5, mMonth: 6, mYear: 2018 }],
+  ['2018-12-31T23:59:00Z', { mDay: 31, mMonth: 12, mYear: 2018 }],
+  [null, null],
+  ['garbage', null],
+])('the reminder date of %p is %p', (start, date) => {
+  expect(appointmentDate(start)).toEqual(date);
+});
+
 describe("the cancelled reminder's date does not depend on the phone's zone", () => {
   let byZone: Record<string, ZoneRun>;
 
