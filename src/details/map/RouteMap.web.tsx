@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../api/logger';
@@ -7,9 +7,21 @@ import type { RouteMapProps } from './RouteMap.types';
 
 export type { RouteMapProps } from './RouteMap.types';
 
+/** How long the map library may take to arrive before the screen says it could not. */
+export const MAP_LOAD_LIMIT_MS = 20_000;
+
 // The web map library is fetched only when a map is first shown, so that it does not weigh
-// on the start-up of the app.
-const LeafletRouteMap = lazy(() => import('./LeafletRouteMap'));
+// on the start-up of the app. Each opening of the screen asks again, so a failed fetch is not
+// remembered; a fetched one is kept by the module loader and arrives at once.
+function loadLeafletMap() {
+  return new Promise<typeof import('./LeafletRouteMap')>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('the map library did not arrive in time')),
+      MAP_LOAD_LIMIT_MS,
+    );
+    import('./LeafletRouteMap').then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
 
 class MapLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -35,6 +47,7 @@ class MapLoadBoundary extends Component<{ children: ReactNode }, { failed: boole
 }
 
 export function RouteMap(props: RouteMapProps) {
+  const [LeafletRouteMap] = useState(() => lazy(loadLeafletMap));
   return (
     <MapLoadBoundary>
       <Suspense
