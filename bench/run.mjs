@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from '../e2e/lib/chromium.mjs';
 import { buildFor, choosePort, root, startServer } from '../e2e/lib/stack.mjs';
 import { measureDetailOpen } from './details.mjs';
+import { reportBundle } from './bundle.mjs';
 import { measureListPaint } from './listPaint.mjs';
 import { mapBundlePart } from './mapBundle.mjs';
 
@@ -59,6 +60,7 @@ async function browserPart() {
     });
     printBrowserTable(results);
     await measureDetailOpen({ executablePath, baseUrl: server.baseUrl, repetitions: REPETITIONS });
+    await reportBundle({ staticDir, executablePath, baseUrl: server.baseUrl });
     return true;
   } finally {
     await server.stop();

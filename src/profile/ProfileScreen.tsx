@@ -1,7 +1,7 @@
-import { FontAwesome } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 import { images } from '../ui/images';
 import { isWide } from '../ui/layout';
 import { useSwitchTo } from '../app/navigation/SwitchContext';
@@ -27,7 +27,7 @@ export function ProfileScreen(_props: Props) {
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
       </View>
       <Pressable accessibilityRole="button" style={styles.row} onPress={_signOutAsync}>
-        <FontAwesome name="sign-out" size={22} color="white" />
+        <Icon name="sign-out" size={22} color="white" />
         <Text style={styles.rowText}>SIGN OUT</Text>
       </Pressable>
     </View>
