@@ -126,12 +126,4 @@ describe('map and directions', () => {
       assert.deepEqual(asked, [], 'neither an interpreter record nor a route is asked for');
     });
   });
-
-  test('a map library that cannot be fetched gives a message, not a broken page', async () => {
-    await withPage(shared.browser, async (page) => {
-      await page.route(/LeafletRouteMap-[0-9a-f]+\.js$/, (route) => route.abort());
-      await openMapOf(page, 'IP-100270');
-      await page.getByText('The map could not be loaded. Go back and open it again.').waitFor();
-    });
-  });
 });

@@ -1,69 +1,95 @@
-import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The web's map view: Leaflet through react-leaflet. It comes with the map screen, whose code
+// is fetched when the screen first opens, so the library does not weigh on the start-up.
+import 'leaflet/dist/leaflet.css';
 
-import { logger } from '../../api/logger';
-import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import type { RouteMapProps } from './RouteMap.types';
+import L from 'leaflet';
+import { useEffect, useMemo } from 'react';
+import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
+
+import { settings } from '../../config/settings';
+import type { MapPoint } from '../mapChain';
+import {
+  HOME_MARKER_COLOR,
+  PLACE_MARKER_COLOR,
+  ROUTE_COLOR,
+  ROUTE_WIDTH,
+  type RouteMapProps,
+} from './RouteMap.types';
 
 export type { RouteMapProps } from './RouteMap.types';
 
-/** How long the map library may take to arrive before the screen says it could not. */
-export const MAP_LOAD_LIMIT_MS = 20_000;
+const OSM_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
-// The web map library is fetched only when a map is first shown, so that it does not weigh
-// on the start-up of the app. Each opening of the screen asks again, so a failed fetch is not
-// remembered; a fetched one is kept by the module loader and arrives at once.
-function loadLeafletMap() {
-  return new Promise<typeof import('./LeafletRouteMap')>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error('the map library did not arrive in time')),
-      MAP_LOAD_LIMIT_MS,
-    );
-    import('./LeafletRouteMap').then(resolve, reject).finally(() => clearTimeout(timer));
+function areaOf(point: MapPoint): L.LatLngBoundsExpression {
+  const dLat = point.latitudeDelta / 2;
+  const dLng = point.longitudeDelta / 2;
+  return [
+    [point.latitude - dLat, point.longitude - dLng],
+    [point.latitude + dLat, point.longitude + dLng],
+  ];
+}
+
+// A drawn pin rather than Leaflet's picture markers: no image has to load, and it takes the
+// marker's colour.
+function pin(color: string): L.DivIcon {
+  return L.divIcon({
+    className: 'lingora-map-pin',
+    html:
+      `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true" focusable="false">` +
+      `<path fill="${color}" stroke="#ffffff" stroke-width="2" ` +
+      `d="M14 1C6.8 1 1 6.7 1 13.7 1 23.2 14 39 14 39s13-15.8 13-25.3C27 6.7 21.2 1 14 1z"/>` +
+      `<circle cx="14" cy="14" r="5" fill="#ffffff"/></svg>`,
+    iconSize: [28, 40],
+    iconAnchor: [14, 39],
   });
 }
 
-class MapLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+const HOME_PIN = pin(HOME_MARKER_COLOR);
+const PLACE_PIN = pin(PLACE_MARKER_COLOR);
 
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    logger.error('The map could not be loaded', error);
-  }
-
-  render() {
-    if (this.state.failed) {
-      return (
-        <View style={styles.center}>
-          <Text style={styles.message}>The map could not be loaded. Go back and open it again.</Text>
-        </View>
-      );
-    }
-    return this.props.children;
-  }
+/** Keeps the destination's area in view as it moves. */
+function ShowArea({ point }: { point: MapPoint }) {
+  const map = useMap();
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = point;
+  useEffect(() => {
+    map.fitBounds(areaOf({ latitude, longitude, latitudeDelta, longitudeDelta, title: '' }), {
+      animate: false,
+    });
+  }, [map, latitude, longitude, latitudeDelta, longitudeDelta]);
+  return null;
 }
 
-export function RouteMap(props: RouteMapProps) {
-  const [LeafletRouteMap] = useState(() => lazy(loadLeafletMap));
+export function RouteMap({ region, destination, coords }: RouteMapProps) {
+  const line = useMemo(() => coords.map((c) => [c.latitude, c.longitude] as [number, number]), [coords]);
+  const tiles = settings.mapTileUrl;
   return (
-    <MapLoadBoundary>
-      <Suspense
-        fallback={
-          <View style={styles.center}>
-            <LoadingSpinner size="large" />
-          </View>
-        }
-      >
-        <LeafletRouteMap {...props} />
-      </Suspense>
-    </MapLoadBoundary>
+    <MapContainer bounds={areaOf(destination)} style={{ position: 'absolute', inset: 0 }} zoomSnap={0}>
+      {tiles ? (
+        <TileLayer
+          url={tiles}
+          attribution={tiles.includes('openstreetmap.org') ? OSM_ATTRIBUTION : undefined}
+        />
+      ) : null}
+      <ShowArea point={destination} />
+      {line.length > 0 ? (
+        <Polyline positions={line} pathOptions={{ color: ROUTE_COLOR, weight: ROUTE_WIDTH }} />
+      ) : null}
+      {/* Leaflet takes a marker's title only when it is made: a new title makes a new marker. */}
+      <Marker
+        key={`home:${region.title}`}
+        position={[region.latitude, region.longitude]}
+        icon={HOME_PIN}
+        title={region.title || undefined}
+        alt={region.title}
+      />
+      <Marker
+        key={`place:${destination.title}`}
+        position={[destination.latitude, destination.longitude]}
+        icon={PLACE_PIN}
+        title={destination.title || undefined}
+        alt={destination.title}
+      />
+    </MapContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', color: '#333' },
-});
