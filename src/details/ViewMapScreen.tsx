@@ -13,7 +13,7 @@ import { mapPoint, runMapChain, type MapChainDeps, type MapPoint } from './mapCh
 import { geocode, getDirections, type LatLng } from './mapsServices';
 import { RouteMap } from './map/RouteMap';
 
-export const mapChainDeps: MapChainDeps = {
+const mapChainDeps: MapChainDeps = {
   isConnected,
   alertOffline: alertNetworkFailed,
   async loadInterpreter(id) {
@@ -37,6 +37,7 @@ export function ViewMapScreen({ route }: Props) {
   const id = typeof params.id === 'number' ? params.id : null;
   const lo = typeof params.lo === 'string' ? params.lo : '';
 
+  // The two address texts are kept with the points, though only the points are drawn.
   const [, setApAddress] = useState('');
   const [, setHoAddress] = useState('');
   const [region, setRegion] = useState<MapPoint>(() => mapPoint(settings.mapDefaultPoint));

@@ -81,14 +81,12 @@ export function RouteMap({ region, destination, coords }: RouteMapProps) {
         position={[region.latitude, region.longitude]}
         icon={HOME_PIN}
         title={region.title || undefined}
-        alt={region.title}
       />
       <Marker
         key={`place:${destination.title}`}
         position={[destination.latitude, destination.longitude]}
         icon={PLACE_PIN}
         title={destination.title || undefined}
-        alt={destination.title}
       />
     </MapContainer>
   );
