@@ -28,14 +28,18 @@ function watchDetail(appNbr) {
     },
     true,
   );
-  new MutationObserver(() => {
+  const observer = new MutationObserver(() => {
     if (marks.pressed === null || marks.drawn !== null) return;
     const row = [...document.querySelectorAll('[data-testid="panel-row"]')].find((r) =>
       r.getAttribute('aria-label')?.startsWith('Appointment Location: '),
     );
     // The prefix ends in ", " and a blank; a drawn address follows it.
     if (row && /, {2}\S/.test(row.getAttribute('aria-label'))) marks.drawn = performance.now();
-  }).observe(document.documentElement, { childList: true, subtree: true, attributes: true });
+  });
+  const start = () =>
+    observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
+  if (document.documentElement) start();
+  else document.addEventListener('readystatechange', start, { once: true });
 }
 
 const median = (values) => {

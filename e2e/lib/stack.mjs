@@ -145,6 +145,7 @@ export function testApi(baseUrl) {
     addIntake: (intake) => call('POST', 'test/intakes', intake),
     devices: () => call('GET', 'test/devices'),
     setStoreVersion: (version) => call('PUT', 'test/store-version', { version }),
+    finishItems: () => call('GET', 'test/finish-items'),
     nextAnswer: (answer) => call('POST', 'test/next-answer', answer),
     delay: (ms) => call('POST', 'test/delay', { ms }),
   };

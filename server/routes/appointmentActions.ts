@@ -61,22 +61,19 @@ export const appointmentActionRoutes: RouteGroup = async (app) => {
     return { id, status: CANCELLED };
   });
 
-  app.put('/zel-intakes/current-interpreter/take', { schema }, async (request, reply) => {
-    const interpreterId = ownInterpreterId(db, request);
-    const id = intakeIdOf(request.body, 'body');
-    const row = ownIntake(db, id, interpreterId);
-    if (!row || row.status !== OFFERED) return sendError(reply, 400, 'The appointment is no longer on offer');
-    setStatus.run(SCHEDULED, id, OFFERED);
-    return { id, status: SCHEDULED };
-  });
-
-  app.put('/zel-intakes/current-interpreter/cancel', { schema }, async (request, reply) => {
-    const interpreterId = ownInterpreterId(db, request);
-    const id = intakeIdOf(request.body, 'body');
-    const row = ownIntake(db, id, interpreterId);
-    if (!row || row.status !== OFFERED)
-      return sendError(reply, 400, 'The appointment is not on offer to you');
-    release.run(UNASSIGNED, id, OFFERED);
-    return { id, status: UNASSIGNED };
-  });
+  // Take and decline: the body is the bare id of an offer in the interpreter's folder.
+  const onOffer = (path: string, newStatus: number, change: (id: number) => unknown) =>
+    app.put(path, { schema }, async (request, reply) => {
+      const interpreterId = ownInterpreterId(db, request);
+      const id = intakeIdOf(request.body, 'body');
+      const row = ownIntake(db, id, interpreterId);
+      if (!row || row.status !== OFFERED)
+        return sendError(reply, 400, 'The appointment is not on offer to you');
+      change(id);
+      return { id, status: newStatus };
+    });
+  onOffer('/zel-intakes/current-interpreter/take', SCHEDULED, (id) => setStatus.run(SCHEDULED, id, OFFERED));
+  onOffer('/zel-intakes/current-interpreter/cancel', UNASSIGNED, (id) =>
+    release.run(UNASSIGNED, id, OFFERED),
+  );
 };

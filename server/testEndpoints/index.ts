@@ -2,6 +2,7 @@ import type { RouteGroup } from '../types';
 import { answerTestRoutes } from './answers';
 import { dataTestRoutes } from './data';
 import { storeTestRoutes } from './store';
+import { finishTestRoutes } from './finishes';
 
 /**
  * Routes for the browser tests and the benchmark, registered under /test only when the
@@ -11,4 +12,5 @@ export const testEndpointsPlugin: RouteGroup = async (app) => {
   await app.register(dataTestRoutes);
   await app.register(storeTestRoutes);
   await app.register(answerTestRoutes);
+  await app.register(finishTestRoutes);
 };

@@ -1,20 +1,40 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Intake } from '../api/intake';
 import { colors } from '../ui/colors';
 import { MessageBox } from '../ui/MessageBox';
-import type { LoadState } from './useDetailRecords';
+import { DetailPanel } from './DetailPanel';
+import type { PanelVariant } from './panelRules';
+import type { DetailRecords } from './useDetailRecords';
 
 export const LOAD_FAILED = 'The appointment could not be loaded.';
 
 interface Props {
-  loadState: LoadState;
-  onRetry: () => void;
-  children: () => ReactNode;
+  records: DetailRecords;
+  variant: PanelVariant;
+  hideRequesterContact?: boolean;
+  /** Shown under "Finish Date and Time" instead of the record's own finish. */
+  finishOverride?: string;
+  /** The screen's own block above the panel. */
+  above?: (intake: Intake) => ReactNode;
+  /** The screen's own controls, below the panel. */
+  children?: (intake: Intake) => ReactNode;
 }
 
-/** The spinner until the record arrives, a way on when it cannot, then the white scroll view. */
-export function DetailScaffold({ loadState, onRetry, children }: Props) {
+/**
+ * The spinner until the record arrives, a way on when it cannot, then the white scroll view
+ * with the panel and the screen's controls.
+ */
+export function DetailScaffold({
+  records,
+  variant,
+  hideRequesterContact,
+  finishOverride,
+  above,
+  children,
+}: Props) {
+  const { loadState, dataSource: intake } = records;
   if (loadState === 'loading') {
     return (
       <View style={styles.centre}>
@@ -22,17 +42,33 @@ export function DetailScaffold({ loadState, onRetry, children }: Props) {
       </View>
     );
   }
-  if (loadState === 'failed') {
+  if (loadState === 'failed' || intake === null) {
     return (
       <View style={styles.centre}>
         <MessageBox messages={[{ due: true, text: LOAD_FAILED, tone: 'error' }]} />
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Pressable accessibilityRole="button" onPress={records.load} style={styles.retry}>
           <Text style={styles.retryText}>Try again</Text>
         </Pressable>
       </View>
     );
   }
-  return <ScrollView style={styles.scroll}>{children()}</ScrollView>;
+  return (
+    <ScrollView style={styles.scroll}>
+      {above?.(intake)}
+      <DetailPanel
+        variant={variant}
+        records={{
+          intake,
+          department: records.department,
+          clinic: records.clinic,
+          customer: records.customer,
+        }}
+        hideRequesterContact={hideRequesterContact}
+        finishOverride={finishOverride}
+      />
+      {children?.(intake)}
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,6 @@ import { colors } from '../ui/colors';
 import { startWidth, isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
 import { actionResult, bareId } from './actionRules';
-import { DetailPanel } from './DetailPanel';
 import { DetailScaffold } from './DetailScaffold';
 import { detailVariant } from './panelRules';
 import { useDetailRecords } from './useDetailRecords';
@@ -100,48 +99,35 @@ export function DetailsFolderScreen() {
     }
   };
 
-  const { dataSource } = records;
   return (
-    <DetailScaffold loadState={records.loadState} onRetry={load}>
-      {() =>
-        dataSource && (
-          <>
-            <DetailPanel
-              variant={detailVariant(params.dataShedule.appNbr)}
-              records={{
-                intake: dataSource,
-                department: records.department,
-                clinic: records.clinic,
-                customer: records.customer,
-              }}
-              hideRequesterContact
-            />
-            {statustakeApp === 400 && (
-              <View style={styles.errorBox} accessibilityRole="alert">
-                <Text style={styles.errorText}>{TAKE_ERROR}</Text>
-              </View>
-            )}
-            <MessageBox messages={[{ due: declineRefused, text: NOT_DECLINED, tone: 'error' }]} />
-            <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void _onPressTake()}
-                style={[styles.button, styles.take]}
-              >
-                <Text style={styles.buttonText}>I will take it</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ busy: isClickDecline }}
-                onPress={() => void _onPressDecline()}
-                style={[styles.button, styles.decline]}
-              >
-                <Text style={styles.buttonText}>Decline</Text>
-              </Pressable>
+    <DetailScaffold records={records} variant={detailVariant(params.dataShedule.appNbr)} hideRequesterContact>
+      {() => (
+        <>
+          {statustakeApp === 400 && (
+            <View style={styles.errorBox} accessibilityRole="alert">
+              <Text style={styles.errorText}>{TAKE_ERROR}</Text>
             </View>
-          </>
-        )
-      }
+          )}
+          <MessageBox messages={[{ due: declineRefused, text: NOT_DECLINED, tone: 'error' }]} />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void _onPressTake()}
+              style={[styles.button, styles.take]}
+            >
+              <Text style={styles.buttonText}>I will take it</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ busy: isClickDecline }}
+              onPress={() => void _onPressDecline()}
+              style={[styles.button, styles.decline]}
+            >
+              <Text style={styles.buttonText}>Decline</Text>
+            </Pressable>
+          </View>
+        </>
+      )}
     </DetailScaffold>
   );
 }

@@ -12,7 +12,6 @@ import { alertNetworkFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
 import { MessageBox } from '../ui/MessageBox';
 import { actionResult, appointmentDate, cancellationBody, startLiesAhead } from './actionRules';
-import { DetailPanel } from './DetailPanel';
 import { DetailScaffold } from './DetailScaffold';
 import { detailVariant } from './panelRules';
 import { useDetailRecords } from './useDetailRecords';
@@ -72,39 +71,25 @@ export function DetailsScreen() {
     }
   };
 
-  const { dataSource } = records;
   return (
-    <DetailScaffold loadState={records.loadState} onRetry={load}>
-      {() =>
-        dataSource && (
-          <>
-            <DetailPanel
-              variant={detailVariant(params.dataShedule.appNbr)}
-              records={{
-                intake: dataSource,
-                department: records.department,
-                clinic: records.clinic,
-                customer: records.customer,
-              }}
-            />
-            {startLiesAhead(dataSource.timeOfService, new Date()) && (
-              <View style={styles.cancelRow}>
-                <MessageBox messages={[{ due: refused, text: NOT_CANCELLED, tone: 'error' }]} />
-                <View style={styles.buttonLine}>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityState={{ disabled: isDisableBtnCancel, busy: isDisableBtnCancel }}
-                    disabled={isDisableBtnCancel}
-                    onPress={() => void _onPressCancel()}
-                    style={[styles.cancelButton, isDisableBtnCancel && styles.cancelButtonDisabled]}
-                  >
-                    <Text style={styles.cancelText}>Cancel Appointment</Text>
-                  </Pressable>
-                  {isDisableBtnCancel && <ActivityIndicator size="small" style={styles.smallSpinner} />}
-                </View>
-              </View>
-            )}
-          </>
+    <DetailScaffold records={records} variant={detailVariant(params.dataShedule.appNbr)}>
+      {(intake) =>
+        startLiesAhead(intake.timeOfService, new Date()) && (
+          <View style={styles.cancelRow}>
+            <MessageBox messages={[{ due: refused, text: NOT_CANCELLED, tone: 'error' }]} />
+            <View style={styles.buttonLine}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: isDisableBtnCancel, busy: isDisableBtnCancel }}
+                disabled={isDisableBtnCancel}
+                onPress={() => void _onPressCancel()}
+                style={[styles.cancelButton, isDisableBtnCancel && styles.cancelButtonDisabled]}
+              >
+                <Text style={styles.cancelText}>Cancel Appointment</Text>
+              </Pressable>
+              {isDisableBtnCancel && <ActivityIndicator size="small" style={styles.smallSpinner} />}
+            </View>
+          </View>
         )
       }
     </DetailScaffold>

@@ -149,6 +149,14 @@ describe.each<Route>(['Details', 'DetailsFolder'])('loading on %s', (route) => {
 });
 
 describe('the cancellation', () => {
+  it('new params load nothing again on the scheduled screen', async () => {
+    const { sent } = serve();
+    await open('Details');
+    act(() => navigation.setParams({ custo: 8 } as never));
+    await settle();
+    expect(sent).toHaveLength(4);
+  });
+
   const cancelButton = () => screen.getByRole('button', { name: 'Cancel Appointment' });
 
   it('a past appointment has no cancel row', async () => {

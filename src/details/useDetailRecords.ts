@@ -31,9 +31,6 @@ export interface DetailRecords {
   load: () => void;
 }
 
-// A failed related record leaves what the screen holds: nothing at first, the earlier
-// answer on a reload.
-
 // Ids are appended as they stand: a null id goes out as the text "null", and the server's
 // answer to it is dropped like any other failed related record.
 function idText(id: number | null): string {
@@ -45,7 +42,12 @@ function idText(id: number | null): string {
  * three related records sent together with one token read, each filling its part of the
  * screen as its answer arrives.
  */
-export function useDetailRecords(params: DetailParams): DetailRecords {
+export interface DetailRecordsOptions {
+  /** Requests of the screen's own, sent with the same token right after the record's. */
+  alongside?: (token: string) => void;
+}
+
+export function useDetailRecords(params: DetailParams, options: DetailRecordsOptions = {}): DetailRecords {
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const [dataSource, setDataSource] = useState<Intake | null>(null);
   const [department, setDepartment] = useState<Department | null>(null);
@@ -54,8 +56,10 @@ export function useDetailRecords(params: DetailParams): DetailRecords {
   const live = useRef(true);
   const hasRecord = useRef(false);
   const paramsRef = useRef(params);
+  const optionsRef = useRef(options);
   useEffect(() => {
     paramsRef.current = params;
+    optionsRef.current = options;
   });
 
   useEffect(() => {
@@ -101,6 +105,9 @@ export function useDetailRecords(params: DetailParams): DetailRecords {
         setDataSource(read.intake);
         setLoadState('loaded');
       });
+      optionsRef.current.alongside?.(token);
+      // A failed related record leaves what the screen holds: nothing at first, the earlier
+      // answer on a reload.
       void fetchRelated(endpoints.department, depart, parseDepartment).then(
         (r) => r && live.current && setDepartment(r),
       );

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { alertSignOutFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { images } from '../ui/images';
@@ -17,8 +18,8 @@ export function ProfileScreen(_props: Props) {
 
   const _signOutAsync = async () => {
     // Only once the stored values are gone may the sign-in appear, so it never sees the old token.
-    await signOut();
-    switchTo('Auth');
+    if ((await signOut()) === 'signed-out') switchTo('Auth');
+    else alertSignOutFailed();
   };
 
   return (
