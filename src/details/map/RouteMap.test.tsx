@@ -11,11 +11,32 @@ describe('the phone map', () => {
     render(<RouteMap region={region} destination={destination} coords={coords} />);
 
     const map = screen.getByTestId('MapView');
-    expect(map.props.region).toEqual({ latitude: 37.34, longitude: -121.89, latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
-    expect(map.props).toMatchObject({ loadingEnabled: true, showsMyLocationButton: true, showsUserLocation: false });
+    expect(map.props.region).toEqual({
+      latitude: 37.34,
+      longitude: -121.89,
+      latitudeDelta: 0.0922,
+      longitudeDelta: 0.0421,
+    });
+    expect(map.props).toMatchObject({
+      loadingEnabled: true,
+      showsMyLocationButton: true,
+      showsUserLocation: false,
+    });
     const [home, place] = screen.getAllByTestId('Marker').map((marker) => marker.props);
-    expect(home).toMatchObject({ coordinate: { latitude: 37.33, longitude: -121.91 }, title: 'Home', pinColor: '#ce0303' });
-    expect(place).toMatchObject({ coordinate: { latitude: 37.34, longitude: -121.89 }, title: 'Place', pinColor: '#387002' });
-    expect(screen.getByTestId('Polyline').props).toMatchObject({ coordinates: coords, strokeColor: '#03A9F4', strokeWidth: 5 });
+    expect(home).toMatchObject({
+      coordinate: { latitude: 37.33, longitude: -121.91 },
+      title: 'Home',
+      pinColor: '#ce0303',
+    });
+    expect(place).toMatchObject({
+      coordinate: { latitude: 37.34, longitude: -121.89 },
+      title: 'Place',
+      pinColor: '#387002',
+    });
+    expect(screen.getByTestId('Polyline').props).toMatchObject({
+      coordinates: coords,
+      strokeColor: '#03A9F4',
+      strokeWidth: 5,
+    });
   });
 });
