@@ -8,6 +8,7 @@ import { buildFor, choosePort, root, startServer } from '../e2e/lib/stack.mjs';
 import { reportBundle } from './bundle.mjs';
 import { measureDetailOpen } from './details.mjs';
 import { measureListPaint } from './listPaint.mjs';
+import { mapBundlePart } from './mapBundle.mjs';
 
 const BENCH_PORT = 18090;
 // Apart from the end-to-end build (another address), and where neither git nor the linters look.
@@ -81,4 +82,5 @@ try {
   ok = false;
 }
 ok = nodePart() && ok;
+ok = mapBundlePart() && ok;
 process.exit(ok ? 0 : 1);

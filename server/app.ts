@@ -9,6 +9,8 @@ import { databasePlugin, type SeedState } from './plugins/database';
 import { errorsPlugin } from './plugins/errors';
 import { staticPlugin } from './plugins/static';
 import { testEndpointsPlugin } from './testEndpoints';
+import { mapsPlugin } from './maps';
+import { storePlugin } from './store';
 
 export interface ServerOptions {
   /** Path of the SQLite file; ':memory:' for a fresh database per server. */
@@ -24,6 +26,11 @@ export interface ServerOptions {
   log?: boolean;
   /** Where log lines go when `log` is on; standard output by default. */
   logStream?: NodeJS.WritableStream;
+  /** The key the maps stand-in asks for; any key is taken without one. */
+  mapsApiKey?: string;
+  /** The app's store identifier and the version the store stand-in publishes for it. */
+  storeId?: string;
+  storeVersion?: string;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -56,6 +63,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(databasePlugin, { dbPath: opts.dbPath ?? DEFAULT_DB_PATH, seedState });
   if (opts.testEndpoints) await app.register(answerOverridesPlugin);
   await app.register(apiPlugin, { prefix: '/api' });
+  await app.register(mapsPlugin, { prefix: '/maps', apiKey: opts.mapsApiKey });
+  await app.register(storePlugin, { storeId: opts.storeId, version: opts.storeVersion });
   if (opts.testEndpoints) await app.register(testEndpointsPlugin, { prefix: '/test' });
   await app.register(staticPlugin, { staticDir: opts.staticDir ?? DEFAULT_STATIC_DIR });
 

@@ -6,7 +6,8 @@ import { demoSignInLines, seedScheduled } from './seed';
 const USAGE = `Usage: tsx server/main.ts [--memory] [--test-endpoints] [--scheduled N] [--log]
 
 Environment: PORT (8080), HOST (127.0.0.1), LINGORA_DB (${DEFAULT_DB_PATH}, or :memory:),
-STATIC_DIR (${DEFAULT_STATIC_DIR}), LINGORA_TEST_ENDPOINTS=1, LINGORA_DEMO_PASSWORD.`;
+STATIC_DIR (${DEFAULT_STATIC_DIR}), LINGORA_TEST_ENDPOINTS=1, LINGORA_DEMO_PASSWORD,
+LINGORA_STORE_VERSION (the published version, 1.0.0), EXPO_PUBLIC_STORE_ID, LINGORA_MAPS_API_KEY.`;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -43,6 +44,9 @@ async function main(): Promise<void> {
     testEndpoints: values['test-endpoints'] || env.LINGORA_TEST_ENDPOINTS === '1',
     demoPassword,
     log: values.log,
+    mapsApiKey: env.LINGORA_MAPS_API_KEY || undefined,
+    storeId: env.EXPO_PUBLIC_STORE_ID || undefined,
+    storeVersion: env.LINGORA_STORE_VERSION || undefined,
   });
   if (scheduled !== undefined) seedScheduled(app.db, scheduled, app.seedState.seedDate);
 

@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
+import { standInServices } from '../../scripts/standInServices.mjs';
 import { ensureWebBuild, root } from '../../scripts/webBuild.mjs';
 
 export { root };
@@ -49,7 +50,11 @@ export function baseUrlFor(port) {
  */
 export function buildFor(port, outputDir) {
   const baseUrl = baseUrlFor(port);
-  const dir = ensureWebBuild(outputDir, { ...process.env, EXPO_PUBLIC_SERVER_URL: baseUrl });
+  const dir = ensureWebBuild(outputDir, {
+    ...process.env,
+    EXPO_PUBLIC_SERVER_URL: baseUrl,
+    ...standInServices(baseUrl, process.env, { tiles: false }),
+  });
   const bundleDir = join(dir, '_expo/static/js/web');
   const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.js'));
   if (!bundles.some((name) => readFileSync(join(bundleDir, name), 'utf8').includes(baseUrl))) {
@@ -139,6 +144,7 @@ export function testApi(baseUrl) {
     seedScheduled: (count) => call('POST', 'test/seed-scheduled', { count }),
     addIntake: (intake) => call('POST', 'test/intakes', intake),
     devices: () => call('GET', 'test/devices'),
+    setStoreVersion: (version) => call('PUT', 'test/store-version', { version }),
     finishItems: () => call('GET', 'test/finish-items'),
     nextAnswer: (answer) => call('POST', 'test/next-answer', answer),
     delay: (ms) => call('POST', 'test/delay', { ms }),

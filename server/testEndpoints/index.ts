@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../types';
 import { answerTestRoutes } from './answers';
 import { dataTestRoutes } from './data';
+import { storeTestRoutes } from './store';
 import { finishTestRoutes } from './finishes';
 
 /**
@@ -9,6 +10,7 @@ import { finishTestRoutes } from './finishes';
  */
 export const testEndpointsPlugin: RouteGroup = async (app) => {
   await app.register(dataTestRoutes);
+  await app.register(storeTestRoutes);
   await app.register(answerTestRoutes);
   await app.register(finishTestRoutes);
 };
