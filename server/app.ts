@@ -2,10 +2,12 @@ import path from 'node:path';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiPlugin } from './api';
+import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
 import { sendError } from './http';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin, type SeedState } from './plugins/database';
 import { errorsPlugin } from './plugins/errors';
+import { validationPlugin } from './plugins/validation';
 import { staticPlugin } from './plugins/static';
 import { testEndpointsPlugin } from './testEndpoints';
 
@@ -21,6 +23,8 @@ export interface ServerOptions {
   /** Password of every seeded demo account. */
   demoPassword?: string;
   log?: boolean;
+  /** Sign-in and reset attempts answered per address and per account; see DEFAULT_ATTEMPT_LIMITS. */
+  attemptLimits?: Partial<AttemptLimits>;
   /** Where log lines go when `log` is on; standard output by default. */
   logStream?: NodeJS.WritableStream;
 }
@@ -51,9 +55,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   await app.register(errorsPlugin);
+  await app.register(validationPlugin);
   await app.register(corsPlugin);
   await app.register(databasePlugin, { dbPath: opts.dbPath ?? DEFAULT_DB_PATH, seedState });
-  await app.register(apiPlugin, { prefix: '/api' });
+  await app.register(apiPlugin, {
+    prefix: '/api',
+    attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, ...opts.attemptLimits },
+  });
   if (opts.testEndpoints) await app.register(testEndpointsPlugin, { prefix: '/test' });
   await app.register(staticPlugin, { staticDir: opts.staticDir ?? DEFAULT_STATIC_DIR });
 

@@ -223,15 +223,25 @@ export function isEmpty(db: Db): boolean {
   return row.n === 0;
 }
 
+const BOOLEAN_COLUMNS = (Object.keys(INTAKE_COLUMNS) as IntakeField[]).filter(
+  (name) => INTAKE_COLUMNS[name] === 'boolean',
+);
+
+/** SELECT list of an intake row, in the order the app's records list the fields. */
+export const INTAKE_SELECT = Object.keys(INTAKE_COLUMNS)
+  .map((name) => `"${name}"`)
+  .join(', ');
+
+/**
+ * An intake row (selected with INTAKE_SELECT) as the wire record. SQLite has no booleans,
+ * so only those columns need work; the row object is reused.
+ */
 export function rowToIntake(row: Record<string, unknown>): Intake {
-  const intake = {} as Intake;
-  for (const [name, kind] of Object.entries(INTAKE_COLUMNS) as [IntakeField, ColumnKind][]) {
+  for (const name of BOOLEAN_COLUMNS) {
     const value = row[name];
-    if (value === null || value === undefined) intake[name] = null;
-    else if (kind === 'boolean') intake[name] = value === 1 || value === true;
-    else intake[name] = value as IntakeValue;
+    if (value !== null && value !== undefined) row[name] = value === 1 || value === true;
   }
-  return intake;
+  return row as Intake;
 }
 
 const insertColumns = (Object.keys(INTAKE_COLUMNS) as IntakeField[]).filter((n) => n !== 'id');
@@ -251,7 +261,8 @@ export function insertIntake(db: Db, intake: Partial<Intake>): number {
 }
 
 export function findIntake(db: Db, id: number): Intake | undefined {
-  const row = db.prepare('SELECT * FROM intakes WHERE id = ?').get(id) as Record<string, unknown> | undefined;
+  const row = db.prepare(`SELECT ${INTAKE_SELECT} FROM intakes WHERE id = ?`).get(id) as
+    Record<string, unknown> | undefined;
   return row ? rowToIntake(row) : undefined;
 }
 
