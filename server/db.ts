@@ -202,14 +202,56 @@ export const TABLES: { name: string; sql: string }[] = [
 
 const SCHEMA = TABLES.map((t) => t.sql).join('\n');
 
+/** A database the server cannot work with; the message says which and what to do. */
+export class DatabaseUnusableError extends Error {}
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Opens (or creates) the database and checks, before anything is served, that it is sound
+ * and can be written: a server that started on a read-only or damaged file would only
+ * answer 500 later.
+ */
 export function openDatabase(dbPath: string): Db {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  const inMemory = dbPath === ':memory:';
+  let db: Db;
+  try {
+    if (!inMemory) fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+    db = new Database(dbPath);
+  } catch (error) {
+    throw new DatabaseUnusableError(`The database ${dbPath} cannot be opened: ${reason(error)}`);
+  }
+  const fail = (what: string, error: unknown): never => {
+    db.close();
+    throw new DatabaseUnusableError(`The database ${dbPath} ${what}: ${reason(error)}`);
+  };
+  if (!inMemory) {
+    let verdict: unknown;
+    try {
+      verdict = db.pragma('integrity_check(1)', { simple: true });
+    } catch (error) {
+      fail('failed its integrity check', error);
+    }
+    if (verdict !== 'ok') {
+      fail('failed its integrity check', `${String(verdict)} (move it away to start from fresh demo data)`);
+    }
+  }
+  try {
+    if (!inMemory) db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    // A write that is undone: read-only files and folders fail here, not at the first sign-in.
+    db.transaction(() => {
+      db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('writeCheck', '1')").run();
+      throw new RollbackOnly();
+    })();
+  } catch (error) {
+    if (!(error instanceof RollbackOnly)) fail('cannot be written (check its permissions)', error);
+  }
   return db;
 }
+
+class RollbackOnly extends Error {}
 
 export function dropAndCreate(db: Db): void {
   db.transaction(() => {

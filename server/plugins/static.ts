@@ -28,7 +28,7 @@ const CONTENT_TYPES: Record<string, string> = {
 // Paths of the server's own plugins: unknown ones there answer a JSON 404, not the app page.
 export const SERVER_PREFIXES = ['/api', '/test'];
 
-const isServerPath = (p: string): boolean =>
+export const isServerPath = (p: string): boolean =>
   SERVER_PREFIXES.some((prefix) => p === prefix || p.startsWith(prefix + '/'));
 
 function regularFile(file: string): boolean {
