@@ -9,6 +9,7 @@ import { corsPlugin } from './plugins/cors';
 import { databasePlugin, type SeedState } from './plugins/database';
 import { errorsPlugin } from './plugins/errors';
 import { validationPlugin } from './plugins/validation';
+import { securityPlugin } from './plugins/security';
 import { staticPlugin } from './plugins/static';
 import { testEndpointsPlugin } from './testEndpoints';
 
@@ -60,10 +61,16 @@ export const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'lingora.sqlite');
 export const DEFAULT_STATIC_DIR = path.join(REPO_ROOT, 'dist');
 
+// Settings left out, or given as undefined, keep their defaults.
+function withDefaults<T extends object>(defaults: T, given: Partial<T> = {}): T {
+  const set = Object.entries(given).filter(([, value]) => value !== undefined);
+  return { ...defaults, ...Object.fromEntries(set) };
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const seedState: SeedState = { seedDate: opts.seedDate ?? new Date(), demoPassword: opts.demoPassword };
 
-  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...opts.connectionLimits };
+  const limits = withDefaults(DEFAULT_CONNECTION_LIMITS, opts.connectionLimits);
   const app = Fastify({
     logger: loggerOptions(opts.log === true, opts.logStream),
     bodyLimit: DEFAULT_BODY_LIMIT,
@@ -82,11 +89,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await app.register(errorsPlugin);
   await app.register(validationPlugin);
+  await app.register(securityPlugin);
   await app.register(corsPlugin);
   await app.register(databasePlugin, { dbPath: opts.dbPath ?? DEFAULT_DB_PATH, seedState });
   await app.register(apiPlugin, {
     prefix: '/api',
-    attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, ...opts.attemptLimits },
+    attemptLimits: withDefaults(DEFAULT_ATTEMPT_LIMITS, opts.attemptLimits),
   });
   if (opts.testEndpoints) await app.register(testEndpointsPlugin, { prefix: '/test' });
   await app.register(staticPlugin, { staticDir: opts.staticDir ?? DEFAULT_STATIC_DIR });

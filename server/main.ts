@@ -1,12 +1,24 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer, DEFAULT_DB_PATH, DEFAULT_STATIC_DIR } from './app';
+import { DEFAULT_ATTEMPT_LIMITS } from './attempts';
 import { demoSignInLines, seedScheduled } from './seed';
 
 const USAGE = `Usage: tsx server/main.ts [--memory] [--test-endpoints] [--scheduled N] [--log]
 
 Environment: PORT (8080), HOST (127.0.0.1), LINGORA_DB (${DEFAULT_DB_PATH}, or :memory:),
-STATIC_DIR (${DEFAULT_STATIC_DIR}), LINGORA_TEST_ENDPOINTS=1, LINGORA_DEMO_PASSWORD.`;
+STATIC_DIR (${DEFAULT_STATIC_DIR}), LINGORA_TEST_ENDPOINTS=1, LINGORA_DEMO_PASSWORD,
+LINGORA_ATTEMPTS_PER_ADDRESS (${DEFAULT_ATTEMPT_LIMITS.perAddress}) and LINGORA_ATTEMPTS_PER_ACCOUNT (${DEFAULT_ATTEMPT_LIMITS.perAccount}):
+sign-in and reset attempts answered per minute.`;
+
+function wholeNumberSetting(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return undefined;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${name} needs a whole number of at least 1, not "${text}"`);
+  return n;
+}
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -43,6 +55,10 @@ async function main(): Promise<void> {
     testEndpoints: values['test-endpoints'] || env.LINGORA_TEST_ENDPOINTS === '1',
     demoPassword,
     log: values.log,
+    attemptLimits: {
+      perAddress: wholeNumberSetting('LINGORA_ATTEMPTS_PER_ADDRESS'),
+      perAccount: wholeNumberSetting('LINGORA_ATTEMPTS_PER_ACCOUNT'),
+    },
   });
   if (scheduled !== undefined) seedScheduled(app.db, scheduled, app.seedState.seedDate);
 

@@ -87,9 +87,19 @@ export async function startServer({
 }) {
   const child = spawn('npx', ['tsx', entry, ...args], {
     cwd: root,
+    // The browser flows sign in far more often than a person; the limits have tests of their own.
     // The seed places appointments on calendar days of the server's clock; UTC makes
     // those days the same ones the app reads from the timestamps.
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: staticDir, TZ: 'UTC' },
+    env: {
+      ...process.env,
+      LINGORA_ATTEMPTS_PER_ADDRESS: '100000',
+      LINGORA_ATTEMPTS_PER_ACCOUNT: '100000',
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      STATIC_DIR: staticDir,
+      TZ: 'UTC',
+    },
     stdio: ['ignore', quiet ? 'pipe' : 'inherit', 'pipe'],
     detached: true,
   });
