@@ -11,8 +11,7 @@ STATIC_DIR (${DEFAULT_STATIC_DIR}), LINGORA_TEST_ENDPOINTS=1, LINGORA_DEMO_PASSW
 LINGORA_ATTEMPTS_PER_ADDRESS (${DEFAULT_ATTEMPT_LIMITS.perAddress}) and LINGORA_ATTEMPTS_PER_ACCOUNT (${DEFAULT_ATTEMPT_LIMITS.perAccount}):
 sign-in and reset attempts answered per minute.`;
 
-function wholeNumberSetting(name: string): number | undefined {
-  const text = process.env[name];
+function wholeNumberSetting(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   const n = Number(text);
   if (!Number.isInteger(n) || n < 1)
@@ -56,8 +55,8 @@ async function main(): Promise<void> {
     demoPassword,
     log: values.log,
     attemptLimits: {
-      perAddress: wholeNumberSetting('LINGORA_ATTEMPTS_PER_ADDRESS'),
-      perAccount: wholeNumberSetting('LINGORA_ATTEMPTS_PER_ACCOUNT'),
+      perAddress: wholeNumberSetting('LINGORA_ATTEMPTS_PER_ADDRESS', env.LINGORA_ATTEMPTS_PER_ADDRESS),
+      perAccount: wholeNumberSetting('LINGORA_ATTEMPTS_PER_ACCOUNT', env.LINGORA_ATTEMPTS_PER_ACCOUNT),
     },
   });
   if (scheduled !== undefined) seedScheduled(app.db, scheduled, app.seedState.seedDate);

@@ -2,8 +2,9 @@ import helmet from '@fastify/helmet';
 import fp from 'fastify-plugin';
 
 // The app talks to the server it came from; the loopback origins are those CORS allows too,
-// for a page opened as localhost that talks to 127.0.0.1 or the other way round.
-const LOOPBACK = ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'];
+// for a page opened as localhost that talks to 127.0.0.1 or the other way round. (A policy
+// cannot name an IPv6 address.)
+const LOOPBACK = ['http://localhost:*', 'http://127.0.0.1:*'];
 
 /**
  * Security headers on every answer. The policy lets the web build run as it is: its script

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { deleteExpiredSessions, endOtherSessions, sessionForAuthorization } from '../auth';
-import { listUrl } from './helpers';
-import { getJson, signIn, testServer } from './helpers';
+import { getJson, listUrl, signIn, testServer } from './helpers';
 
 describe('ending the other sessions of an account', () => {
   let app: FastifyInstance;
