@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from '../e2e/lib/chromium.mjs';
 import { buildFor, choosePort, root, startServer } from '../e2e/lib/stack.mjs';
 import { measureListPaint } from './listPaint.mjs';
+import { serverLoadPart } from './serverLoad.mjs';
 
 const BENCH_PORT = 18090;
 // Apart from the end-to-end build (another address), and where neither git nor the linters look.
@@ -76,4 +77,5 @@ try {
   ok = false;
 }
 ok = nodePart() && ok;
+ok = (await serverLoadPart({ defaultPort: 18093 })) && ok;
 process.exit(ok ? 0 : 1);

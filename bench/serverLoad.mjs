@@ -43,10 +43,10 @@ async function signIn(baseUrl) {
   return response.headers.get('authorization');
 }
 
-function load(url, authorization, seconds) {
+function load(url, authorization, seconds, connections = CONNECTIONS) {
   return autocannon({
     url,
-    connections: CONNECTIONS,
+    connections,
     duration: seconds,
     headers: { authorization, 'content-type': 'application/json' },
   });
@@ -62,42 +62,64 @@ async function measure(label, entry, port) {
   });
   try {
     const authorization = await signIn(server.baseUrl);
+    const listUrl = new URL(LIST_PATH, server.baseUrl).href;
+    const accountUrl = new URL('api/account', server.baseUrl).href;
+    const row = (route, result) => ({
+      label,
+      route,
+      rps: result.requests.average,
+      p50: result.latency.p50,
+      p99: result.latency.p99,
+      errors: result.errors + result.timeouts + result.non2xx,
+    });
     const rows = [];
-    for (const [route, path] of [
-      [`${LIST_ROWS}-row list`, LIST_PATH],
-      ['api/account', 'api/account'],
+    for (const [route, url] of [
+      [`${LIST_ROWS}-row list`, listUrl],
+      ['api/account', accountUrl],
     ]) {
-      const url = new URL(path, server.baseUrl).href;
       await load(url, authorization, 1); // warm-up, not counted
-      const result = await load(url, authorization, SECONDS);
-      rows.push({
-        label,
-        route,
-        rps: result.requests.average,
-        p50: result.latency.p50,
-        p99: result.latency.p99,
-        errors: result.errors + result.timeouts + result.non2xx,
-      });
+      rows.push(row(route, await load(url, authorization, SECONDS)));
     }
+    rows.push(row(`${LIST_ROWS}-row list, 1 connection`, await load(listUrl, authorization, SECONDS, 1)));
+    // How long the light route waits behind the heavy one.
+    const [, beside] = await Promise.all([
+      load(listUrl, authorization, SECONDS),
+      load(accountUrl, authorization, SECONDS, 1),
+    ]);
+    rows.push(row(`api/account, 1 connection beside the list at ${CONNECTIONS}`, beside));
     return rows;
   } finally {
     await server.stop();
   }
 }
 
+/** Prints the figures; answers false when a measurement failed or saw errors. */
 export async function serverLoadPart({ defaultPort }) {
+  try {
+    return await measureBoth(defaultPort);
+  } catch (error) {
+    console.error(`The server load measurement failed: ${error instanceof Error ? error.message : error}`);
+    return false;
+  }
+}
+
+async function measureBoth(defaultPort) {
   const port = await choosePort(defaultPort, 'LINGORA_BENCH_SERVER_PORT');
-  console.log(`\nStand-in back office under load: ${CONNECTIONS} connections, ${SECONDS} s per route, loopback`);
+  console.log(
+    `\nStand-in back office under load (autocannon on loopback, ${SECONDS} s per line, ${CONNECTIONS} connections unless named)`,
+  );
   const rows = [];
   const baseline = baselineServer();
   if (baseline) rows.push(...(await measure(`before (${BASELINE_COMMIT})`, baseline, port)));
   else console.log(`  (commit ${BASELINE_COMMIT} is not in this clone's history: no "before" figures)`);
   rows.push(...(await measure('now', join(root, 'server', 'main.ts'), port)));
 
-  console.log('  route            server           req/s   p50 ms   p99 ms   errors');
-  for (const r of rows.sort((a, b) => a.route.localeCompare(b.route))) {
+  const width = Math.max(...rows.map((r) => r.route.length));
+  console.log(`  ${'route'.padEnd(width)}  server           req/s   p50 ms   p99 ms   errors`);
+  const order = [...new Set(rows.map((r) => r.route))];
+  for (const r of rows.sort((a, b) => order.indexOf(a.route) - order.indexOf(b.route))) {
     console.log(
-      `  ${r.route.padEnd(15)}  ${r.label.padEnd(15)}  ${r.rps.toFixed(0).padStart(6)}` +
+      `  ${r.route.padEnd(width)}  ${r.label.padEnd(15)}  ${r.rps.toFixed(0).padStart(6)}` +
         `  ${String(r.p50).padStart(7)}  ${String(r.p99).padStart(7)}  ${String(r.errors).padStart(7)}`,
     );
   }

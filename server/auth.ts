@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { HttpError, sendError } from './http';
 
 export { decoyPasswordHash, hashPassword, verifyPassword } from './passwords';
@@ -39,7 +39,7 @@ export function userFromRow(row: UserRow): SessionUser {
 }
 
 export function findUserByLogin(db: Db, login: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
 }
 
 const hashToken = (token: string): string => crypto.createHash('sha256').update(token).digest('hex');
@@ -48,7 +48,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Removes the sessions whose time is up; answers how many. */
 export function deleteExpiredSessions(db: Db, now = new Date()): number {
-  return db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString()).changes;
+  return statement(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString()).changes;
 }
 
 export function createSession(db: Db, userId: number, rememberMe: boolean): string {
@@ -56,7 +56,7 @@ export function createSession(db: Db, userId: number, rememberMe: boolean): stri
   const now = Date.now();
   deleteExpiredSessions(db, new Date(now));
   const lifetime = rememberMe ? 30 * DAY_MS : DAY_MS;
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     userId,
     new Date(now).toISOString(),
@@ -78,19 +78,20 @@ export function sessionForAuthorization(db: Db, header: unknown): Session | null
   const match = BEARER.exec(header.trim());
   if (!match) return null;
   const tokenHash = hashToken(match[1]);
-  const row = db
-    .prepare(
-      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
-    )
-    .get(tokenHash, new Date().toISOString()) as UserRow | undefined;
+  const row = statement(
+    db,
+    `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ? AND s.expires_at > ?`,
+  ).get(tokenHash, new Date().toISOString()) as UserRow | undefined;
   return row ? { user: userFromRow(row), tokenHash } : null;
 }
 
 /** Ends every session of the account except the one named; answers how many ended. */
 export function endOtherSessions(db: Db, userId: number, keepTokenHash: string): number {
-  return db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepTokenHash)
-    .changes;
+  return statement(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
+    userId,
+    keepTokenHash,
+  ).changes;
 }
 
 declare module 'fastify' {
@@ -129,7 +130,7 @@ export function currentUser(request: FastifyRequest): SessionUser {
 export const INTERPRETER_ROLE = 'ROLE_INTERPRETER';
 
 export function interpreterIdOfUser(db: Db, userId: number): number | undefined {
-  const row = db.prepare('SELECT id FROM interpreters WHERE user_id = ?').get(userId) as
+  const row = statement(db, 'SELECT id FROM interpreters WHERE user_id = ?').get(userId) as
     { id: number } | undefined;
   return row?.id;
 }

@@ -4,6 +4,20 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The prepared statement for `sql` on this database, prepared on first use only: for
+ * helpers called on every request, where a route group would prepare its own up front.
+ */
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let prepared = cache.get(sql);
+  if (!prepared) cache.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
+}
+
 type ColumnKind = 'integer' | 'real' | 'text' | 'date' | 'boolean';
 
 // The intake columns carry the exact JSON field names the app reads, so a row
@@ -273,6 +287,15 @@ const BOOLEAN_COLUMNS = (Object.keys(INTAKE_COLUMNS) as IntakeField[]).filter(
 export const INTAKE_SELECT = Object.keys(INTAKE_COLUMNS)
   .map((name) => `"${name}"`)
   .join(', ');
+
+/** An SQL expression that writes an intake row as the JSON record the app reads. */
+export const INTAKE_JSON = `json_object(${Object.entries(INTAKE_COLUMNS)
+  .map(([name, kind]) =>
+    kind === 'boolean'
+      ? `'${name}', CASE WHEN "${name}" IS NULL THEN NULL WHEN "${name}" THEN json('true') ELSE json('false') END`
+      : `'${name}', "${name}"`,
+  )
+  .join(', ')})`;
 
 /**
  * An intake row (selected with INTAKE_SELECT) as the wire record. SQLite has no booleans,

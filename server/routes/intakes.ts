@@ -2,7 +2,7 @@ import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { ownInterpreterId } from '../auth';
-import { INTAKE_SELECT, findIntake, rowToIntake } from '../db';
+import { INTAKE_JSON, findIntake } from '../db';
 import { readId, readInt, sendError } from '../http';
 import { IntakeSchema, Nullable, StateSchema, WholeNumberText } from '../schemas';
 import type { RouteGroup } from '../types';
@@ -48,18 +48,6 @@ const ListQuery = Type.Object({
   size: Type.Optional(WholeNumberText),
 });
 
-const IntakePage = Type.Object({
-  content: Type.Array(IntakeSchema),
-  totalElements: Type.Integer(),
-  totalPages: Type.Integer(),
-  number: Type.Integer(),
-  size: Type.Integer(),
-  numberOfElements: Type.Integer(),
-  first: Type.Boolean(),
-  last: Type.Boolean(),
-  empty: Type.Boolean(),
-});
-
 const IdParams = Type.Object({ id: WholeNumberText });
 
 const NullableText = Nullable(Type.String());
@@ -84,18 +72,24 @@ const Customer = Type.Object({
 
 export const intakeRoutes: RouteGroup = async (app) => {
   const { db } = app;
-  // The page and the count of all matching rows in one pass over the index.
+  // One statement answers the count and the page, the page already written as JSON by SQLite:
+  // for 2000 rows that is about a quarter of the time of building row objects and
+  // serialising them in JavaScript (schema serialisation included, measured slower still
+  // on these long texts). Each record has the fields of IntakeSchema, as on /zel-intakes/:id.
   const listPage = db.prepare(
-    `SELECT ${INTAKE_SELECT}, COUNT(*) OVER () AS total FROM intakes WHERE coverById = ? AND status = ?
-     ORDER BY timeOfService ASC, id ASC LIMIT ? OFFSET ?`,
+    `SELECT
+         (SELECT COUNT(*) FROM intakes WHERE coverById = @cover AND status = @status) AS total,
+         (SELECT COUNT(*) FROM (SELECT 1 FROM intakes WHERE coverById = @cover AND status = @status
+            LIMIT @size OFFSET @offset)) AS count,
+         (SELECT json_group_array(${INTAKE_JSON} ORDER BY timeOfService, id) FROM (
+            SELECT * FROM intakes WHERE coverById = @cover AND status = @status
+            ORDER BY timeOfService ASC, id ASC LIMIT @size OFFSET @offset)) AS content`,
   );
-  // Only for a page past the end, which has no row to carry the count.
-  const countAll = db.prepare('SELECT COUNT(*) AS total FROM intakes WHERE coverById = ? AND status = ?');
 
   app.get(
     '/zel-intakes/current-interpreter/find-by-status',
-    { schema: { querystring: ListQuery, response: { 200: IntakePage } } },
-    async (request) => {
+    { schema: { querystring: ListQuery } },
+    async (request, reply) => {
       const interpreterId = ownInterpreterId(db, request);
       const status = readInt(request.query.status, 'status', { min: 0, max: 1000 });
       const page = readInt(request.query.page, 'page', { min: 0, max: 1_000_000, fallback: 0 });
@@ -106,24 +100,26 @@ export const intakeRoutes: RouteGroup = async (app) => {
       });
       const size = Math.min(asked, MAX_PAGE_SIZE);
 
-      const rows = listPage.all(interpreterId, status, size, page * size) as (Record<string, unknown> & {
-        total: number;
-      })[];
-      const total =
-        rows.length > 0 ? rows[0].total : (countAll.get(interpreterId, status) as { total: number }).total;
-      for (const row of rows) rowToIntake(row);
+      const { total, count, content } = listPage.get({
+        cover: interpreterId,
+        status,
+        size,
+        offset: page * size,
+      }) as { total: number; count: number; content: string };
       const totalPages = Math.ceil(total / size);
-      return {
-        content: rows as Static<typeof IntakeSchema>[],
+      const rest = {
         totalElements: total,
         totalPages,
         number: page,
         size,
-        numberOfElements: rows.length,
+        numberOfElements: count,
         first: page === 0,
         last: page >= totalPages - 1,
-        empty: rows.length === 0,
+        empty: count === 0,
       };
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{"content":${content},${JSON.stringify(rest).slice(1)}`);
     },
   );
 
