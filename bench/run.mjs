@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 
 import { findChromium, INSTALL_HINT } from '../e2e/lib/chromium.mjs';
 import { buildFor, choosePort, root, startServer } from '../e2e/lib/stack.mjs';
+import { reportBundle } from './bundle.mjs';
+import { measureDetailOpen } from './details.mjs';
 import { measureListPaint } from './listPaint.mjs';
 import { serverLoadPart } from './serverLoad.mjs';
 
@@ -57,6 +59,8 @@ async function browserPart() {
       log: (line) => console.log(line),
     });
     printBrowserTable(results);
+    await reportBundle({ staticDir, executablePath, baseUrl: server.baseUrl });
+    await measureDetailOpen({ executablePath, baseUrl: server.baseUrl, repetitions: REPETITIONS });
     return true;
   } finally {
     await server.stop();
@@ -66,7 +70,8 @@ async function browserPart() {
 function nodePart() {
   console.log('');
   const result = spawnSync('npx', ['tsx', 'bench/reminders.ts'], { cwd: root, stdio: 'inherit' });
-  return result.status === 0;
+  const digest = spawnSync('npx', ['tsx', 'bench/passwordDigest.ts'], { cwd: root, stdio: 'inherit' });
+  return result.status === 0 && digest.status === 0;
 }
 
 let ok = true;

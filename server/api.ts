@@ -2,7 +2,9 @@ import { attemptsPlugin, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './at
 import { authenticate } from './auth';
 import { sendError } from './http';
 import { accountRoutes } from './routes/account';
+import { appointmentActionRoutes } from './routes/appointmentActions';
 import { deviceRoutes } from './routes/devices';
+import { finishRoutes } from './routes/finishes';
 import { intakeRoutes } from './routes/intakes';
 import { interpreterRoutes } from './routes/interpreters';
 import type { RouteGroup } from './types';
@@ -22,6 +24,8 @@ export const apiPlugin: RouteGroup<{ attemptLimits?: AttemptLimits }> = async (a
   await app.register(deviceRoutes);
   await app.register(interpreterRoutes);
   await app.register(intakeRoutes);
+  await app.register(finishRoutes);
+  await app.register(appointmentActionRoutes);
 
   // Unknown API paths are answered here, behind the session check, rather than by the app page.
   app.all('/*', async (request, reply) =>

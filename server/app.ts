@@ -5,6 +5,7 @@ import { apiPlugin } from './api';
 import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
 import { sendError } from './http';
 import { loggerOptions } from './logging';
+import { answerOverridesPlugin } from './plugins/answerOverrides';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin, type SeedState } from './plugins/database';
 import { errorsPlugin } from './plugins/errors';
@@ -92,6 +93,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(securityPlugin);
   await app.register(corsPlugin);
   await app.register(databasePlugin, { dbPath: opts.dbPath ?? DEFAULT_DB_PATH, seedState });
+  if (opts.testEndpoints) await app.register(answerOverridesPlugin);
   await app.register(apiPlugin, {
     prefix: '/api',
     attemptLimits: withDefaults(DEFAULT_ATTEMPT_LIMITS, opts.attemptLimits),

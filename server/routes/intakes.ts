@@ -49,6 +49,7 @@ const ListQuery = Type.Object({
 });
 
 const IdParams = Type.Object({ id: WholeNumberText });
+const RelatedIdParams = Type.Object({ id: Type.Union([WholeNumberText, Type.Literal('null')]) });
 
 const NullableText = Nullable(Type.String());
 const addressMembers = {
@@ -124,6 +125,7 @@ export const intakeRoutes: RouteGroup = async (app) => {
   );
 
   const byIdOnly = { params: IdParams };
+  const byRelatedId = { params: RelatedIdParams };
 
   app.get(
     '/zel-intakes/:id',
@@ -149,15 +151,17 @@ export const intakeRoutes: RouteGroup = async (app) => {
     ]),
   ) as Record<RelatedTable, Statement>;
 
+  // The app appends a missing id as the text "null": no such record, not a malformed request.
   function findRelated<Row>(table: RelatedTable, request: FastifyRequest & { params: { id: string } }) {
     const interpreterId = ownInterpreterId(db, request);
+    if (request.params.id === 'null') return undefined;
     return relatedQueries[table].get(readId(request.params.id), interpreterId) as
       (StateRow & Row & { id: number; name: string }) | undefined;
   }
 
   app.get(
     '/zel-departments/:id',
-    { schema: { ...byIdOnly, response: { 200: Department } } },
+    { schema: { ...byRelatedId, response: { 200: Department } } },
     async (request, reply) => {
       const row = findRelated<AddressRow & { zip_postal_code: string | null }>('departments', request);
       if (!row) return sendError(reply, 404, 'No such department');
@@ -167,7 +171,7 @@ export const intakeRoutes: RouteGroup = async (app) => {
 
   app.get(
     '/zel-clinic-venues/:id',
-    { schema: { ...byIdOnly, response: { 200: ClinicVenue } } },
+    { schema: { ...byRelatedId, response: { 200: ClinicVenue } } },
     async (request, reply) => {
       const row = findRelated<AddressRow & { zip: string | null }>('clinic_venues', request);
       if (!row) return sendError(reply, 404, 'No such clinic venue');
@@ -177,7 +181,7 @@ export const intakeRoutes: RouteGroup = async (app) => {
 
   app.get(
     '/zel-customers/:id',
-    { schema: { ...byIdOnly, response: { 200: Customer } } },
+    { schema: { ...byRelatedId, response: { 200: Customer } } },
     async (request, reply) => {
       const row = findRelated<{ add1: string | null; city: string | null; zip_code: string | null }>(
         'customers',

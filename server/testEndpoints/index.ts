@@ -1,6 +1,8 @@
 import { sendError } from '../http';
 import type { RouteGroup } from '../types';
+import { answerTestRoutes } from './answers';
 import { dataTestRoutes } from './data';
+import { finishTestRoutes } from './finishes';
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|::1)$/i;
 
@@ -21,4 +23,6 @@ export const testEndpointsPlugin: RouteGroup = async (app) => {
   });
 
   await app.register(dataTestRoutes);
+  await app.register(answerTestRoutes);
+  await app.register(finishTestRoutes);
 };

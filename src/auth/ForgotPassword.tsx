@@ -62,6 +62,8 @@ export function ForgotPassword() {
     if (outcome === 'unknown-user') {
       setCheck(false);
     } else if (outcome === 'sent') {
+      // The link is on its way: an earlier attempt's form message must not hide that.
+      setIsUserName(false);
       setCheck(true);
       setSuccess(true);
       setName('');

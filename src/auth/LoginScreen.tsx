@@ -22,6 +22,7 @@ import { followPushTokenRefresh, registerDevice } from './deviceRegistration';
 import { ForgotPassword } from './ForgotPassword';
 import { FIELD_WIDTH, IconTextField } from './IconTextField';
 import { LogoBlock } from './LogoBlock';
+import { SESSION_ENDED, useSessionEnded } from './sessionNotice';
 import { signIn } from './signIn';
 
 export function LoginScreen() {
@@ -34,9 +35,13 @@ export function LoginScreen() {
   const [alert, setAlert] = useState(false);
   const [invalid, setInvalid] = useState(false);
   const [noaccount, setNoaccount] = useState(false);
+  // Why the sign-in is back, until the next press of "LOGIN".
+  const endedBySession = useSessionEnded();
+  const [sessionEnded, setSessionEnded] = useState(endedBySession);
 
   const _onPress = async () => {
     Keyboard.dismiss();
+    setSessionEnded(false);
     if (!connected.current) {
       alertNetworkFailed();
       return;
@@ -82,6 +87,7 @@ export function LoginScreen() {
             { due: alert, text: 'Please Enter Required Information!', tone: 'error' },
             { due: invalid, text: 'Can not sign in with this account', tone: 'error' },
             { due: noaccount, text: 'Username or password is incorrect!', tone: 'error' },
+            { due: sessionEnded, text: SESSION_ENDED, tone: 'error' },
           ]}
         />
         <IconTextField

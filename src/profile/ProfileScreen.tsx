@@ -1,7 +1,8 @@
-import { FontAwesome } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { alertSignOutFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 import { images } from '../ui/images';
 import { isWide } from '../ui/layout';
 import { useSwitchTo } from '../app/navigation/SwitchContext';
@@ -17,8 +18,8 @@ export function ProfileScreen(_props: Props) {
 
   const _signOutAsync = async () => {
     // Only once the stored values are gone may the sign-in appear, so it never sees the old token.
-    await signOut();
-    switchTo('Auth');
+    if ((await signOut()) === 'signed-out') switchTo('Auth');
+    else alertSignOutFailed();
   };
 
   return (
@@ -27,7 +28,7 @@ export function ProfileScreen(_props: Props) {
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
       </View>
       <Pressable accessibilityRole="button" style={styles.row} onPress={_signOutAsync}>
-        <FontAwesome name="sign-out" size={22} color="white" />
+        <Icon name="sign-out" size={22} color="white" />
         <Text style={styles.rowText}>SIGN OUT</Text>
       </Pressable>
     </View>
