@@ -9,6 +9,7 @@ import { reportBundle } from './bundle.mjs';
 import { measureDetailOpen } from './details.mjs';
 import { measureListPaint } from './listPaint.mjs';
 import { mapBundlePart } from './mapBundle.mjs';
+import { serverLoadPart } from './serverLoad.mjs';
 
 const BENCH_PORT = 18090;
 // Apart from the end-to-end build (another address), and where neither git nor the linters look.
@@ -83,4 +84,5 @@ try {
 }
 ok = nodePart() && ok;
 ok = mapBundlePart() && ok;
+ok = (await serverLoadPart({ defaultPort: 18093 })) && ok;
 process.exit(ok ? 0 : 1);
