@@ -44,13 +44,18 @@ describe('validateEmail', () => {
 });
 
 describe('isValid', () => {
-  it.each([
+  const cases: [string, string, boolean][] = [
     ['digits', '5551234567', true],
     ['letters and blanks', 'Ann Lee 2', true],
     ['empty', '', true],
     ['other characters pass', '(555) é_@', true],
-    ...[...'`"\\~!#$%^&*+=-[]\';,./{}|:<>?'].map((char) => [`holds ${char}`, `55${char}5`, false] as const),
-  ])('%s', (_name, text, expected) => {
+    ...[...'`"\\~!#$%^&*+=-[]\';,./{}|:<>?'].map((char): [string, string, boolean] => [
+      `holds ${char}`,
+      `55${char}5`,
+      false,
+    ]),
+  ];
+  it.each(cases)('%s', (_name, text, expected) => {
     expect(isValid(text)).toBe(expected);
   });
 });
@@ -79,10 +84,10 @@ describe('phone test', () => {
     expect(phonesPass(entries)).toBe(expected);
   });
 
-  it.each([
-    ['', null, null],
-    ['555123456', 'Must contain 10 numbers only', null],
-    ['5551234567', null, null],
+  it.each<[string, string | null]>([
+    ['', null],
+    ['555123456', 'Must contain 10 numbers only'],
+    ['5551234567', null],
   ])('number %j gives hint %j', (number, hint) => {
     expect(numberHint(number)).toBe(hint);
   });
