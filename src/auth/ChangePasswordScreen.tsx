@@ -48,12 +48,12 @@ export function ChangePasswordScreen() {
   const [isLikeOld, setIsLikeOld] = useState(false);
   const [loading, setLoading] = useState(false);
   // Save reads the texts as they stand once the stored password has been compared.
-  const latest = useRef(fields);
-  latest.current = fields;
+  const latest = useRef(EMPTY);
   const inputs = useRef<Partial<Record<FieldKey, TextInput | null>>>({});
 
   const onType = (key: FieldKey, text: string) => {
-    setFields((current) => ({ ...current, [key]: text }));
+    latest.current = { ...latest.current, [key]: text };
+    setFields(latest.current);
     setMyColor((current) => ({ ...current, [key]: _isCheck(text) }));
   };
 

@@ -11,7 +11,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function AppDrawer() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <ProfileScreen navigation={props.navigation} />}
+      drawerContent={(props) => <ProfileScreen navigation={props.navigation} state={props.state} />}
       screenOptions={({ route }) => ({
         headerShown: false,
         drawerPosition: 'left',

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickerModalProps } from './TimePickerModal';
@@ -31,20 +31,17 @@ export function dateFromInput(mode: PickerModalProps['mode'], value: string, bas
 
 // Browsers have no native picker sheet: an in-page dialog holds the browser's own time or
 // date input, which shows the 12-hour clock where the browser's language uses it.
-export function TimePickerModal({
-  isVisible,
-  mode,
-  date,
-  onConfirm,
-  onCancel,
-  confirmText,
-  cancelText,
-}: PickerModalProps) {
-  const [value, setValue] = useState(() => inputValueOf(mode, date));
+export function TimePickerModal(props: PickerModalProps) {
+  // The dialog is made afresh at each opening, so it starts from the value handed in then.
+  return (
+    <Modal visible={props.isVisible} transparent animationType="fade" onRequestClose={props.onCancel}>
+      {props.isVisible ? <PickerDialog {...props} /> : null}
+    </Modal>
+  );
+}
 
-  useEffect(() => {
-    if (isVisible) setValue(inputValueOf(mode, date));
-  }, [isVisible, mode, date]);
+function PickerDialog({ mode, date, onConfirm, onCancel, confirmText, cancelText }: PickerModalProps) {
+  const [value, setValue] = useState(() => inputValueOf(mode, date));
 
   const confirm = () => {
     const picked = dateFromInput(mode, value, date);
@@ -53,32 +50,30 @@ export function TimePickerModal({
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label={mode === 'time' ? 'Pick a time' : 'Pick a date'}>
-          <input
-            type={mode}
-            lang="en-US"
-            aria-label={mode === 'time' ? 'Time' : 'Date'}
-            value={value}
-            onChange={(event) => setValue(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') confirm();
-            }}
-            style={inputStyle}
-            autoFocus
-          />
-          <View style={styles.buttons}>
-            <Pressable role="button" style={styles.button} onPress={onCancel}>
-              <Text style={styles.cancelText}>{cancelText}</Text>
-            </Pressable>
-            <Pressable role="button" style={styles.button} onPress={confirm}>
-              <Text style={styles.confirmText}>{confirmText}</Text>
-            </Pressable>
-          </View>
+    <View style={styles.backdrop}>
+      <View style={styles.card} role="dialog" aria-label={mode === 'time' ? 'Pick a time' : 'Pick a date'}>
+        <input
+          type={mode}
+          lang="en-US"
+          aria-label={mode === 'time' ? 'Time' : 'Date'}
+          value={value}
+          onChange={(event) => setValue(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') confirm();
+          }}
+          style={inputStyle}
+          autoFocus
+        />
+        <View style={styles.buttons}>
+          <Pressable role="button" style={styles.button} onPress={onCancel}>
+            <Text style={styles.cancelText}>{cancelText}</Text>
+          </Pressable>
+          <Pressable role="button" style={styles.button} onPress={confirm}>
+            <Text style={styles.confirmText}>{confirmText}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
