@@ -111,7 +111,12 @@ describe('phone test', () => {
 });
 
 describe('completeness test', () => {
-  const filled = { textEmail: 'ann@example.com', textStreet: '1 Main St', textCity: 'Portland', textZipCode: '97201' };
+  const filled = {
+    textEmail: 'ann@example.com',
+    textStreet: '1 Main St',
+    textCity: 'Portland',
+    textZipCode: '97201',
+  };
   const good = [phone('5551234567')];
 
   it.each([

@@ -41,7 +41,11 @@ export function parsePhones(phones: unknown): PhoneEntry[] | null {
   if (!Array.isArray(list)) return null;
   return list.map((entry) => {
     const o = isObject(entry) ? entry : {};
-    return { phoneType: readPhoneType(o.phoneType), phoneNo: readText(o.phoneNo), phoneExt: readText(o.phoneExt) };
+    return {
+      phoneType: readPhoneType(o.phoneType),
+      phoneNo: readText(o.phoneNo),
+      phoneExt: readText(o.phoneExt),
+    };
   });
 }
 

@@ -4,8 +4,7 @@ import { isObject } from '../api/intake';
 import { getJson, type JsonOutcome } from '../api/request';
 
 export type AccountLoad =
-  | { kind: 'ok'; account: Record<string, unknown> }
-  | { kind: 'failed'; step: string; error: unknown };
+  { kind: 'ok'; account: Record<string, unknown> } | { kind: 'failed'; step: string; error: unknown };
 
 function failure(step: string, outcome: JsonOutcome): AccountLoad {
   if (outcome.kind === 'ok') return { kind: 'failed', step, error: new Error('unexpected answer') };

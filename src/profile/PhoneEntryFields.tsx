@@ -1,0 +1,102 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { extHint, numberHint, PHONE_TYPES, type PhoneEntry } from './accountRules';
+import { formStyles, RequiredLabel } from './formParts';
+
+interface Props {
+  entry: PhoneEntry;
+  /** Counted from 1. */
+  number: number;
+  removable: boolean;
+  onChange: (entry: PhoneEntry) => void;
+  onRemove: () => void;
+  onSubmit?: () => void;
+}
+
+type TypeOption = (typeof PHONE_TYPES)[number];
+
+export function PhoneEntryFields({ entry, number, removable, onChange, onRemove, onSubmit }: Props) {
+  const title = `Phone ${number}`;
+  const shownType = entry.phoneType === 1 || entry.phoneType === 2 ? entry.phoneType : 3;
+  const noHint = numberHint(entry.phoneNo);
+  const exHint = extHint(entry.phoneExt);
+  return (
+    <View style={styles.entry}>
+      <View style={styles.titleRow}>
+        <Text style={formStyles.label}>{title}</Text>
+        {removable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${title}`}
+            onPress={onRemove}
+            style={styles.remove}
+          >
+            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+              <FontAwesome name="remove" size={20} color="#D2232A" />
+            </View>
+          </Pressable>
+        ) : null}
+      </View>
+      <RequiredLabel text="Phone Type:" />
+      <Dropdown
+        data={[...PHONE_TYPES]}
+        labelField="label"
+        valueField="value"
+        value={shownType}
+        search
+        searchPlaceholder="Search..."
+        accessibilityLabel={`${title} Type`}
+        onChange={(option: TypeOption) => onChange({ ...entry, phoneType: option.value })}
+        style={styles.dropdown}
+        containerStyle={styles.dropdownList}
+      />
+      <RequiredLabel text="Phone Number:" />
+      <TextInput
+        accessibilityLabel={`${title} Number`}
+        value={entry.phoneNo}
+        onChangeText={(phoneNo) => onChange({ ...entry, phoneNo })}
+        keyboardType="numeric"
+        maxLength={10}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        style={[formStyles.input, Platform.OS === 'ios' && formStyles.iosLine]}
+      />
+      {noHint ? (
+        <Text style={formStyles.hint} accessibilityLiveRegion="polite">
+          {noHint}
+        </Text>
+      ) : null}
+      <Text style={formStyles.label}>Ext:</Text>
+      <TextInput
+        accessibilityLabel={`${title} Ext`}
+        value={entry.phoneExt}
+        onChangeText={(phoneExt) => onChange({ ...entry, phoneExt })}
+        keyboardType="numeric"
+        maxLength={5}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        style={[formStyles.input, Platform.OS === 'ios' && formStyles.iosLine]}
+      />
+      {exHint ? (
+        <Text style={formStyles.hint} accessibilityLiveRegion="polite">
+          {exHint}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { marginBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  dropdown: {
+    height: 44,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'black',
+    paddingHorizontal: 4,
+  },
+  dropdownList: { borderRadius: 4 },
+});

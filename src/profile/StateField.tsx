@@ -1,0 +1,50 @@
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { findFilmState, type ActiveState } from './accountRules';
+import { formStyles } from './formParts';
+
+interface Props {
+  textState: string;
+  states: readonly ActiveState[];
+  open: boolean;
+  onType: (text: string) => void;
+  onPick: (state: ActiveState) => void;
+}
+
+/** An autocomplete field: typing only filters; the state sent is the one picked. */
+export function StateField({ textState, states, open, onType, onPick }: Props) {
+  const suggestions = open ? findFilmState(states, textState) : [];
+  return (
+    <View>
+      <TextInput
+        accessibilityLabel="State / Province"
+        value={textState}
+        onChangeText={onType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[formStyles.input, Platform.OS === 'ios' && formStyles.iosLine]}
+      />
+      {suggestions.length > 0 ? (
+        <View style={styles.list} accessibilityRole="list" accessibilityLabel="State suggestions">
+          {suggestions.map((state) => (
+            <Pressable
+              key={`${state.id}-${state.name}`}
+              accessibilityRole="button"
+              accessibilityLabel={state.name}
+              onPress={() => onPick(state)}
+              style={styles.item}
+            >
+              <Text style={styles.itemText}>{state.name}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#999999', backgroundColor: 'white' },
+  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
+  itemText: { fontSize: 15, color: '#333333' },
+});
