@@ -1,19 +1,12 @@
 // `npm test`: every suite in turn; the exit code is non-zero when any of them fails.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { root } from './webBuild.mjs';
 
-// Node 20's test runner does not expand globs itself.
-const serverTests = readdirSync(join(root, 'server/test'))
-  .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => join('server/test', name));
-
 const steps = [
-  ['typecheck', ['npx', 'tsc', '--noEmit']],
+  ['typecheck', ['npm', 'run', 'typecheck']],
   ['unit tests', ['npx', 'jest', '--ci']],
-  ['stand-in back office tests', ['npx', 'tsx', '--test', ...serverTests]],
+  ['stand-in back office tests', ['npm', 'run', 'test:server']],
   ['end-to-end tests', ['node', 'e2e/run.mjs']],
 ];
 

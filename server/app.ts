@@ -1,16 +1,13 @@
 import path from 'node:path';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { dayOf, isEmpty, openDatabase, seededOn, type Db } from './db';
-import { authGuard } from './auth';
-import { registerCors } from './cors';
+import { apiPlugin } from './api';
 import { sendError } from './http';
-import { resetDatabase, seedDatabase } from './seed';
-import { staticRoutes } from './static';
-import { accountRoutes } from './routes/account';
-import { deviceRoutes } from './routes/devices';
-import { intakeRoutes } from './routes/intakes';
-import { interpreterRoutes } from './routes/interpreters';
-import { testRoutes, type SeedState } from './routes/test';
+import { corsPlugin } from './plugins/cors';
+import { databasePlugin, type SeedState } from './plugins/database';
+import { errorsPlugin } from './plugins/errors';
+import { staticPlugin } from './plugins/static';
+import { testEndpointsPlugin } from './testEndpoints';
 
 export interface ServerOptions {
   /** Path of the SQLite file; ':memory:' for a fresh database per server. */
@@ -32,22 +29,8 @@ export const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'lingora.sqlite');
 export const DEFAULT_STATIC_DIR = path.join(REPO_ROOT, 'dist');
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    db: Db;
-    seedState: SeedState;
-  }
-}
-
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const db = openDatabase(opts.dbPath ?? DEFAULT_DB_PATH);
   const seedState: SeedState = { seedDate: opts.seedDate ?? new Date(), demoPassword: opts.demoPassword };
-  if (isEmpty(db)) await seedDatabase(db, seedState);
-  else if (seededOn(db) !== dayOf(seedState.seedDate)) {
-    // The demo's appointments are placed around the day they were laid out; a database left
-    // from an earlier day is laid out afresh so that "tomorrow" still has appointments.
-    await resetDatabase(db, seedState);
-  }
 
   const app = Fastify({
     // Only the method and path are logged: never headers, bodies or query values.
@@ -65,43 +48,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // Push tokens of some services run past the router's default of 100 characters.
     routerOptions: { maxParamLength: 2048 },
     frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message),
-  });
-  app.decorate('db', db);
-  app.decorate('seedState', seedState);
-  app.decorateRequest('user', null);
-  app.addHook('onClose', async () => db.close());
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
-  // Empty JSON bodies are allowed: GET requests of the app carry the JSON content type.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = body as string;
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
-    }
-  });
-
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return sendError(reply, status, error.message);
-    request.log.error({ err: error }, 'request failed');
-    return sendError(reply, 500, 'The server could not handle the request');
-  });
-  app.setNotFoundHandler((request, reply) =>
-    sendError(reply, 404, `No route ${request.method} ${request.url.split('?')[0]}`),
-  );
-
-  registerCors(app);
-  app.addHook('onRequest', authGuard(db));
-
-  accountRoutes(app, db);
-  deviceRoutes(app, db);
-  interpreterRoutes(app, db);
-  intakeRoutes(app, db);
-  if (opts.testEndpoints) testRoutes(app, db, seedState);
-  staticRoutes(app, opts.staticDir ?? DEFAULT_STATIC_DIR);
+  await app.register(errorsPlugin);
+  await app.register(corsPlugin);
+  await app.register(databasePlugin, { dbPath: opts.dbPath ?? DEFAULT_DB_PATH, seedState });
+  await app.register(apiPlugin, { prefix: '/api' });
+  if (opts.testEndpoints) await app.register(testEndpointsPlugin, { prefix: '/test' });
+  await app.register(staticPlugin, { staticDir: opts.staticDir ?? DEFAULT_STATIC_DIR });
 
   await app.ready();
   return app;

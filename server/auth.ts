@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import { sendError } from './http';
+import { HttpError, sendError } from './http';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -90,42 +90,58 @@ export function createSession(db: Db, userId: number, rememberMe: boolean): stri
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/i;
 
-export function userForAuthorization(db: Db, header: unknown): SessionUser | null {
+export interface Session {
+  user: SessionUser;
+  /** The stored (hashed) form of the session's token, which names the session. */
+  tokenHash: string;
+}
+
+export function sessionForAuthorization(db: Db, header: unknown): Session | null {
   if (typeof header !== 'string') return null;
   const match = BEARER.exec(header.trim());
   if (!match) return null;
+  const tokenHash = hashToken(match[1]);
   const row = db
     .prepare(
       `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ?`,
     )
-    .get(hashToken(match[1]), new Date().toISOString()) as UserRow | undefined;
-  return row ? userFromRow(row) : null;
+    .get(tokenHash, new Date().toISOString()) as UserRow | undefined;
+  return row ? { user: userFromRow(row), tokenHash } : null;
+}
+
+/** Ends every session of the account except the one named; answers how many ended. */
+export function endOtherSessions(db: Db, userId: number, keepTokenHash: string): number {
+  return db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepTokenHash)
+    .changes;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
+    /** The signed-in account on API routes; null on public ones. */
     user: SessionUser | null;
+    /** The session the request came with, e.g. to keep it when a password changes. */
+    sessionTokenHash: string | null;
   }
   interface FastifyContextConfig {
     public?: boolean;
   }
 }
 
-export function authGuard(db: Db) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    if (request.method === 'OPTIONS') return;
-    // Both the matched route and the raw path count: the router decodes what the raw path hides.
-    const underApi = (p: string | undefined) => p !== undefined && (p === '/api' || p.startsWith('/api/'));
-    if (!underApi(request.routeOptions.url) && !underApi(request.url.split('?')[0])) return;
-    if (request.routeOptions.config?.public) return;
-    const user = userForAuthorization(db, request.headers.authorization);
-    if (!user) {
-      sendError(reply, 401, 'A valid session token is required');
-      return reply;
-    }
-    request.user = user;
-  };
+/**
+ * The API's onRequest hook: puts the session's account on `request.user`, or answers 401.
+ * Routes with `config: { public: true }` are open to all.
+ */
+export async function authenticate(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (request.method === 'OPTIONS') return;
+  if (request.routeOptions.config?.public) return;
+  const session = sessionForAuthorization(request.server.db, request.headers.authorization);
+  if (!session) {
+    sendError(reply, 401, 'A valid session token is required');
+    return reply;
+  }
+  request.user = session.user;
+  request.sessionTokenHash = session.tokenHash;
 }
 
 export function currentUser(request: FastifyRequest): SessionUser {
@@ -134,3 +150,16 @@ export function currentUser(request: FastifyRequest): SessionUser {
 }
 
 export const INTERPRETER_ROLE = 'ROLE_INTERPRETER';
+
+export function interpreterIdOfUser(db: Db, userId: number): number | undefined {
+  const row = db.prepare('SELECT id FROM interpreters WHERE user_id = ?').get(userId) as
+    { id: number } | undefined;
+  return row?.id;
+}
+
+/** The interpreter record of the signed-in account; 403 for an account that is none. */
+export function ownInterpreterId(db: Db, request: FastifyRequest): number {
+  const id = interpreterIdOfUser(db, currentUser(request).id);
+  if (id === undefined) throw new HttpError(403, 'This account is not an interpreter');
+  return id;
+}

@@ -70,106 +70,137 @@ const intakeColumnsSql = Object.entries(INTAKE_COLUMNS)
   .map(([name, kind]) => `"${name}" ${SQL_TYPE[kind]}`)
   .join(',\n  ');
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
-  login TEXT NOT NULL UNIQUE,
-  first_name TEXT NOT NULL,
-  last_name TEXT NOT NULL,
-  email TEXT NOT NULL,
-  password_hash TEXT NOT NULL,
-  authorities TEXT NOT NULL,
-  lang_key TEXT NOT NULL DEFAULT 'en'
-);
-CREATE TABLE IF NOT EXISTS sessions (
-  token_hash TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL,
-  expires_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS states (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  active INTEGER NOT NULL DEFAULT 1
-);
-CREATE TABLE IF NOT EXISTS interpreters (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER UNIQUE REFERENCES users(id) ON DELETE SET NULL,
-  first_name TEXT NOT NULL,
-  last_name TEXT NOT NULL,
-  email TEXT,
-  phones TEXT,
-  text_msg_number TEXT,
-  tel_provider TEXT,
-  home_apt TEXT,
-  home_street TEXT,
-  home_city TEXT,
-  home_zip TEXT,
-  home_state_id INTEGER REFERENCES states(id),
-  mailing_address TEXT,
-  languages TEXT NOT NULL DEFAULT '[]',
-  notifications TEXT NOT NULL DEFAULT '{}'
-);
-CREATE TABLE IF NOT EXISTS customers (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  add1 TEXT,
-  city TEXT,
-  state_id INTEGER REFERENCES states(id),
-  zip_code TEXT
-);
-CREATE TABLE IF NOT EXISTS departments (
-  id INTEGER PRIMARY KEY,
-  customer_id INTEGER REFERENCES customers(id),
-  name TEXT NOT NULL,
-  street_address TEXT,
-  city TEXT,
-  state_id INTEGER REFERENCES states(id),
-  zip_postal_code TEXT
-);
-CREATE TABLE IF NOT EXISTS clinic_venues (
-  id INTEGER PRIMARY KEY,
-  customer_id INTEGER REFERENCES customers(id),
-  name TEXT NOT NULL,
-  street_address TEXT,
-  city TEXT,
-  state_id INTEGER REFERENCES states(id),
-  zip TEXT
-);
-CREATE TABLE IF NOT EXISTS intakes (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  ${intakeColumnsSql}
-);
-CREATE INDEX IF NOT EXISTS intakes_by_cover ON intakes(coverById, status, timeOfService, id);
-CREATE TABLE IF NOT EXISTS devices (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  unique_id TEXT NOT NULL,
-  push_token TEXT,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL,
-  UNIQUE (user_id, unique_id)
-);
-
-CREATE TABLE IF NOT EXISTS meta (
-  key TEXT PRIMARY KEY,
-  value TEXT NOT NULL
-);
-`;
-
-// Children first, so dropping never trips a foreign key.
-const TABLES = [
-  'meta',
-  'devices',
-  'sessions',
-  'intakes',
-  'clinic_venues',
-  'departments',
-  'customers',
-  'interpreters',
-  'states',
-  'users',
+/**
+ * The tables, parents before children: created in this order and dropped in the reverse one.
+ * A new resource adds its table at the end.
+ */
+export const TABLES: { name: string; sql: string }[] = [
+  {
+    name: 'users',
+    sql: `
+    CREATE TABLE IF NOT EXISTS users (
+      id INTEGER PRIMARY KEY,
+      login TEXT NOT NULL UNIQUE,
+      first_name TEXT NOT NULL,
+      last_name TEXT NOT NULL,
+      email TEXT NOT NULL,
+      password_hash TEXT NOT NULL,
+      authorities TEXT NOT NULL,
+      lang_key TEXT NOT NULL DEFAULT 'en'
+    );`,
+  },
+  {
+    name: 'sessions',
+    sql: `
+    CREATE TABLE IF NOT EXISTS sessions (
+      token_hash TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      created_at TEXT NOT NULL,
+      expires_at TEXT NOT NULL
+    );`,
+  },
+  {
+    name: 'states',
+    sql: `
+    CREATE TABLE IF NOT EXISTS states (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      active INTEGER NOT NULL DEFAULT 1
+    );`,
+  },
+  {
+    name: 'interpreters',
+    sql: `
+    CREATE TABLE IF NOT EXISTS interpreters (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER UNIQUE REFERENCES users(id) ON DELETE SET NULL,
+      first_name TEXT NOT NULL,
+      last_name TEXT NOT NULL,
+      email TEXT,
+      phones TEXT,
+      text_msg_number TEXT,
+      tel_provider TEXT,
+      home_apt TEXT,
+      home_street TEXT,
+      home_city TEXT,
+      home_zip TEXT,
+      home_state_id INTEGER REFERENCES states(id),
+      mailing_address TEXT,
+      languages TEXT NOT NULL DEFAULT '[]',
+      notifications TEXT NOT NULL DEFAULT '{}'
+    );`,
+  },
+  {
+    name: 'customers',
+    sql: `
+    CREATE TABLE IF NOT EXISTS customers (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      add1 TEXT,
+      city TEXT,
+      state_id INTEGER REFERENCES states(id),
+      zip_code TEXT
+    );`,
+  },
+  {
+    name: 'departments',
+    sql: `
+    CREATE TABLE IF NOT EXISTS departments (
+      id INTEGER PRIMARY KEY,
+      customer_id INTEGER REFERENCES customers(id),
+      name TEXT NOT NULL,
+      street_address TEXT,
+      city TEXT,
+      state_id INTEGER REFERENCES states(id),
+      zip_postal_code TEXT
+    );`,
+  },
+  {
+    name: 'clinic_venues',
+    sql: `
+    CREATE TABLE IF NOT EXISTS clinic_venues (
+      id INTEGER PRIMARY KEY,
+      customer_id INTEGER REFERENCES customers(id),
+      name TEXT NOT NULL,
+      street_address TEXT,
+      city TEXT,
+      state_id INTEGER REFERENCES states(id),
+      zip TEXT
+    );`,
+  },
+  {
+    name: 'intakes',
+    sql: `
+    CREATE TABLE IF NOT EXISTS intakes (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      ${intakeColumnsSql}
+    );
+    CREATE INDEX IF NOT EXISTS intakes_by_cover ON intakes(coverById, status, timeOfService, id);`,
+  },
+  {
+    name: 'devices',
+    sql: `
+    CREATE TABLE IF NOT EXISTS devices (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      unique_id TEXT NOT NULL,
+      push_token TEXT,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL,
+      UNIQUE (user_id, unique_id)
+    );`,
+  },
+  {
+    name: 'meta',
+    sql: `
+    CREATE TABLE IF NOT EXISTS meta (
+      key TEXT PRIMARY KEY,
+      value TEXT NOT NULL
+    );`,
+  },
 ];
+
+const SCHEMA = TABLES.map((t) => t.sql).join('\n');
 
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
@@ -182,7 +213,7 @@ export function openDatabase(dbPath: string): Db {
 
 export function dropAndCreate(db: Db): void {
   db.transaction(() => {
-    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    for (const { name } of [...TABLES].reverse()) db.exec(`DROP TABLE IF EXISTS ${name}`);
     db.exec(SCHEMA);
   })();
 }

@@ -53,3 +53,10 @@ export function readId(value: unknown, name = 'id'): number {
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A body that may be left out (read as an empty object) or be a JSON object. */
+export function optionalBodyObject(body: unknown): Record<string, unknown> {
+  if (body === undefined || body === null || body === '') return {};
+  if (!isPlainObject(body)) throw badRequest('The body must be a JSON object');
+  return body;
+}

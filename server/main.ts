@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer, DEFAULT_DB_PATH, DEFAULT_STATIC_DIR } from './app';
 import { demoSignInLines, seedScheduled } from './seed';
@@ -26,7 +27,10 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
   const host = env.HOST || '127.0.0.1';
-  const dbPath = values.memory ? ':memory:' : env.LINGORA_DB || DEFAULT_DB_PATH;
+  // `npm run server` runs in the server's folder; paths given are read from where it was called.
+  const fromCaller = (p: string) => path.resolve(env.INIT_CWD ?? process.cwd(), p);
+  const dbText = values.memory ? ':memory:' : env.LINGORA_DB || DEFAULT_DB_PATH;
+  const dbPath = dbText === ':memory:' ? dbText : fromCaller(dbText);
   const scheduled = values.scheduled === undefined ? undefined : Number(values.scheduled);
   if (scheduled !== undefined && !(Number.isInteger(scheduled) && scheduled >= 0)) {
     throw new Error(`--scheduled needs a whole number, not "${values.scheduled}"`);
@@ -35,7 +39,7 @@ async function main(): Promise<void> {
 
   const app = await buildServer({
     dbPath,
-    staticDir: env.STATIC_DIR || DEFAULT_STATIC_DIR,
+    staticDir: fromCaller(env.STATIC_DIR || DEFAULT_STATIC_DIR),
     testEndpoints: values['test-endpoints'] || env.LINGORA_TEST_ENDPOINTS === '1',
     demoPassword,
     log: values.log,

@@ -1,10 +1,23 @@
-import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db';
+import { Type } from '@fastify/type-provider-typebox';
 import { createSession, currentUser, decoyPasswordHash, findUserByLogin, verifyPassword } from '../auth';
 import { isPlainObject, sendError } from '../http';
+import type { RouteGroup } from '../types';
 
-export function accountRoutes(app: FastifyInstance, db: Db): void {
-  app.post('/api/authenticate', { config: { public: true } }, async (request, reply) => {
+const Account = Type.Object({
+  id: Type.Integer(),
+  login: Type.String(),
+  firstName: Type.String(),
+  lastName: Type.String(),
+  email: Type.String(),
+  imageUrl: Type.Null(),
+  authorities: Type.Array(Type.String()),
+  activated: Type.Boolean(),
+  langKey: Type.String(),
+});
+
+export const accountRoutes: RouteGroup = async (app) => {
+  const { db } = app;
+  app.post('/authenticate', { config: { public: true } }, async (request, reply) => {
     const body = request.body;
     if (!isPlainObject(body)) {
       return sendError(reply, 400, 'The body must be a JSON object with "username" and "password"');
@@ -31,7 +44,7 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
       .send({ id_token: token });
   });
 
-  app.get('/api/account', async (request) => {
+  app.get('/account', { schema: { response: { 200: Account } } }, async (request) => {
     const user = currentUser(request);
     return {
       id: user.id,
@@ -46,7 +59,7 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
     };
   });
 
-  app.post('/api/account/reset_password/init', { config: { public: true } }, async (request, reply) => {
+  app.post('/account/reset_password/init', { config: { public: true } }, async (request, reply) => {
     const login = typeof request.body === 'string' ? request.body : '';
     const user = login === '' ? undefined : findUserByLogin(db, login);
     if (!user) return sendError(reply, 400, 'No account has this user name');
@@ -56,4 +69,4 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
       .code(200)
       .send({ message: 'A password reset link has been sent to the e-mail of the account' });
   });
-}
+};

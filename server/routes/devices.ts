@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { currentUser } from '../auth';
 import { badRequest, isPlainObject } from '../http';
+import type { RouteGroup } from '../types';
 
 interface DeviceRow {
   id: number;
@@ -28,14 +28,15 @@ const toJson = (row: DeviceRow) => ({
   pushToken: row.push_token,
 });
 
-export function deviceRoutes(app: FastifyInstance, db: Db): void {
+export const deviceRoutes: RouteGroup = async (app) => {
+  const { db } = app;
   const find = db.prepare('SELECT * FROM devices WHERE user_id = ? AND unique_id = ?');
   const insert = db.prepare(
     `INSERT INTO devices (user_id, unique_id, push_token, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
   );
 
   app.post<{ Params: { uniqueId: string } }>(
-    '/api/zel-device-tokens-uniqueID/:uniqueId',
+    '/zel-device-tokens-uniqueID/:uniqueId',
     async (request, reply) => {
       const user = currentUser(request);
       const uniqueId = readSegment(request.params.uniqueId, 'device id');
@@ -47,7 +48,7 @@ export function deviceRoutes(app: FastifyInstance, db: Db): void {
     },
   );
 
-  app.put<{ Params: { pushToken: string } }>('/api/zel-device-tokens-user/:pushToken', async (request) => {
+  app.put<{ Params: { pushToken: string } }>('/zel-device-tokens-user/:pushToken', async (request) => {
     const user = currentUser(request);
     const pushToken = readSegment(request.params.pushToken, 'push token');
     const body = request.body;
@@ -65,7 +66,7 @@ export function deviceRoutes(app: FastifyInstance, db: Db): void {
     })();
     return toJson(find.get(user.id, deviceId) as DeviceRow);
   });
-}
+};
 
 export function listDevices(db: Db) {
   const rows = db

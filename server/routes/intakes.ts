@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Db } from '../db';
+import type { FastifyRequest } from 'fastify';
+import { ownInterpreterId } from '../auth';
 import { findIntake, rowToIntake } from '../db';
 import { readId, readInt, sendError } from '../http';
-import { ownInterpreterId } from './interpreters';
+import type { RouteGroup } from '../types';
 
 export const MAX_PAGE_SIZE = 2000;
 const DEFAULT_PAGE_SIZE = 20;
@@ -40,8 +40,9 @@ const addressOf = (row: StateRow & AddressRow & { id: number; name: string }) =>
   zelState: zelState(row),
 });
 
-export function intakeRoutes(app: FastifyInstance, db: Db): void {
-  app.get<{ Querystring: Query }>('/api/zel-intakes/current-interpreter/find-by-status', async (request) => {
+export const intakeRoutes: RouteGroup = async (app) => {
+  const { db } = app;
+  app.get<{ Querystring: Query }>('/zel-intakes/current-interpreter/find-by-status', async (request) => {
     const interpreterId = ownInterpreterId(db, request);
     const status = readInt(request.query.status, 'status', { min: 0, max: 1000 });
     const page = readInt(request.query.page, 'page', { min: 0, max: 1_000_000, fallback: 0 });
@@ -75,7 +76,7 @@ export function intakeRoutes(app: FastifyInstance, db: Db): void {
     };
   });
 
-  app.get<{ Params: { id: string } }>('/api/zel-intakes/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/zel-intakes/:id', async (request, reply) => {
     const interpreterId = ownInterpreterId(db, request);
     const intake = findIntake(db, readId(request.params.id));
     if (!intake || intake.coverById !== interpreterId) return sendError(reply, 404, 'No such intake');
@@ -96,19 +97,19 @@ export function intakeRoutes(app: FastifyInstance, db: Db): void {
       (StateRow & Row & { id: number; name: string }) | undefined;
   }
 
-  app.get<{ Params: { id: string } }>('/api/zel-departments/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/zel-departments/:id', async (request, reply) => {
     const row = findRelated<AddressRow & { zip_postal_code: string | null }>('departments', request);
     if (!row) return sendError(reply, 404, 'No such department');
     return { ...addressOf(row), zipPostalCode: row.zip_postal_code };
   });
 
-  app.get<{ Params: { id: string } }>('/api/zel-clinic-venues/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/zel-clinic-venues/:id', async (request, reply) => {
     const row = findRelated<AddressRow & { zip: string | null }>('clinic_venues', request);
     if (!row) return sendError(reply, 404, 'No such clinic venue');
     return { ...addressOf(row), zip: row.zip };
   });
 
-  app.get<{ Params: { id: string } }>('/api/zel-customers/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/zel-customers/:id', async (request, reply) => {
     const row = findRelated<{ add1: string | null; city: string | null; zip_code: string | null }>(
       'customers',
       request,
@@ -123,4 +124,4 @@ export function intakeRoutes(app: FastifyInstance, db: Db): void {
       zipCode: row.zip_code,
     };
   });
-}
+};

@@ -1,7 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Db } from '../db';
-import { currentUser } from '../auth';
-import { HttpError, readId, sendError } from '../http';
+import { currentUser, interpreterIdOfUser, ownInterpreterId } from '../auth';
+import { readId, sendError } from '../http';
+import type { RouteGroup } from '../types';
 
 interface InterpreterRow {
   id: number;
@@ -22,19 +21,6 @@ interface InterpreterRow {
   mailing_address: string | null;
   languages: string;
   notifications: string;
-}
-
-export function interpreterIdOfUser(db: Db, userId: number): number | undefined {
-  const row = db.prepare('SELECT id FROM interpreters WHERE user_id = ?').get(userId) as
-    { id: number } | undefined;
-  return row?.id;
-}
-
-/** The interpreter record of the signed-in account; 403 for an account that is none. */
-export function ownInterpreterId(db: Db, request: FastifyRequest): number {
-  const id = interpreterIdOfUser(db, currentUser(request).id);
-  if (id === undefined) throw new HttpError(403, 'This account is not an interpreter');
-  return id;
 }
 
 function interpreterJson(row: InterpreterRow) {
@@ -61,9 +47,10 @@ function interpreterJson(row: InterpreterRow) {
   };
 }
 
-export function interpreterRoutes(app: FastifyInstance, db: Db): void {
+export const interpreterRoutes: RouteGroup = async (app) => {
+  const { db } = app;
   app.get<{ Querystring: { userId?: string } }>(
-    '/api/zel-interpreters-all-interpreter-id-by-user',
+    '/zel-interpreters-all-interpreter-id-by-user',
     async (request, reply) => {
       const user = currentUser(request);
       const userId = readId(request.query.userId, 'userId');
@@ -74,7 +61,7 @@ export function interpreterRoutes(app: FastifyInstance, db: Db): void {
     },
   );
 
-  app.get<{ Params: { id: string } }>('/api/zel-interpreters/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/zel-interpreters/:id', async (request, reply) => {
     const id = readId(request.params.id);
     if (id !== ownInterpreterId(db, request)) {
       return sendError(reply, 403, 'Only the own interpreter record can be read');
@@ -89,4 +76,4 @@ export function interpreterRoutes(app: FastifyInstance, db: Db): void {
       .get(id) as InterpreterRow;
     return interpreterJson(row);
   });
-}
+};

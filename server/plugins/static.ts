@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { sendError } from './http';
+import type { FastifyReply } from 'fastify';
+import fp from 'fastify-plugin';
+import { sendError } from '../http';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,8 +25,11 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// Paths of the server's own plugins: unknown ones there answer a JSON 404, not the app page.
+export const SERVER_PREFIXES = ['/api', '/test'];
+
 const isServerPath = (p: string): boolean =>
-  p === '/api' || p.startsWith('/api/') || p === '/test' || p.startsWith('/test/');
+  SERVER_PREFIXES.some((prefix) => p === prefix || p.startsWith(prefix + '/'));
 
 function regularFile(file: string): boolean {
   try {
@@ -67,24 +71,28 @@ function sendFile(reply: FastifyReply, file: string): FastifyReply {
     .send(fs.createReadStream(file));
 }
 
-export function staticRoutes(app: FastifyInstance, staticDir: string): void {
-  const root = path.resolve(staticDir);
-  const missingBundle = (reply: FastifyReply) =>
-    reply
-      .code(404)
-      .type('text/plain; charset=utf-8')
-      .send(
-        `The web bundle is missing: ${root}/index.html was not found.\nBuild it with "npm run build:web", then reload this page.\n`,
-      );
+/** The web build at the same origin as the API; unknown paths get the app page. */
+export const staticPlugin = fp<{ staticDir: string }>(
+  async (app, { staticDir }) => {
+    const root = path.resolve(staticDir);
+    const missingBundle = (reply: FastifyReply) =>
+      reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(
+          `The web bundle is missing: ${root}/index.html was not found.\nBuild it with "npm run build:web", then reload this page.\n`,
+        );
 
-  app.get('/*', async (request, reply) => {
-    const pathname = request.url.split('?')[0];
-    if (isServerPath(pathname)) return sendError(reply, 404, `No route ${request.method} ${pathname}`);
-    const file = resolveInside(root, pathname);
-    if (file === null) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
-    if (regularFile(file)) return sendFile(reply, file);
-    const index = path.join(root, 'index.html');
-    if (!regularFile(index)) return missingBundle(reply);
-    return sendFile(reply, index);
-  });
-}
+    app.get('/*', async (request, reply) => {
+      const pathname = request.url.split('?')[0];
+      if (isServerPath(pathname)) return sendError(reply, 404, `No route ${request.method} ${pathname}`);
+      const file = resolveInside(root, pathname);
+      if (file === null) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+      if (regularFile(file)) return sendFile(reply, file);
+      const index = path.join(root, 'index.html');
+      if (!regularFile(index)) return missingBundle(reply);
+      return sendFile(reply, index);
+    });
+  },
+  { name: 'lingora-static' },
+);

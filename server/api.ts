@@ -1,0 +1,24 @@
+import { authenticate } from './auth';
+import { sendError } from './http';
+import { accountRoutes } from './routes/account';
+import { deviceRoutes } from './routes/devices';
+import { intakeRoutes } from './routes/intakes';
+import { interpreterRoutes } from './routes/interpreters';
+import type { RouteGroup } from './types';
+
+/** The REST interface the app speaks, registered under /api; every route needs a session unless public. */
+export const apiPlugin: RouteGroup = async (app) => {
+  app.decorateRequest('user', null);
+  app.decorateRequest('sessionTokenHash', null);
+  app.addHook('onRequest', authenticate);
+
+  await app.register(accountRoutes);
+  await app.register(deviceRoutes);
+  await app.register(interpreterRoutes);
+  await app.register(intakeRoutes);
+
+  // Unknown API paths are answered here, behind the session check, rather than by the app page.
+  app.all('/*', async (request, reply) =>
+    sendError(reply, 404, `No route ${request.method} ${request.url.split('?')[0]}`),
+  );
+};

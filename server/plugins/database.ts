@@ -1,0 +1,39 @@
+import fp from 'fastify-plugin';
+import { dayOf, isEmpty, openDatabase, seededOn, type Db } from '../db';
+import { resetDatabase, seedDatabase } from '../seed';
+
+export interface SeedState {
+  seedDate: Date;
+  demoPassword?: string;
+}
+
+export interface DatabaseOptions {
+  /** Path of the SQLite file; ':memory:' for a fresh database per server. */
+  dbPath: string;
+  seedState: SeedState;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    /** The day and password the demo data was laid out with; the test endpoints change it. */
+    seedState: SeedState;
+  }
+}
+
+/** Opens the database (laid out with demo data when new or from another day) as `app.db`. */
+export const databasePlugin = fp<DatabaseOptions>(
+  async (app, { dbPath, seedState }) => {
+    const db = openDatabase(dbPath);
+    app.addHook('onClose', async () => db.close());
+    if (isEmpty(db)) await seedDatabase(db, seedState);
+    else if (seededOn(db) !== dayOf(seedState.seedDate)) {
+      // The demo's appointments are placed around the day they were laid out; a database left
+      // from an earlier day is laid out afresh so that "tomorrow" still has appointments.
+      await resetDatabase(db, seedState);
+    }
+    app.decorate('db', db);
+    app.decorate('seedState', seedState);
+  },
+  { name: 'lingora-database' },
+);

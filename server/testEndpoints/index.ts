@@ -1,0 +1,10 @@
+import type { RouteGroup } from '../types';
+import { dataTestRoutes } from './data';
+
+/**
+ * Routes for the browser tests and the benchmark, registered under /test only when the
+ * server runs with --test-endpoints. They need no session.
+ */
+export const testEndpointsPlugin: RouteGroup = async (app) => {
+  await app.register(dataTestRoutes);
+};

@@ -1,0 +1,7 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+/**
+ * A group of routes: a plugin whose request and reply types follow its TypeBox schemas.
+ * Paths inside are relative to the prefix it is registered under.
+ */
+export type RouteGroup = FastifyPluginAsyncTypebox;
