@@ -4,6 +4,7 @@ import { accountRoutes } from './routes/account';
 import { deviceRoutes } from './routes/devices';
 import { intakeRoutes } from './routes/intakes';
 import { interpreterRoutes } from './routes/interpreters';
+import { ownRecordRoutes } from './routes/ownRecord';
 import type { RouteGroup } from './types';
 
 /** The REST interface the app speaks, registered under /api; every route needs a session unless public. */
@@ -16,6 +17,7 @@ export const apiPlugin: RouteGroup = async (app) => {
   await app.register(deviceRoutes);
   await app.register(interpreterRoutes);
   await app.register(intakeRoutes);
+  await app.register(ownRecordRoutes);
 
   // Unknown API paths are answered here, behind the session check, rather than by the app page.
   app.all('/*', async (request, reply) =>
