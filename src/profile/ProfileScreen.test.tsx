@@ -40,7 +40,7 @@ function backOffice(overrides: Partial<Record<'account' | 'id' | 'record', FakeA
 }
 
 async function renderDrawer() {
-  const navigation = { navigate: jest.fn() };
+  const navigation = { navigate: jest.fn(), closeDrawer: jest.fn() };
   const appStore = createAppStore();
   const switchTo = jest.fn();
   const view = render(
@@ -77,6 +77,7 @@ describe('profile drawer', () => {
       screen: 'InfoProfile',
       params: { dataAccount: RECORD },
     });
+    expect(navigation.closeDrawer).toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('CHANGE PASSWORD'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('AllTab', {
       screen: 'ChangePassword',

@@ -21,6 +21,7 @@ import { startPushAlerts } from './pushAlerts';
 
 interface DrawerNavigation {
   navigate(route: string, params?: object): void;
+  closeDrawer?(): void;
 }
 
 interface Props {
@@ -89,6 +90,8 @@ export function ProfileScreen({ navigation, state }: Props) {
   }, [load, state]);
 
   const open = (screen: string, params?: object) => {
+    // The drawer stays open over a screen of its child stack unless closed.
+    navigation?.closeDrawer?.();
     navigation?.navigate(STACK_ROUTE, { screen, params });
   };
 
