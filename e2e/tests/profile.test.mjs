@@ -39,7 +39,8 @@ const field = (page, label) => page.getByLabel(label, { exact: true });
 function countSaves(page) {
   const saves = [];
   page.on('request', (request) => {
-    if (request.method() === 'PUT' && request.url().endsWith('/api/zel-interpreters/own-update')) saves.push(request);
+    if (request.method() === 'PUT' && request.url().endsWith('/api/zel-interpreters/own-update'))
+      saves.push(request);
   });
   return saves;
 }
@@ -109,6 +110,10 @@ describe('account information', () => {
 
       await field(page, 'Email').fill(' maria@lingora.example ');
       await field(page, 'Phone 2 Number').fill('4085550199');
+      assert.equal(await field(page, 'Phone 2 Type').innerText(), 'Home');
+      await field(page, 'Phone 2 Type').click();
+      await page.getByPlaceholder('Search...').fill('oth');
+      await page.getByText('Other', { exact: true }).click();
       await field(page, 'State / Province').fill('oreg');
       await button(page, 'Oregon').click();
       await button(page, 'Save').click();
@@ -119,6 +124,7 @@ describe('account information', () => {
       await openAccount(page);
       assert.equal(await field(page, 'Email').inputValue(), 'maria@lingora.example');
       assert.equal(await field(page, 'Phone 2 Number').inputValue(), '4085550199');
+      assert.equal(await field(page, 'Phone 2 Type').innerText(), 'Other');
       assert.equal(await field(page, 'State / Province').inputValue(), 'Oregon');
     });
   });

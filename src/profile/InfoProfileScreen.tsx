@@ -12,7 +12,7 @@ import { alertNetworkFailed } from '../ui/alerts';
 import { isWide } from '../ui/layout';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { isComplete, validateEmail, type ActiveState, type PhoneEntry } from './accountRules';
-import { formStyles, FormMessage, RED, RequiredLabel, SectionTitle } from './formParts';
+import { fieldStyle, formStyles, FormMessage, RED, RequiredLabel, SectionTitle } from './formParts';
 import {
   buildSaveBody,
   languageNames,
@@ -163,7 +163,7 @@ export function InfoProfileScreen() {
         maxLength={250}
         returnKeyType="done"
         onSubmitEditing={submit}
-        style={[formStyles.input, Platform.OS === 'ios' && formStyles.iosLine]}
+        style={fieldStyle}
       />
     </View>
   );
@@ -195,7 +195,7 @@ export function InfoProfileScreen() {
         autoCorrect={false}
         returnKeyType="done"
         onSubmitEditing={submit}
-        style={[formStyles.input, Platform.OS === 'ios' && formStyles.iosLine]}
+        style={fieldStyle}
       />
 
       <SectionTitle text="Phone Number" />

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { extHint, numberHint, PHONE_TYPES, type PhoneEntry } from './accountRules';
-import { formStyles, RequiredLabel } from './formParts';
+import { fieldStyle, formStyles, RequiredLabel } from './formParts';
 
 interface Props {
   entry: PhoneEntry;
@@ -61,7 +61,7 @@ export function PhoneEntryFields({ entry, number, removable, onChange, onRemove,
         maxLength={10}
         returnKeyType="done"
         onSubmitEditing={onSubmit}
-        style={[formStyles.input, Platform.OS === 'ios' && formStyles.iosLine]}
+        style={fieldStyle}
       />
       {noHint ? (
         <Text style={formStyles.hint} accessibilityLiveRegion="polite">
@@ -77,7 +77,7 @@ export function PhoneEntryFields({ entry, number, removable, onChange, onRemove,
         maxLength={5}
         returnKeyType="done"
         onSubmitEditing={onSubmit}
-        style={[formStyles.input, Platform.OS === 'ios' && formStyles.iosLine]}
+        style={fieldStyle}
       />
       {exHint ? (
         <Text style={formStyles.hint} accessibilityLiveRegion="polite">

@@ -1,7 +1,7 @@
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { findFilmState, type ActiveState } from './accountRules';
-import { formStyles } from './formParts';
+import { fieldStyle } from './formParts';
 
 interface Props {
   textState: string;
@@ -22,7 +22,7 @@ export function StateField({ textState, states, open, onType, onPick }: Props) {
         onChangeText={onType}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[formStyles.input, Platform.OS === 'ios' && formStyles.iosLine]}
+        style={fieldStyle}
       />
       {suggestions.length > 0 ? (
         <View style={styles.list} accessibilityRole="list" accessibilityLabel="State suggestions">

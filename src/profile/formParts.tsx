@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 export const RED = '#D2232A';
 
@@ -43,7 +43,10 @@ export const formStyles = StyleSheet.create({
   label: { color: '#333333', fontSize: 15, marginTop: 10 },
   star: { color: RED, fontSize: 15, marginTop: 10 },
   input: { fontSize: 16, paddingVertical: 8, minHeight: 44, color: 'black' },
-  iosLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'black' },
+  underline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'black' },
   hint: { color: RED, fontSize: 13, marginTop: 2 },
   box: { marginVertical: 8, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
 });
+
+// Android draws its own underline under a text field; elsewhere a thin black line stands in.
+export const fieldStyle = [formStyles.input, Platform.OS !== 'android' && formStyles.underline];
