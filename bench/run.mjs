@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 
 import { findChromium, INSTALL_HINT } from '../e2e/lib/chromium.mjs';
 import { buildFor, choosePort, root, startServer } from '../e2e/lib/stack.mjs';
+import { reportBundle } from './bundle.mjs';
 import { measureListPaint } from './listPaint.mjs';
 
 const BENCH_PORT = 18090;
@@ -56,6 +57,7 @@ async function browserPart() {
       log: (line) => console.log(line),
     });
     printBrowserTable(results);
+    await reportBundle({ staticDir, executablePath, baseUrl: server.baseUrl });
     return true;
   } finally {
     await server.stop();

@@ -1,9 +1,9 @@
 import { LogBox } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { showNotificationsInForeground } from '../platform/notificationDisplay';
+import { GestureRoot } from './GestureRoot';
 import { RootView } from './RootView';
 import { store } from '../state/store';
 
@@ -14,11 +14,11 @@ export default function App() {
   LogBox.ignoreAllLogs(true);
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot>
         <SafeAreaProvider>
           <RootView />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

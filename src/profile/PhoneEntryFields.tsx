@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { Icon } from '../ui/Icon';
 import { extHint, numberHint, PHONE_TYPES, type PhoneEntry } from './accountRules';
-import { fieldStyle, formStyles, RequiredLabel } from './formParts';
+import { fieldStyle, formStyles, RED, RequiredLabel } from './formParts';
 
 interface Props {
   entry: PhoneEntry;
@@ -33,9 +33,7 @@ export function PhoneEntryFields({ entry, number, removable, onChange, onRemove,
             onPress={onRemove}
             style={styles.remove}
           >
-            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-              <FontAwesome name="remove" size={20} color="#D2232A" />
-            </View>
+            <Icon name="remove" size={20} color={RED} />
           </Pressable>
         ) : null}
       </View>

@@ -1,5 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isConnected, followConnection } from '../api/connection';
@@ -12,6 +11,7 @@ import { readStoredReminderTime, storeReminderTime } from '../lists/reminderTime
 import { useAppDispatch } from '../state/hooks';
 import { changed } from '../state/refreshFlags';
 import { colors } from '../ui/colors';
+import { Icon, type IconName } from '../ui/Icon';
 import { images } from '../ui/images';
 import { isWide } from '../ui/layout';
 import { TimePickerModal } from '../ui/pickers/TimePickerModal';
@@ -157,7 +157,7 @@ export function ProfileScreen({ navigation, state }: Props) {
 }
 
 interface RowProps {
-  glyph: ComponentProps<typeof FontAwesome>['name'];
+  glyph: IconName;
   label: string;
   accessibilityLabel?: string;
   onPress: () => void;
@@ -172,13 +172,8 @@ function Row({ glyph, label, accessibilityLabel, onPress, children }: RowProps) 
       style={styles.row}
       onPress={onPress}
     >
-      <View
-        style={styles.glyph}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
-        <FontAwesome name={glyph} size={22} color="white" />
+      <View style={styles.glyph}>
+        <Icon name={glyph} size={22} color="white" />
       </View>
       <Text style={styles.rowText}>{label}</Text>
       {children}

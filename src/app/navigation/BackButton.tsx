@@ -1,6 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
+
+import { Icon } from '../../ui/Icon';
 
 export function BackButton() {
   const navigation = useNavigation();
@@ -11,8 +12,9 @@ export function BackButton() {
       onPress={() => navigation.goBack()}
       style={{ paddingHorizontal: 10 }}
     >
-      {/* The icon font no longer ships "ios-arrow-back"; "chevron-back" is that same glyph. */}
-      <Ionicons name="chevron-back" size={33} color="white" />
+      {/* The thin chevron of the app's icon family, sized and boxed to stand where the
+          platform back arrow stood, so the title keeps its place. */}
+      <Icon name="angle-left" size={40} color="white" style={{ width: 33, textAlign: 'center' }} />
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
+
+import { Icon } from '../../ui/Icon';
 
 export function MenuButton() {
   const navigation = useNavigation();
@@ -11,7 +12,8 @@ export function MenuButton() {
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       style={{ paddingHorizontal: 10 }}
     >
-      <MaterialCommunityIcons name="menu" size={33} color="white" />
+      {/* Sized to the thin menu glyph it replaced, in the same box, so the title keeps its place. */}
+      <Icon name="bars" size={28} color="white" style={{ width: 33, textAlign: 'center' }} />
     </Pressable>
   );
 }

@@ -2,17 +2,24 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { DetailsFolderScreen } from '../../details/DetailsFolderScreen';
 import { DetailsScreen } from '../../details/DetailsScreen';
-import { DetailsTimeFinishScreen } from '../../details/DetailsTimeFinishScreen';
-import { ViewMapScreen } from '../../details/ViewMapScreen';
 import { ChangePasswordScreen } from '../../auth/ChangePasswordScreen';
 import { InfoProfileScreen } from '../../profile/InfoProfileScreen';
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { duplicateGuard } from './duplicateGuard';
 import { pushedScreenOptions } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import type { SignedInParamList } from './routes';
 import { Tabs } from './Tabs';
 
 const Stack = createStackNavigator<SignedInParamList>();
+
+// The map and the pickers come with these screens, so their code loads when one first opens.
+const ViewMapScreen = lazyScreen(() =>
+  import('../../details/ViewMapScreen').then((module) => module.ViewMapScreen),
+);
+const DetailsTimeFinishScreen = lazyScreen(() =>
+  import('../../details/DetailsTimeFinishScreen').then((module) => module.DetailsTimeFinishScreen),
+);
 
 const DRAWER_FREE_ROUTES: readonly string[] = ['Tab', 'Profile'];
 

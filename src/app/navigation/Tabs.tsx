@@ -1,12 +1,11 @@
-import { FontAwesome } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentProps } from 'react';
 
 import { MyFolderScreen } from '../../lists/MyFolderScreen';
 import { MyScheduleScreen } from '../../lists/MyScheduleScreen';
 import { TimeFinishScreen } from '../../lists/TimeFinishScreen';
 import { colors } from '../../ui/colors';
+import { Icon, type IconName } from '../../ui/Icon';
 import { listScreenOptions } from './headerOptions';
 import type {
   FolderStackParamList,
@@ -52,9 +51,9 @@ function TimeFinishTab() {
   );
 }
 
-function tabIcon(name: ComponentProps<typeof FontAwesome>['name']) {
+function tabIcon(name: IconName) {
   return function TabIcon({ color }: { color: string }) {
-    return <FontAwesome name={name} size={23} color={color} />;
+    return <Icon name={name} size={23} color={color} />;
   };
 }
 
