@@ -38,7 +38,13 @@ describe('validateEmail', () => {
     ['tag ending in a hyphen', 'ann@[1.2.3.ipv6-:fe80]', false],
     ['upper-case tag', 'ann@[1.2.3.IPv6:fe80::1]', false],
     ['a blank inside', 'ann lee@example.com', false],
-  ])('%s: %s', (_name, email, expected) => {
+    ['an escaped blank in a tagged literal', 'ann@[1.2.3.tag:x\\ y]', true],
+    ['a bare blank in a tagged literal', 'ann@[1.2.3.tag:x y]', false],
+    // Long runs that once backtracked without end: each is answered, and rightly.
+    ['a literal of 5000 backslash pairs', `a@[1.2.3.a:${'\\a'.repeat(5000)}]`, true],
+    ['a literal of 5000 pairs and a bare blank', `a@[1.2.3.a:${'\\a'.repeat(5000)} ]`, false],
+    ['a domain of 5000 hyphenated labels, bad end', `a@${'a-'.repeat(5000)}!`, false],
+  ])('%s', (_name, email, expected) => {
     expect(validateEmail(email)).toBe(expected);
   });
 });

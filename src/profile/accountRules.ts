@@ -7,8 +7,11 @@ const QUOTED =
   '"(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21\\x23-\\x5b\\x5d-\\x7f]|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])*"';
 const LABEL = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
 const OCTET = '(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)';
-const LITERAL_CHAR =
-  '(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21-\\x7f]|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])';
+// A backslash pair is spelled out only for the two characters (tab and space) that cannot
+// stand alone; every other pair is two plain characters already. The published form, where
+// both branches take a backslash, backtracks exponentially on a long run of pairs and freezes
+// the screen. The same addresses pass.
+const LITERAL_CHAR = '(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21-\\x7f]|\\\\[\\x09\\x20])';
 const EMAIL = new RegExp(
   `^(?:${ATOM}(?:\\.${ATOM})*|${QUOTED})@` +
     `(?:(?:${LABEL}\\.)+${LABEL}|\\[(?:${OCTET}\\.){3}(?:${OCTET}|[a-z0-9-]*[a-z0-9]:${LITERAL_CHAR}+)\\])$`,
