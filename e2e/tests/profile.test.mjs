@@ -1,6 +1,8 @@
 // The interpreter's own side in the browser: the drawer, the reminder time, the account
 // form and the change of password, against the stand-in.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import {
@@ -18,6 +20,29 @@ import {
 } from './helpers.mjs';
 
 const shared = browserPerFile();
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+// Names, roles and touch targets: what a screen reader or a thumb needs from these screens.
+const AXE_RULES = [
+  'button-name',
+  'label',
+  'image-alt',
+  'aria-hidden-focus',
+  'nested-interactive',
+  'aria-allowed-role',
+  'aria-required-children',
+  'list',
+  'listitem',
+  'target-size',
+];
+
+async function accessibilityViolations(page) {
+  await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async (rules) => {
+    const result = await window.axe.run(document, { runOnly: { type: 'rule', values: rules } });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+  }, AXE_RULES);
+}
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
@@ -147,6 +172,26 @@ describe('account information', () => {
         'the required-information message',
       );
       assert.equal(saves.length, 0);
+    });
+  });
+});
+
+describe('accessibility', () => {
+  test('the drawer, the account form with its suggestions and the password form pass the checks', async () => {
+    await withPage(shared.browser, async (page) => {
+      await signIn(page);
+      await openDrawer(page);
+      assert.deepEqual(await accessibilityViolations(page), [], 'drawer');
+      await button(page, 'ACCOUNT INFO').click();
+      await field(page, 'Email').waitFor();
+      await field(page, 'State / Province').fill('o');
+      await button(page, 'Oregon').waitFor();
+      assert.deepEqual(await accessibilityViolations(page), [], 'account form');
+      await button(page, 'Back').click();
+      await openDrawer(page);
+      await button(page, 'CHANGE PASSWORD').click();
+      await field(page, 'Old password *').waitFor();
+      assert.deepEqual(await accessibilityViolations(page), [], 'password form');
     });
   });
 });

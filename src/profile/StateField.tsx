@@ -25,17 +25,18 @@ export function StateField({ textState, states, open, onType, onPick }: Props) {
         style={fieldStyle}
       />
       {suggestions.length > 0 ? (
-        <View style={styles.list} accessibilityRole="list" accessibilityLabel="State suggestions">
+        <View style={styles.list} role="list" aria-label="State suggestions">
           {suggestions.map((state) => (
-            <Pressable
-              key={`${state.id}-${state.name}`}
-              accessibilityRole="button"
-              accessibilityLabel={state.name}
-              onPress={() => onPick(state)}
-              style={styles.item}
-            >
-              <Text style={styles.itemText}>{state.name}</Text>
-            </Pressable>
+            <View key={`${state.id}-${state.name}`} role="listitem">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={state.name}
+                onPress={() => onPick(state)}
+                style={styles.item}
+              >
+                <Text style={styles.itemText}>{state.name}</Text>
+              </Pressable>
+            </View>
           ))}
         </View>
       ) : null}
