@@ -20,8 +20,6 @@ type TypeOption = (typeof PHONE_TYPES)[number];
 export function PhoneEntryFields({ entry, number, removable, onChange, onRemove, onSubmit }: Props) {
   const title = `Phone ${number}`;
   const shownType = entry.phoneType === 1 || entry.phoneType === 2 ? entry.phoneType : 3;
-  const noHint = numberHint(entry.phoneNo);
-  const exHint = extHint(entry.phoneExt);
   return (
     <View style={styles.entry}>
       <View style={styles.titleRow}>
@@ -51,38 +49,56 @@ export function PhoneEntryFields({ entry, number, removable, onChange, onRemove,
         containerStyle={styles.dropdownList}
       />
       <RequiredLabel text="Phone Number:" />
-      <TextInput
-        accessibilityLabel={`${title} Number`}
+      <NumberField
+        label={`${title} Number`}
         value={entry.phoneNo}
         onChangeText={(phoneNo) => onChange({ ...entry, phoneNo })}
-        keyboardType="numeric"
         maxLength={10}
-        returnKeyType="done"
-        onSubmitEditing={onSubmit}
-        style={fieldStyle}
+        hint={numberHint(entry.phoneNo)}
+        onSubmit={onSubmit}
       />
-      {noHint ? (
-        <Text style={formStyles.hint} accessibilityLiveRegion="polite">
-          {noHint}
-        </Text>
-      ) : null}
       <Text style={formStyles.label}>Ext:</Text>
-      <TextInput
-        accessibilityLabel={`${title} Ext`}
+      <NumberField
+        label={`${title} Ext`}
         value={entry.phoneExt}
         onChangeText={(phoneExt) => onChange({ ...entry, phoneExt })}
-        keyboardType="numeric"
         maxLength={5}
+        hint={extHint(entry.phoneExt)}
+        onSubmit={onSubmit}
+      />
+    </View>
+  );
+}
+
+interface NumberFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  maxLength: number;
+  hint: string | null;
+  onSubmit?: () => void;
+}
+
+/** A digits field with its red hint under it, read out when it appears. */
+function NumberField({ label, value, onChangeText, maxLength, hint, onSubmit }: NumberFieldProps) {
+  return (
+    <>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="numeric"
+        maxLength={maxLength}
         returnKeyType="done"
         onSubmitEditing={onSubmit}
         style={fieldStyle}
       />
-      {exHint ? (
+      {hint ? (
         <Text style={formStyles.hint} accessibilityLiveRegion="polite">
-          {exHint}
+          {hint}
         </Text>
       ) : null}
-    </View>
+    </>
   );
 }
 
