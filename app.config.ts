@@ -10,6 +10,10 @@ if (!server.ok) {
 
 const storeId = process.env.EXPO_PUBLIC_STORE_ID || 'com.lingora.interpreter';
 
+// Android push needs the project's Firebase file; it is handed in by the build
+// machine and never kept in the repository.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+
 const config: ExpoConfig = {
   name: 'Lingora',
   slug: 'lingora',
@@ -18,7 +22,14 @@ const config: ExpoConfig = {
   icon: './src/assets/images/logo.png',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: storeId, supportsTablet: true },
-  android: { package: storeId },
+  android: {
+    package: storeId,
+    // Reminders at their minute on Android 12 and later. Where the user (or
+    // Android 14's default) refuses it, the notifications library sets an
+    // inexact alarm instead, which Android may hold back a little.
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
   web: { name: 'Lingora', shortName: 'Lingora', bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-notifications'],
 };

@@ -3,6 +3,54 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock'),
-);
+jest.mock('@react-native-community/netinfo', () => {
+  const netInfo = require('@react-native-community/netinfo/jest/netinfo-mock');
+  // Like the library, a new listener is told the current state: the latest one the monitor
+  // was asked for, else a fresh answer. Nothing reaches a listener after it unsubscribes.
+  netInfo.addEventListener.mockImplementation((listener) => {
+    let live = true;
+    const results = netInfo.fetch.mock.results;
+    const current = results.length > 0 ? results[results.length - 1].value : netInfo.fetch();
+    void Promise.resolve(current).then((state) => {
+      if (live && state) listener(state);
+    });
+    return jest.fn(() => {
+      live = false;
+    });
+  });
+  return netInfo;
+});
+// The tests stand for a development build: under Expo Go the notifications
+// library refuses the Android push API as soon as it is imported.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+// jest-expo has no stand-ins for the notifications library's Android-only
+// native modules, which it loads on import.
+const resolvesNull = () => Promise.resolve(null);
+const androidNotificationModules = {
+  ExpoTopicSubscriptionModule: ['subscribeToTopicAsync', 'unsubscribeFromTopicAsync'],
+  ExpoNotificationChannelManager: [
+    'getNotificationChannelsAsync',
+    'getNotificationChannelAsync',
+    'setNotificationChannelAsync',
+    'deleteNotificationChannelAsync',
+  ],
+  ExpoNotificationChannelGroupManager: [
+    'getNotificationChannelGroupsAsync',
+    'getNotificationChannelGroupAsync',
+    'setNotificationChannelGroupAsync',
+    'deleteNotificationChannelGroupAsync',
+  ],
+};
+for (const [name, methods] of Object.entries(androidNotificationModules)) {
+  if (globalThis.expo?.modules && !globalThis.expo.modules[name]) {
+    globalThis.expo.modules[name] = Object.fromEntries(methods.map((method) => [method, resolvesNull]));
+  }
+}
+// jsdom (the web project) lacks the encoder that browsers and Hermes both have.
+if (typeof globalThis.TextEncoder === 'undefined') {
+  const { TextDecoder, TextEncoder } = require('node:util');
+  Object.assign(globalThis, { TextDecoder, TextEncoder });
+}

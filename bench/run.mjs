@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from '../e2e/lib/chromium.mjs';
 import { buildFor, choosePort, root, startServer } from '../e2e/lib/stack.mjs';
 import { reportBundle } from './bundle.mjs';
+import { measureDetailOpen } from './details.mjs';
 import { measureListPaint } from './listPaint.mjs';
 
 const BENCH_PORT = 18090;
@@ -58,6 +59,7 @@ async function browserPart() {
     });
     printBrowserTable(results);
     await reportBundle({ staticDir, executablePath, baseUrl: server.baseUrl });
+    await measureDetailOpen({ executablePath, baseUrl: server.baseUrl, repetitions: REPETITIONS });
     return true;
   } finally {
     await server.stop();
@@ -67,8 +69,9 @@ async function browserPart() {
 function nodePart() {
   console.log('');
   const result = spawnSync('npx', ['tsx', 'bench/reminders.ts'], { cwd: root, stdio: 'inherit' });
+  const digest = spawnSync('npx', ['tsx', 'bench/passwordDigest.ts'], { cwd: root, stdio: 'inherit' });
   const account = spawnSync('npx', ['tsx', 'bench/accountChecks.ts'], { cwd: root, stdio: 'inherit' });
-  return result.status === 0 && account.status === 0;
+  return result.status === 0 && digest.status === 0 && account.status === 0;
 }
 
 let ok = true;

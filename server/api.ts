@@ -1,7 +1,9 @@
 import { authenticate } from './auth';
 import { sendError } from './http';
 import { accountRoutes } from './routes/account';
+import { appointmentActionRoutes } from './routes/appointmentActions';
 import { deviceRoutes } from './routes/devices';
+import { finishRoutes } from './routes/finishes';
 import { intakeRoutes } from './routes/intakes';
 import { interpreterRoutes } from './routes/interpreters';
 import { ownRecordRoutes } from './routes/ownRecord';
@@ -17,6 +19,8 @@ export const apiPlugin: RouteGroup = async (app) => {
   await app.register(deviceRoutes);
   await app.register(interpreterRoutes);
   await app.register(intakeRoutes);
+  await app.register(finishRoutes);
+  await app.register(appointmentActionRoutes);
   await app.register(ownRecordRoutes);
 
   // Unknown API paths are answered here, behind the session check, rather than by the app page.

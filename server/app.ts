@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiPlugin } from './api';
+import { answerOverridesPlugin } from './plugins/answerOverrides';
 import { sendError } from './http';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin, type SeedState } from './plugins/database';
@@ -53,6 +54,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(errorsPlugin);
   await app.register(corsPlugin);
   await app.register(databasePlugin, { dbPath: opts.dbPath ?? DEFAULT_DB_PATH, seedState });
+  if (opts.testEndpoints) await app.register(answerOverridesPlugin);
   await app.register(apiPlugin, { prefix: '/api' });
   if (opts.testEndpoints) await app.register(testEndpointsPlugin, { prefix: '/test' });
   await app.register(staticPlugin, { staticDir: opts.staticDir ?? DEFAULT_STATIC_DIR });

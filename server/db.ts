@@ -198,6 +198,35 @@ export const TABLES: { name: string; sql: string }[] = [
       value TEXT NOT NULL
     );`,
   },
+  {
+    name: 'pay_bill_rates',
+    sql: `
+    CREATE TABLE IF NOT EXISTS pay_bill_rates (
+      id INTEGER PRIMARY KEY,
+      owner TEXT NOT NULL CHECK (owner IN ('customer', 'interpreter')),
+      owner_id INTEGER NOT NULL,
+      rate_type INTEGER NOT NULL,
+      active INTEGER NOT NULL,
+      amount REAL NOT NULL,
+      position INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS rates_by_owner ON pay_bill_rates(owner, owner_id, position, id);`,
+  },
+  {
+    name: 'finish_items',
+    sql: `
+    CREATE TABLE IF NOT EXISTS finish_items (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      intake_id INTEGER NOT NULL REFERENCES intakes(id) ON DELETE CASCADE,
+      kind TEXT NOT NULL CHECK (kind IN ('pay', 'bill')),
+      rate_id INTEGER NOT NULL REFERENCES pay_bill_rates(id),
+      rate_type INTEGER NOT NULL,
+      hours REAL NOT NULL,
+      amount REAL NOT NULL,
+      created_at TEXT NOT NULL,
+      UNIQUE (intake_id, kind)
+    );`,
+  },
 ];
 
 const SCHEMA = TABLES.map((t) => t.sql).join('\n');

@@ -139,5 +139,8 @@ export function testApi(baseUrl) {
     seedScheduled: (count) => call('POST', 'test/seed-scheduled', { count }),
     addIntake: (intake) => call('POST', 'test/intakes', intake),
     devices: () => call('GET', 'test/devices'),
+    finishItems: () => call('GET', 'test/finish-items'),
+    nextAnswer: (answer) => call('POST', 'test/next-answer', answer),
+    delay: (ms) => call('POST', 'test/delay', { ms }),
   };
 }

@@ -165,9 +165,11 @@ export async function waitForCards(page, appNbrs, timeoutMs = 15_000) {
   }
 }
 
-/** The shown card of one appointment, waited for. */
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The shown card of one appointment (its name goes on with the date, time, place and language). */
 export function card(page, appNbr) {
-  return page.getByRole('button', { name: `Appointment ${appNbr}`, exact: true });
+  return page.getByRole('button', { name: new RegExp(`^Appointment ${escapeRegExp(appNbr)},`) });
 }
 
 /** Polls fn until it returns a truthy value. */
@@ -225,12 +227,17 @@ export const BADGE = {
  */
 export function expectedCard({ appNbr, day, time, language, street }, { badgeColor, showsDocumentTime }) {
   const instant = seedInstant(day, time);
-  return {
-    label: `Appointment ${appNbr}`,
-    appNbr,
+  const shown = {
     date: expectedDate(instant),
     time: appNbr.includes('DOC') && !showsDocumentTime ? '' : expectedTime(instant),
     street: street ?? '',
+  };
+  return {
+    label: [`Appointment ${appNbr}`, shown.date, shown.time, shown.street, language]
+      .filter((part) => part !== '')
+      .join(', '),
+    appNbr,
+    ...shown,
     badge: [...language].slice(0, 3).join(''),
     badgeColor,
   };

@@ -195,7 +195,8 @@ describe('reloading', () => {
         await header(page, detail).waitFor();
 
         const added = await addIntake(status, tabName);
-        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        // The header's arrow; the time-finish screen has a "Back" button of its own too.
+        await page.getByRole('button', { name: 'Back', exact: true }).first().click();
         await header(page, tabName).waitFor();
         const cards = await waitForCards(page, [added.appNbr]);
         assert.deepEqual(

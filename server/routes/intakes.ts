@@ -84,8 +84,10 @@ export const intakeRoutes: RouteGroup = async (app) => {
   });
 
   // A related record is visible to an interpreter who has an intake that refers to it.
+  // The app appends a missing id as the text "null": no such record, not a malformed request.
   function findRelated<Row>(table: RelatedTable, request: FastifyRequest<{ Params: { id: string } }>) {
     const interpreterId = ownInterpreterId(db, request);
+    if (request.params.id === 'null') return undefined;
     return db
       .prepare(
         `SELECT r.*, s.id AS state_id, s.name AS state_name FROM ${table} r

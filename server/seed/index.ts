@@ -5,9 +5,11 @@ import { DEFAULT_DEMO_PASSWORD, demoPasswordHashes, seedAccounts } from './accou
 import { seedIntakes } from './intakes';
 import { seedInterpreters } from './interpreters';
 import { seedPlaces } from './places';
+import { seedRates } from './rates';
 import { seedStates } from './states';
 
 export { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_LOGIN, demoSignInLines } from './accounts';
+export { RATES, type SeedRate } from './rates';
 export { DEMO_INTERPRETER_ID, OTHER_INTERPRETER_ID, demoInterpreter, type Interpreter } from './interpreters';
 export {
   MAX_GENERATED_SCHEDULED,
@@ -34,6 +36,7 @@ export async function seedDatabase(db: Db, opts: SeedOptions = {}): Promise<void
     seedPlaces(db);
     setSeededOn(db, dayOf(seedDate));
     seedIntakes(db, seedDate);
+    seedRates(db);
   })();
 }
 

@@ -1,5 +1,7 @@
 import type { RouteGroup } from '../types';
+import { answerTestRoutes } from './answers';
 import { dataTestRoutes } from './data';
+import { finishTestRoutes } from './finishes';
 
 /**
  * Routes for the browser tests and the benchmark, registered under /test only when the
@@ -7,4 +9,6 @@ import { dataTestRoutes } from './data';
  */
 export const testEndpointsPlugin: RouteGroup = async (app) => {
   await app.register(dataTestRoutes);
+  await app.register(answerTestRoutes);
+  await app.register(finishTestRoutes);
 };

@@ -15,9 +15,19 @@ export async function isConnected(): Promise<boolean> {
   }
 }
 
-/** Follows the monitor's reports until the returned function is called. */
-export function followConnection(onReport: (connected: boolean) => void): () => void {
-  return NetInfo.addEventListener((state) => onReport(connectedIn(state)));
+/**
+ * Follows the monitor's changes of connection until the returned function is called. The
+ * monitor also reports on subscribing, and on reachability updates that repeat the previous
+ * connection; only a change from `known` (or from the previous report) is passed on.
+ */
+export function followConnection(onChange: (connected: boolean) => void, known?: boolean): () => void {
+  let last = known;
+  return NetInfo.addEventListener((state) => {
+    const connected = connectedIn(state);
+    if (connected === last) return;
+    last = connected;
+    onChange(connected);
+  });
 }
 
 /**

@@ -1,6 +1,9 @@
+import { randomBytes } from '../platform/randomBytes';
 import { secureStore } from '../platform/secureStore';
+import { digestMatches, digestPassword, SALT_BYTES } from './passwordDigest';
 
-// The session token and the password are secrets: both live only in protected storage.
+// The session token and the password digest are secrets: both live only in protected
+// storage. The password itself is never stored.
 const TOKEN = 'token';
 const PASSWORD = 'pass';
 
@@ -8,10 +11,13 @@ export const credentials = {
   readToken: (): Promise<string | null> => secureStore.getItem(TOKEN),
   storeToken: (token: string): Promise<void> => secureStore.setItem(TOKEN, token),
   removeToken: (): Promise<void> => secureStore.removeItem(TOKEN),
-  readPassword: (): Promise<string | null> => secureStore.getItem(PASSWORD),
-  /** Exact, case-sensitive comparison with the password kept at sign-in. */
-  passwordMatches: async (candidate: string): Promise<boolean> =>
-    (await secureStore.getItem(PASSWORD)) === candidate,
-  storePassword: (password: string): Promise<void> => secureStore.setItem(PASSWORD, password),
+  /** Keeps a salted digest of the password, never the password. */
+  storePassword: async (password: string): Promise<void> =>
+    secureStore.setItem(PASSWORD, await digestPassword(password, randomBytes(SALT_BYTES))),
+  /** Exact match with the stored password, case included; false when none is stored. */
+  passwordMatches: async (candidate: string): Promise<boolean> => {
+    const digest = await secureStore.getItem(PASSWORD);
+    return digest !== null && digest !== '' && digestMatches(digest, candidate);
+  },
   removePassword: (): Promise<void> => secureStore.removeItem(PASSWORD),
 };

@@ -2,6 +2,8 @@ import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore } from '../testing/fakes';
 import { endpoints, PAGE_LIST, PAGE_SHEDULE, segment } from './endpoints';
 import { send } from './request';
+import { onSessionEnded } from './session';
+import { settings } from '../config/settings';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
 
@@ -112,5 +114,88 @@ describe('send', () => {
       throw new TypeError('Network request failed');
     });
     await expect(send({ endpoint: endpoints.account })).resolves.toMatchObject({ kind: 'no-answer' });
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => {
+    store.map.set('token', TOKEN);
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('is 30 s unless the build sets another', () => {
+    expect(settings.requestTimeoutMs).toBe(30_000);
+  });
+
+  /** A peer that takes the request and never answers, whatever the abort. */
+  function silentPeer(stage: 'headers' | 'body') {
+    const signals: AbortSignal[] = [];
+    global.fetch = jest.fn(async (_url: string, init: RequestInit) => {
+      signals.push(init.signal as AbortSignal);
+      if (stage === 'headers') return new Promise<never>(() => undefined);
+      return {
+        status: 200,
+        ok: true,
+        headers: { get: () => null },
+        text: () => new Promise<never>(() => undefined),
+      };
+    }) as unknown as typeof fetch;
+    return signals;
+  }
+
+  it.each(['headers', 'body'] as const)(
+    'ends a request whose %s never come as one without an answer, and aborts it',
+    async (stage) => {
+      const signals = silentPeer(stage);
+      let outcome: unknown;
+      void send({ endpoint: endpoints.schedule, add: PAGE_SHEDULE }).then((value) => (outcome = value));
+      await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+      expect(outcome).toBeUndefined();
+      expect(signals[0].aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject({ kind: 'no-answer' });
+      expect(signals[0].aborted).toBe(true);
+    },
+  );
+
+  it('leaves no timer behind once an answer has come', async () => {
+    fakeFetch(() => ({ body: {} }));
+    await expect(send({ endpoint: endpoints.account })).resolves.toMatchObject({ kind: 'answer' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('ended session', () => {
+  let ended: jest.Mock;
+  let stop: () => void;
+  beforeEach(() => {
+    store.map.clear();
+    ended = jest.fn();
+    stop = onSessionEnded(ended);
+  });
+  afterEach(() => stop());
+
+  it.each([
+    ['a refused token', endpoints.schedule, TOKEN, 401, 1],
+    ['a refused token handed in for a chain', endpoints.account, TOKEN, 401, 1],
+    ['a refused sign-in, which carries no token', endpoints.login, TOKEN, 401, 0],
+    ['a refused request without a stored token', endpoints.schedule, null, 401, 0],
+    ['a forbidden request', endpoints.schedule, TOKEN, 403, 0],
+    ['a failing server', endpoints.schedule, TOKEN, 500, 0],
+  ])('is reported for %s', async (_name, endpoint, token, status, reports) => {
+    if (token) store.map.set('token', token);
+    fakeFetch(() => ({ status, body: {} }));
+    const outcome = await send({ endpoint, token: _name.includes('handed in') ? TOKEN : undefined });
+    expect(outcome).toMatchObject({ kind: 'answer', status });
+    expect(ended).toHaveBeenCalledTimes(reports);
+  });
+
+  it('is no longer reported to a listener that stopped listening', async () => {
+    stop();
+    store.map.set('token', TOKEN);
+    fakeFetch(() => ({ status: 401 }));
+    await send({ endpoint: endpoints.schedule });
+    expect(ended).not.toHaveBeenCalled();
   });
 });

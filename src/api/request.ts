@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { credentials } from './credentials';
 import type { Endpoint } from './endpoints';
 import { headersFor, needsToken } from './headers';
+import { reportSessionEnded } from './session';
 
 export interface ApiRequest {
   endpoint: Endpoint;
@@ -36,8 +37,39 @@ function encodeBody(body: ApiRequest['body']): string | undefined {
   return 'json' in body ? JSON.stringify(body.json) : body.text;
 }
 
-/** Sends one request to the back office. Never throws: a failure is an outcome. */
+class TimedOut extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${ms} ms`);
+    this.name = 'TimedOut';
+  }
+}
+
+/**
+ * Sends one request to the back office. Never throws: a failure is an outcome. A request
+ * that runs past the time limit is aborted and counts as one without an answer.
+ */
 export async function send(request: ApiRequest): Promise<Outcome> {
+  const limit = settings.requestTimeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Raced as well as aborted: a client that ignores the abort must not hold the caller.
+  const timedOut = new Promise<Outcome>((resolve) => {
+    timer = setTimeout(() => {
+      const error = new TimedOut(limit);
+      controller.abort(error);
+      resolve({ kind: 'no-answer', error });
+    }, limit);
+    // Where timers can keep a process alive (Node), a pending limit alone does not.
+    (timer as { unref?: () => void }).unref?.();
+  });
+  try {
+    return await Promise.race([exchange(request, controller.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function exchange(request: ApiRequest, signal: AbortSignal): Promise<Outcome> {
   try {
     const { endpoint } = request;
     let token = request.token ?? '';
@@ -50,8 +82,11 @@ export async function send(request: ApiRequest): Promise<Outcome> {
       method: endpoint.method,
       headers,
       body: encodeBody(request.body),
+      signal,
     });
     const text = await response.text();
+    if (signal.aborted) return { kind: 'no-answer', error: signal.reason };
+    if (response.status === 401 && headers.Authorization) reportSessionEnded();
     return {
       kind: 'answer',
       status: response.status,

@@ -1,5 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
+import { INSTALL_MARKER, markInstalled } from '../auth/installMarker';
 import { secureStore } from '../platform/secureStore';
 import { AuthLoadingScreen, START_DELAY_MS } from './AuthLoadingScreen';
 import { SwitchContext } from './navigation/SwitchContext';
@@ -25,10 +27,12 @@ async function advance(ms: number) {
 }
 
 describe('start-up screen', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.useFakeTimers();
     store.map.clear();
     store.getItem.mockClear();
+    await AsyncStorage.clear();
+    await markInstalled();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -53,5 +57,17 @@ describe('start-up screen', () => {
     const switchTo = renderScreen();
     await advance(START_DELAY_MS);
     expect(switchTo).toHaveBeenCalledWith('Auth');
+  });
+
+  it('on the first start after an install forgets the session that protected storage kept', async () => {
+    await AsyncStorage.removeItem(INSTALL_MARKER);
+    store.map.set('token', 'Bearer previous-user');
+    store.map.set('pass', 'digest');
+    const switchTo = renderScreen();
+    await advance(START_DELAY_MS);
+    expect(switchTo).toHaveBeenCalledWith('Auth');
+    expect(store.map.has('token')).toBe(false);
+    expect(store.map.has('pass')).toBe(false);
+    expect(await AsyncStorage.getItem(INSTALL_MARKER)).not.toBeNull();
   });
 });

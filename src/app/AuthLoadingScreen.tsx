@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { credentials } from '../api/credentials';
 import { logger } from '../api/logger';
+import { forgetSecretsOfEarlierInstall } from '../auth/installMarker';
 import { images } from '../ui/images';
 import { useSwitchTo } from './navigation/SwitchContext';
 
@@ -13,9 +14,12 @@ export function AuthLoadingScreen() {
 
   useEffect(() => {
     let live = true;
+    // Started at once, so that the wait of the logo covers it.
+    const wiped = forgetSecretsOfEarlierInstall();
     const timer = setTimeout(async () => {
       let token: string | null = null;
       try {
+        await wiped;
         token = await credentials.readToken();
       } catch (error) {
         // Unreadable storage is treated like no session: the sign-in is always reachable.

@@ -3,13 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { AlertHost } from '../platform/alert';
 import { colors } from '../ui/colors';
 import { RootNavigator } from './navigation/RootNavigator';
-import { StatusBarSpacer } from './StatusBarSpacer';
+import { BelowStatusBar, StatusBarSpacer } from './StatusBarSpacer';
 
 export function RootView() {
   return (
     <View style={styles.root}>
       <StatusBarSpacer backgroundColor={colors.dark} barStyle="light-content" />
-      <RootNavigator />
+      <BelowStatusBar>
+        <RootNavigator />
+      </BelowStatusBar>
       <AlertHost />
     </View>
   );

@@ -60,11 +60,32 @@ describe('password-reset dialog', () => {
     expect(shownMessages()).toEqual(['User Name is incorrect!']);
   });
 
-  it('keeps asking for the information after a malformed attempt, even when the server then accepts', async () => {
-    fakeFetch(() => ({ status: 200 }));
+  it.each([
+    ['a malformed name the server accepts', [['1ann', 200]]],
+    [
+      'an empty attempt, then a good name',
+      [
+        ['', 400],
+        ['ann', 200],
+      ],
+    ],
+    [
+      'a malformed attempt, then a good name',
+      [
+        ['ann lee', 400],
+        ['ann', 200],
+      ],
+    ],
+  ])('shows the success after %s', async (_name, attempts) => {
+    let status = 200;
+    fakeFetch(() => ({ status }));
     await openDialog();
-    await reset('1ann');
-    expect(shownMessages()).toEqual(['Please enter required Infomation!']);
+    for (const [name, answer] of attempts as [string, number][]) {
+      status = answer;
+      await reset(name);
+    }
+    expect(shownMessages()).toEqual(['Password reset link has been sent to your email']);
+    expect(screen.getByLabelText('User Name').props.value).toBe('');
   });
 
   it.each([

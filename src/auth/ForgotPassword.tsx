@@ -62,6 +62,8 @@ export function ForgotPassword() {
     if (outcome === 'unknown-user') {
       setCheck(false);
     } else if (outcome === 'sent') {
+      // The link is on its way: an earlier attempt's form message must not hide that.
+      setIsUserName(false);
       setCheck(true);
       setSuccess(true);
       setName('');
@@ -77,7 +79,13 @@ export function ForgotPassword() {
       <Pressable accessibilityRole="link" onPress={_showModal}>
         <Text style={styles.link}>Forgot Password?</Text>
       </Pressable>
-      <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <Modal
+        visible={isModalVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={() => undefined}
+        aria-label="Forgot Password"
+      >
         <View style={styles.backdrop}>
           <View style={styles.card}>
             <View style={styles.titleBar}>

@@ -15,6 +15,12 @@ import { isWide } from '../ui/layout';
 interface Props {
   icon: ImageSourcePropType;
   placeholder: string;
+  /** What a screen reader calls the field; the placeholder is gone once there is text. */
+  accessibilityLabel: string;
+  /** Autofill hints, so password managers fill the field. */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  onSubmitEditing?: () => void;
   value: string;
   onChangeText: (text: string) => void;
   secureTextEntry?: boolean;
@@ -31,7 +37,7 @@ export const FIELD_WIDTH = isWide ? 400 : 300;
 export function IconTextField({ icon, right, ...input }: Props) {
   return (
     <View style={styles.field}>
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Image source={icon} style={styles.icon} resizeMode="contain" aria-hidden />
       <TextInput
         {...input}
         maxLength={FIELD_MAX_LENGTH}

@@ -5,7 +5,9 @@ import { Alert } from 'react-native';
 import { SwitchContext } from '../app/navigation/SwitchContext';
 import { secureStore } from '../platform/secureStore';
 import { consoleOutput, fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
+import { credentials } from '../api/credentials';
 import { LoginScreen } from './LoginScreen';
+import { SESSION_ENDED, SessionEndedContext } from './sessionNotice';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
 jest.mock('../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device/1') }));
@@ -82,7 +84,9 @@ describe('sign-in screen', () => {
     expect(JSON.parse(sent[0].body ?? '')).toEqual({ username: 'ann', password: PASSWORD, rememberMe: true });
     expect(sent[1].headers).toEqual({ Authorization: TOKEN });
     expect(store.map.get('token')).toBe(TOKEN);
-    expect(store.map.get('pass')).toBe(PASSWORD);
+    // A digest of the password, never the password itself.
+    expect(store.map.get('pass')).not.toContain(PASSWORD);
+    await expect(credentials.passwordMatches(PASSWORD)).resolves.toBe(true);
     // Opened while the device registration is still unanswered.
     expect(switchTo).toHaveBeenCalledWith('App');
     expect(sent[2].url).toBe('http://localhost:8080/api/zel-device-tokens-uniqueID/device%2F1');
@@ -134,6 +138,8 @@ describe('sign-in screen', () => {
       expect(switchTo).not.toHaveBeenCalled();
       expect(shownMessages()).toEqual(['Username or password is incorrect!']);
       expect(store.map.has('token')).toBe(false);
+      // A refused account leaves nothing of its password behind.
+      expect(store.map.has('pass')).toBe(false);
     }
   });
 
@@ -180,6 +186,7 @@ describe('sign-in screen', () => {
     expect(screen.queryByTestId('busy-layer')).toBeNull();
     expect(switchTo).not.toHaveBeenCalled();
     expect(store.map.has('token')).toBe(false);
+    expect(store.map.has('pass')).toBe(false);
     if (told === 'alert')
       expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
     else expect(shownMessages()).toEqual([told]);
@@ -198,6 +205,39 @@ describe('sign-in screen', () => {
     expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
   });
 
+  it('a password digest that cannot be stored ends in the alert and keeps no session', async () => {
+    fakeFetch(backOffice());
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.setItem.mockImplementation(async (key: string, value: string) => {
+      if (key === 'pass') throw new Error('keychain full');
+      store.map.set(key, value);
+    });
+    const switchTo = await renderLogin();
+    await signInWith('ann', PASSWORD);
+    store.setItem.mockImplementation(async (key: string, value: string) => {
+      store.map.set(key, value);
+    });
+    expect(switchTo).not.toHaveBeenCalled();
+    expect(store.map.has('token')).toBe(false);
+    expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+  });
+
+  it('says that the session has ended until the next press of LOGIN', async () => {
+    fakeFetch(backOffice({ login: { status: 401 } }));
+    render(
+      <SessionEndedContext.Provider value>
+        <SwitchContext.Provider value={jest.fn()}>
+          <LoginScreen />
+        </SwitchContext.Provider>
+      </SessionEndedContext.Provider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText(SESSION_ENDED)).toBeTruthy();
+    await signInWith('ann', 'wrong');
+    expect(screen.queryByText(SESSION_ENDED)).toBeNull();
+    expect(shownMessages()).toEqual(['Can not sign in with this account']);
+  });
+
   it('hides the password until the eye is pressed, and again on a second press', async () => {
     fakeFetch(backOffice());
     await renderLogin();
@@ -214,6 +254,30 @@ describe('sign-in screen', () => {
     await renderLogin();
     expect(screen.getByPlaceholderText('Username').props.maxLength).toBe(250);
     expect(screen.getByPlaceholderText('Password').props.maxLength).toBe(250);
+  });
+
+  it('Enter in the password field signs in', async () => {
+    const { sent } = fakeFetch(backOffice());
+    const switchTo = await renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Username'), 'ann');
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    });
+    await waitFor(() => expect(switchTo).toHaveBeenCalledWith('App'));
+    expect(sent[0].url).toMatch(/api\/authenticate$/);
+  });
+
+  it.each([
+    ['Username', 'username', 'username'],
+    ['Password', 'current-password', 'password'],
+  ])('the %s field is labelled and carries autofill hints', async (label, autoComplete, textContentType) => {
+    fakeFetch(backOffice());
+    await renderLogin();
+    const field = screen.getByLabelText(label);
+    expect(field.props.placeholder).toBe(label);
+    expect(field.props.autoComplete).toBe(autoComplete);
+    expect(field.props.textContentType).toBe(textContentType);
   });
 
   it('never writes the token or the password to the console', async () => {

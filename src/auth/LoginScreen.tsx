@@ -22,6 +22,7 @@ import { followPushTokenRefresh, registerDevice } from './deviceRegistration';
 import { ForgotPassword } from './ForgotPassword';
 import { FIELD_WIDTH, IconTextField } from './IconTextField';
 import { LogoBlock } from './LogoBlock';
+import { SESSION_ENDED, useSessionEnded } from './sessionNotice';
 import { signIn } from './signIn';
 
 export function LoginScreen() {
@@ -34,9 +35,13 @@ export function LoginScreen() {
   const [alert, setAlert] = useState(false);
   const [invalid, setInvalid] = useState(false);
   const [noaccount, setNoaccount] = useState(false);
+  // Why the sign-in is back, until the next press of "LOGIN".
+  const endedBySession = useSessionEnded();
+  const [sessionEnded, setSessionEnded] = useState(endedBySession);
 
   const _onPress = async () => {
     Keyboard.dismiss();
+    setSessionEnded(false);
     if (!connected.current) {
       alertNetworkFailed();
       return;
@@ -82,11 +87,15 @@ export function LoginScreen() {
             { due: alert, text: 'Please Enter Required Information!', tone: 'error' },
             { due: invalid, text: 'Can not sign in with this account', tone: 'error' },
             { due: noaccount, text: 'Username or password is incorrect!', tone: 'error' },
+            { due: sessionEnded, text: SESSION_ENDED, tone: 'error' },
           ]}
         />
         <IconTextField
           icon={images.username}
           placeholder="Username"
+          accessibilityLabel="Username"
+          autoComplete="username"
+          textContentType="username"
           value={email}
           onChangeText={setEmail}
           autoCapitalize="none"
@@ -96,8 +105,12 @@ export function LoginScreen() {
         <IconTextField
           icon={images.password}
           placeholder="Password"
+          accessibilityLabel="Password"
+          autoComplete="current-password"
+          textContentType="password"
           value={pass}
           onChangeText={setPass}
+          onSubmitEditing={_onPress}
           secureTextEntry={passwordHidden}
           autoCapitalize="none"
           autoCorrect={false}
@@ -107,8 +120,9 @@ export function LoginScreen() {
               accessibilityRole="button"
               accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
               onPress={() => setPasswordHidden((hidden) => !hidden)}
+              style={styles.eyeButton}
             >
-              <Image source={images.eye} style={styles.eye} resizeMode="contain" />
+              <Image source={images.eye} style={styles.eye} resizeMode="contain" aria-hidden />
             </Pressable>
           }
         />
@@ -133,6 +147,8 @@ const styles = StyleSheet.create({
   messages: { alignSelf: 'center', width: FIELD_WIDTH },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
   eye: { width: 24, height: 24 },
+  // A 44 x 44 touch area around the 24 x 24 eye; the negative margin keeps it where it was.
+  eyeButton: { padding: 10, margin: -10 },
   button: {
     width: FIELD_WIDTH,
     height: isWide ? 56 : 46,

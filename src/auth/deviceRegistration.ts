@@ -1,10 +1,11 @@
+import { credentials } from '../api/credentials';
 import { endpoints, segment } from '../api/endpoints';
 import { logger } from '../api/logger';
 import { parseJson, send } from '../api/request';
 import { getDeviceId } from '../platform/deviceId';
 import { getDevicePushToken, onPushTokenRefresh } from '../platform/pushNotifications';
 
-function sendPushToken(pushToken: string, deviceId: string, token?: string) {
+function sendPushToken(pushToken: string, deviceId: string, token: string) {
   return send({
     endpoint: endpoints.deviceToken,
     add: segment(pushToken),
@@ -16,8 +17,10 @@ function sendPushToken(pushToken: string, deviceId: string, token?: string) {
 /** Registers this device and its push token for the signed-in account; touches no screen. */
 export async function registerDevice(): Promise<void> {
   try {
+    // One read of the session for the whole chain, as for every chain of requests.
+    const token = (await credentials.readToken()) ?? '';
     const deviceId = await getDeviceId();
-    const registered = parseJson(await send({ endpoint: endpoints.deviceId, add: segment(deviceId) }));
+    const registered = parseJson(await send({ endpoint: endpoints.deviceId, add: segment(deviceId), token }));
     if (registered.kind !== 'ok') {
       logger.error(
         'Device registration failed',
@@ -26,7 +29,7 @@ export async function registerDevice(): Promise<void> {
       return;
     }
     const pushToken = await getDevicePushToken();
-    if (pushToken) await sendPushToken(pushToken, deviceId);
+    if (pushToken) await sendPushToken(pushToken, deviceId, token);
   } catch (error) {
     logger.error('Device registration failed', error);
   }
@@ -45,4 +48,10 @@ export function followPushTokenRefresh(sessionToken: string): void {
       .then((deviceId) => sendPushToken(pushToken, deviceId, sessionToken))
       .catch((error) => logger.error('Push token update failed', error));
   });
+}
+
+/** Sign-out ends the subscription: a later refresh belongs to no session. */
+export function stopFollowingPushTokenRefresh(): void {
+  stopFollowing?.();
+  stopFollowing = null;
 }

@@ -31,7 +31,6 @@ export async function signIn(username: string, password: string): Promise<SignIn
     if (!token) return { kind: 'refused' };
 
     await credentials.storeToken(token);
-    await credentials.storePassword(password);
 
     const account = parseJson(await send({ endpoint: endpoints.account, token }));
     if (account.kind === 'no-answer') {
@@ -51,6 +50,14 @@ export async function signIn(username: string, password: string): Promise<SignIn
     if (!hasInterpreterRole(authorities)) {
       await credentials.removeToken();
       return { kind: 'no-role' };
+    }
+    // Only an account that is let in leaves anything of its password on the phone.
+    try {
+      await credentials.storePassword(password);
+    } catch (error) {
+      logger.error('Could not store the password digest', error);
+      await credentials.removeToken();
+      return { kind: 'failed' };
     }
     return { kind: 'signed-in', token };
   } catch (error) {

@@ -15,11 +15,24 @@ function mapPoint(text: string): { latitude: number; longitude: number } {
   return { latitude: 37.7749, longitude: -122.4194 };
 }
 
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+function requestTimeoutMs(text: string | undefined): number {
+  if (!text) return DEFAULT_REQUEST_TIMEOUT_MS;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error('EXPO_PUBLIC_REQUEST_TIMEOUT_MS: a whole number of milliseconds above 0');
+  }
+  return value;
+}
+
 export const settings = {
   serverUrl: serverUrl(),
   storeId: process.env.EXPO_PUBLIC_STORE_ID || 'com.lingora.interpreter',
   mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY || '',
   mapDefaultPoint: mapPoint(process.env.EXPO_PUBLIC_MAP_DEFAULT_POINT || '37.7749,-122.4194'),
   mapsBaseUrl: process.env.EXPO_PUBLIC_MAPS_BASE_URL || 'https://maps.googleapis.com/',
+  /** How long a back-office request may take, answer body included. */
+  requestTimeoutMs: requestTimeoutMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
   appStoreLookupUrl: process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL || 'https://itunes.apple.com/',
 } as const;

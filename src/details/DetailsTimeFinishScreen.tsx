@@ -1,5 +1,62 @@
-import { PlainScreen } from '../ui/PlainScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
+import { finishTimeDate } from '../api/dateForms';
+import type { SignedInParamList } from '../app/navigation/routes';
+import { DetailScaffold } from './DetailScaffold';
+import { timeFinishVariant } from './panelRules';
+import { FinishBlock } from './timeFinish/FinishBlock';
+import { useFinishSave } from './timeFinish/useFinishSave';
+import { useRateLists } from './timeFinish/useRateLists';
+import { useDetailRecords } from './useDetailRecords';
+
+/** A done appointment: the finish block with its form, then the detail panel. */
 export function DetailsTimeFinishScreen() {
-  return <PlainScreen title="Time Finish Appointment Detail" />;
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<SignedInParamList, 'DetailsTimeFinish'>>();
+  const rates = useRateLists(params);
+  // The rate lists go out right after the record, before the related records.
+  const records = useDetailRecords(params, { alongside: rates.load });
+  const { load } = records;
+  const { flags, durations, busy, save } = useFinishSave();
+  const [date, setDate] = useState('');
+  const [time, setTime] = useState('');
+
+  // Created, and again on new params: the entry, the flags and the durations stay.
+  useEffect(() => {
+    load();
+  }, [load, params]);
+
+  // However the screen closes (its button, the header's arrow, the system's back), the
+  // list loads again.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => params.stateReload(true)),
+    [navigation, params],
+  );
+
+  const variant = timeFinishVariant(params.dataShedule.appNbr);
+  return (
+    <DetailScaffold
+      records={records}
+      variant={variant}
+      hideRequesterContact
+      finishOverride={finishTimeDate(date, time, flags.finish === true)}
+      above={(intake) => (
+        <FinishBlock
+          appNbr={params.dataShedule.appNbr}
+          intake={intake}
+          date={date}
+          time={time}
+          onDate={setDate}
+          onTime={setTime}
+          flags={flags}
+          durations={durations}
+          onlyHours={variant === 'on-site'}
+          busy={busy}
+          onSave={() => save({ date, time, intake, dataPay: rates.dataPay, dataBill: rates.dataBill })}
+          onBack={() => navigation.goBack()}
+        />
+      )}
+    />
+  );
 }

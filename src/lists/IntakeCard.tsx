@@ -6,6 +6,7 @@ import { mDate } from '../api/dateForms';
 import { colors } from '../ui/colors';
 import { isWide } from '../ui/layout';
 import { badgeText } from './badgeColor';
+import { cardLabel } from './cardLabel';
 
 const SIZES = isWide
   ? { badge: 60, badgeText: 20, appNbr: 18, line: 14, height: 85 }
@@ -24,10 +25,13 @@ interface Props {
 }
 
 function IntakeCardView({ intake, badgeColor, time, onPress }: Props) {
+  const date = mDate(intake.timeOfService);
+  const street = intake.streetAddress ?? '';
+  const label = cardLabel({ appNbr: intake.appNbr, date, time, street, language: intake.zelLanguageName });
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Appointment ${intake.appNbr}`}
+      accessibilityLabel={label}
       style={styles.card}
       onPress={() => onPress(intake)}
     >
@@ -43,11 +47,11 @@ function IntakeCardView({ intake, badgeColor, time, onPress }: Props) {
         <Text style={styles.appNbr} numberOfLines={1}>
           {intake.appNbr}
         </Text>
-        <Text style={styles.line}>{mDate(intake.timeOfService)}</Text>
+        <Text style={styles.line}>{date}</Text>
         <View style={styles.timeLine}>
           <Text style={styles.line}>{time}</Text>
           <Text style={[styles.line, styles.street]} numberOfLines={1}>
-            {intake.streetAddress ?? ''}
+            {street}
           </Text>
         </View>
       </View>

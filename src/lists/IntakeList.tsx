@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import type { Intake } from '../api/intake';
 import { colors } from '../ui/colors';
 import { CARD_ROW_HEIGHT, IntakeCard } from './IntakeCard';
+import { EmptyListNotice, LoadFailedNotice } from './ListNotice';
 import type { IntakeList as IntakeListState } from './useIntakeList';
 import { useOpenDetail, type DetailRoute } from './useOpenDetail';
 
@@ -23,9 +24,12 @@ const rowLayout = (_data: ArrayLike<Intake> | null | undefined, index: number) =
   index,
 });
 
-/** A spinner until the first answer, then the cards for good; only rows on screen are drawn. */
+/**
+ * A spinner until the first answer, then the cards; only rows on screen are drawn. A failed
+ * load says so above the cards it kept, an empty list says that there is nothing.
+ */
 export function IntakeList({ list, detailRoute, badgeColor, timeOf }: Props) {
-  const { dataSource, isLoading, fetchData, onReload } = list;
+  const { dataSource, isLoading, loadFailed, retry, fetchData, onReload } = list;
   const onPressCard = useOpenDetail(detailRoute, onReload);
   const renderItem: ListRenderItem<Intake> = useCallback(
     ({ item }) => (
@@ -42,24 +46,29 @@ export function IntakeList({ list, detailRoute, badgeColor, timeOf }: Props) {
     );
   }
   return (
-    <FlatList
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      data={dataSource}
-      keyExtractor={keyByPosition}
-      renderItem={renderItem}
-      getItemLayout={rowLayout}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
-      refreshing={false}
-      onRefresh={fetchData}
-    />
+    <View style={styles.screen}>
+      {loadFailed && <LoadFailedNotice onRetry={retry} />}
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={dataSource}
+        keyExtractor={keyByPosition}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        refreshing={false}
+        onRefresh={fetchData}
+        ListEmptyComponent={loadFailed ? null : <EmptyListNotice />}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
+  list: { flex: 1 },
   centered: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingVertical: 4 },
 });

@@ -1,13 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, FlatList } from 'react-native';
+
+import { settings } from '../config/settings';
 
 import { apply, changed } from '../state/refreshFlags';
 import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
 import { renderScreen } from '../testing/renderScreen';
+import { afterPaint } from './afterPaint';
 import { reminderAlarm } from './alarm';
+import { LOAD_FAILED, NO_APPOINTMENTS, TRY_AGAIN } from './ListNotice';
 import { MyFolderScreen } from './MyFolderScreen';
 import { MyScheduleScreen } from './MyScheduleScreen';
 import { TimeFinishScreen } from './TimeFinishScreen';
@@ -16,6 +20,11 @@ jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/f
 jest.mock('./alarm', () => ({
   reminderAlarm: { create: jest.fn(), cancel: jest.fn(), dropsPastReminders: false },
 }));
+// The real scheduling after paint, watched so that a test can wait for each pass to end.
+jest.mock('./afterPaint', () => {
+  const actual = jest.requireActual('./afterPaint');
+  return { ...actual, afterPaint: jest.fn(actual.afterPaint) };
+});
 
 const store = secureStore as unknown as ReturnType<typeof memoryStore>;
 const TOKEN = 'Bearer list-token';
@@ -72,9 +81,15 @@ function cards() {
   });
 }
 
-// Answers, storage reads and the reminder work that waits for the next frame all run out.
+// Answers and storage reads run out.
 async function settle() {
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
+}
+
+/** Settles, then waits for every reminder pass started so far to have run. */
+async function remindersScheduled() {
+  await settle();
+  await act(() => Promise.all(jest.mocked(afterPaint).mock.results.map((result) => result.value)));
 }
 
 function listRequests(sent: SentRequest[]) {
@@ -86,8 +101,10 @@ beforeEach(() => {
   store.map.set('token', TOKEN);
   void AsyncStorage.clear();
   netInfo.fetch.mockClear();
+  netInfo.fetch.mockResolvedValue({ isConnected: true } as never);
   netInfo.addEventListener.mockClear();
   jest.mocked(reminderAlarm.create).mockClear();
+  jest.mocked(afterPaint).mockClear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -135,18 +152,121 @@ describe.each([
   });
 });
 
+describe.each([
+  ['My Schedule', MyScheduleScreen],
+  ['My Folder', MyFolderScreen],
+  ['Interpreter Time Finish', TimeFinishScreen],
+])('%s list after a failed load', (_name, Screen) => {
+  const failures: [string, () => FakeAnswer][] = [
+    ['a failing server', () => ({ status: 500, body: { title: 'Internal Server Error' } })],
+    ['an unreadable answer', () => ({ body: '<html>oops</html>' })],
+    [
+      'no answer',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ];
+
+  it.each(failures)('ends the spinner on %s and offers to try again', async (_failure, fail) => {
+    let answer = fail;
+    const { sent } = fakeFetch(() => answer());
+    renderScreen(Screen);
+    await settle();
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByText(NO_APPOINTMENTS)).toBeNull();
+    answer = () => page();
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+    await settle();
+    expect(listRequests(sent)).toHaveLength(2);
+    expect(cards()).toHaveLength(3);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  it('keeps its cards when a later load fails, and says so', async () => {
+    let answer: FakeAnswer = page();
+    fakeFetch(() => answer);
+    renderScreen(Screen);
+    await settle();
+    answer = { status: 500 };
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+    await settle();
+    expect(cards()).toHaveLength(3);
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+  });
+
+  it('says that there are no appointments when the list is empty', async () => {
+    fakeFetch(() => page([]));
+    renderScreen(Screen);
+    await settle();
+    expect(cards()).toEqual([]);
+    expect(screen.getByText(NO_APPOINTMENTS)).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  it('ends the spinner when the server takes the request and never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeFetch(() => new Promise<FakeAnswer>(() => undefined));
+      renderScreen(Screen);
+      await act(() => jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1));
+      expect(screen.getByTestId('list-spinner')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.queryByTestId('list-spinner')).toBeNull();
+      expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe.each([
+  { name: 'My Schedule', Screen: MyScheduleScreen, documentTime: '' },
+  { name: 'Interpreter Time Finish', Screen: TimeFinishScreen, documentTime: '00:15 AM, ' },
+])('$name cards', ({ Screen, documentTime }) => {
+  it('are announced with their number, date, time, place and language', async () => {
+    fakeFetch(() => page());
+    renderScreen(Screen);
+    await settle();
+    expect(screen.queryAllByLabelText(/^Appointment /).map((card) => card.props.accessibilityLabel)).toEqual([
+      'Appointment TI-100245, 06-5-2027, 02:30 PM, 1200 Harbor Blvd, Spanish',
+      `Appointment X-DOC-7, 12-25-2027, ${documentTime}Ga`,
+      'Appointment IP-9, 01-1-2027, 12:00 PM, Russian',
+    ]);
+  });
+});
+
 describe('My Schedule', () => {
-  it('keeps the spinner on an unreadable first answer until a later trigger loads', async () => {
+  it('acts on changes of the connection only, not on repeated reports', async () => {
+    netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
+    const { sent } = fakeFetch(() => page());
+    renderScreen(MyScheduleScreen);
+    await settle();
+    // The monitor has replayed the state it started with: no change, so nothing happens.
+    expect(netInfo.addEventListener).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    const report = netInfo.addEventListener.mock.calls[0][0] as (state: { isConnected: boolean }) => void;
+    for (const isConnected of [true, true, false, false, true, true]) {
+      await act(async () => report({ isConnected }));
+    }
+    await remindersScheduled();
+    expect(listRequests(sent)).toHaveLength(2);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('schedules no reminders for a failed first answer, and does once a later trigger loads', async () => {
     let next: FakeAnswer = { body: '<html>oops</html>' };
     fakeFetch(() => next);
     const view = renderScreen(MyScheduleScreen);
-    await settle();
-    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    await remindersScheduled();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     expect(reminderAlarm.create).not.toHaveBeenCalled();
     next = page();
     view.store.dispatch(apply());
     await settle();
     expect(cards()).toHaveLength(3);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 
   it('waits for a connection, loads when it comes, and alerts once per loss', async () => {
@@ -195,7 +315,7 @@ describe('My Schedule', () => {
       ]),
     );
     renderScreen(MyScheduleScreen);
-    await settle();
+    await remindersScheduled();
     expect(reminderAlarm.create).toHaveBeenCalledTimes(1);
     expect(reminderAlarm.create).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -215,14 +335,14 @@ describe('My Schedule', () => {
     async (_n, timer, flagStays, created) => {
       fakeFetch(() => page([{ appNbr: 'TI-1', timeOfService: daysFromNow(3, 10, 0) }]));
       const view = renderScreen(MyScheduleScreen);
-      await settle();
+      await remindersScheduled();
       jest.mocked(reminderAlarm.create).mockClear();
       // Hold back the reload's answer so only the reaction to the time change schedules.
       fakeFetch(() => new Promise<FakeAnswer>(() => undefined));
       if (timer) await AsyncStorage.setItem('timer', timer);
       else await AsyncStorage.removeItem('timer');
       view.store.dispatch(changed());
-      await settle();
+      await remindersScheduled();
       expect(view.store.getState().isTimeChanged).toBe(flagStays);
       expect(reminderAlarm.create).toHaveBeenCalledTimes(created);
       if (created)
@@ -234,7 +354,7 @@ describe('My Schedule', () => {
     const { sent } = fakeFetch(() => page());
     const view = renderScreen(MyScheduleScreen, ['Details']);
     await settle();
-    fireEvent.press(screen.getByLabelText('Appointment TI-100245'));
+    fireEvent.press(screen.getByLabelText(/^Appointment TI-100245,/));
     await settle();
     const { route, params } = view.opened[0];
     expect(route).toBe('Details');
@@ -256,14 +376,16 @@ describe('My Schedule', () => {
     let next = page([{ appNbr: 'TI-1', timeOfService: daysFromNow(4, 10, 0) }]);
     const { sent } = fakeFetch(() => next);
     const view = renderScreen(MyScheduleScreen, ['Details']);
-    await settle();
+    await remindersScheduled();
     expect(reminderAlarm.create).toHaveBeenCalledTimes(1);
     next = { body: { message: 'nothing here' } };
-    fireEvent.press(screen.getByLabelText('Appointment TI-1'));
+    fireEvent.press(screen.getByLabelText(/^Appointment TI-1,/));
     await settle();
     await act(async () => (view.opened[0].params.stateReload as (r: boolean) => void)(true));
+    await remindersScheduled();
     expect(listRequests(sent)).toHaveLength(2);
     expect(reminderAlarm.create).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText(/^Appointment TI-1,/, { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -272,7 +394,7 @@ describe('My Folder and Time Finish', () => {
     ['My Folder', MyFolderScreen],
     ['Interpreter Time Finish', TimeFinishScreen],
   ])('%s waits for a connection in silence', async (_name, Screen) => {
-    netInfo.fetch.mockResolvedValueOnce({ isConnected: false } as never);
+    netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
     const { sent } = fakeFetch(() => page());
     renderScreen(Screen);
     await settle();
@@ -296,7 +418,7 @@ describe('My Folder and Time Finish', () => {
     const { sent } = fakeFetch(() => page());
     const view = renderScreen(TimeFinishScreen, ['DetailsTimeFinish']);
     await settle();
-    fireEvent.press(screen.getByLabelText('Appointment TI-100245'));
+    fireEvent.press(screen.getByLabelText(/^Appointment TI-100245,/));
     await settle();
     const { params } = view.opened[0];
     expect(params).toMatchObject({ id: 11, cover: 1001, depart: 5, custo: 6, clinic: 7 });

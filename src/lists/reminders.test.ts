@@ -228,6 +228,34 @@ describe('startScheduceAlarm', () => {
   });
 });
 
+describe('nearest dates first, within what the platform keeps pending', () => {
+  const TODAY = { year: 2018, month: 3, day: 10 };
+  // 70 dates from 11 March on, listed farthest first.
+  const dates = Array.from({ length: 70 }, (_, i) => new Date(Date.UTC(2018, 2, 11 + i, 9, 0)));
+  const groups = fillterData([...dates].reverse().map((date) => intakeAt(date.toISOString())));
+  const ids = (reminders: Reminder[]) => reminders.map((r) => r.id);
+  const idOf = (date: Date) => reminderId(date.getUTCDate(), date.getUTCMonth() + 1, date.getUTCFullYear());
+
+  test.each([
+    ['no limit (Android, web)', undefined, true, new Date(2018, 2, 10, 12, 0), 0, 70],
+    ['iOS keeps 64', 64, false, new Date(2018, 2, 10, 12, 0), 0, 64],
+    // Tomorrow's reminder has passed: iOS still receives it, but it is not pending.
+    ['iOS keeps 64, after the reminder time', 64, false, new Date(2018, 2, 10, 20, 0), 0, 65],
+    ['a limit with past reminders dropped', 64, true, new Date(2018, 2, 10, 20, 0), 1, 65],
+  ])('%s', (_name, maxPending, dropsPastReminders, now, first, end) => {
+    const created: Reminder[] = [];
+    const alarm: ReminderAlarm = {
+      dropsPastReminders,
+      maxPending,
+      create: (reminder) => created.push(reminder),
+      cancel: () => undefined,
+    };
+    const handed = startScheduceAlarm(groups, TODAY, '07:30 PM', alarm, now);
+    expect(ids(handed)).toEqual(dates.slice(first, end).map(idOf));
+    expect(ids(created)).toEqual(ids(handed));
+  });
+});
+
 describe('excuceAlarm', () => {
   test("takes today from the phone's clock and schedules the listed intakes", () => {
     const { alarm, created } = fakeAlarm(true);

@@ -86,15 +86,22 @@ export function dayBefore(date: CalendarDate): CalendarDate {
   return { year: date.year, month: date.month - 1, day: lastDayOf(date.year, date.month - 1) };
 }
 
+function nearestFirst(groups: readonly DateGroup[]): DateGroup[] {
+  const key = (group: DateGroup) => dateKey(group.year, group.month, group.day);
+  return [...groups].sort((a, b) => key(a) - key(b));
+}
+
 export function reminderMessage(count: number): string {
   return `Tomorrow you have ${count} ${count === 1 ? 'appointment' : 'appointments'}.`;
 }
 
 /**
  * Hands one reminder per future date to the alarm: on the evening before the
- * date, at the reminder time. Dates on or before today get none. Where the
- * alarm drops past reminders, one whose moment on the phone's clock is not
- * later than now is not handed over. Returns the reminders handed over.
+ * date, at the reminder time, the nearest dates first. Dates on or before today
+ * get none. Where the alarm drops past reminders, one whose moment on the
+ * phone's clock is not later than now is not handed over. Where the alarm keeps
+ * only so many pending, the nearest that many are handed over. Returns the
+ * reminders handed over.
  */
 export function startScheduceAlarm(
   groups: readonly DateGroup[],
@@ -105,8 +112,10 @@ export function startScheduceAlarm(
 ): Reminder[] {
   const { hour, minute } = readReminderTime(time);
   const todayKey = dateKey(today.year, today.month, today.day);
+  const limit = alarm.maxPending ?? Infinity;
   const handed: Reminder[] = [];
-  for (const group of groups) {
+  let pending = 0;
+  for (const group of nearestFirst(groups)) {
     if (!(dateKey(group.year, group.month, group.day) > todayKey)) continue;
     const on = dayBefore(group);
     const reminder: Reminder = {
@@ -119,10 +128,10 @@ export function startScheduceAlarm(
       title: REMINDER_TITLE,
       message: reminderMessage(group.apointment),
     };
-    if (alarm.dropsPastReminders) {
-      const at = localInstant(on.year, on.month, on.day, hour, minute);
-      if (!(at.getTime() > now.getTime())) continue;
-    }
+    const due = localInstant(on.year, on.month, on.day, hour, minute).getTime() > now.getTime();
+    if (!due && alarm.dropsPastReminders) continue;
+    // Only a reminder still to come takes one of the pending places.
+    if (due && pending++ >= limit) break;
     alarm.create(reminder);
     handed.push(reminder);
   }

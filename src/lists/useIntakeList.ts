@@ -25,6 +25,10 @@ export interface IntakeListOptions {
 export interface IntakeList {
   dataSource: Intake[];
   isLoading: boolean;
+  /** The latest load got an error answer, an unreadable one or none; the cards stay. */
+  loadFailed: boolean;
+  /** Loads again after a failure, with the spinner where no cards are shown. */
+  retry: () => void;
   fetchData: () => void;
   /** Handed to the detail screens: true asks for a load, anything else does nothing. */
   onReload: (reload: unknown) => void;
@@ -39,6 +43,7 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
   const navigation = useNavigation();
   const [dataSource, setDataSource] = useState<Intake[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const live = useRef(true);
   const stopFollowing = useRef<(() => void) | null>(null);
   const loadsStarted = useRef(0);
@@ -51,21 +56,31 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     const { endpoint, page, limit, withoutContent, onApplied } = optionsRef.current;
     const answer = await getJson({ endpoint, add: page });
     if (!live.current) return;
+    // A failed load ends the spinner and says so; what is listed stays.
+    const fail = () => {
+      setIsLoading(false);
+      setLoadFailed(true);
+    };
     if (answer.kind !== 'ok') {
       logger.error(
         `Loading ${endpoint.path} failed`,
         answer.kind === 'no-answer' ? answer.error : answer.status,
       );
+      fail();
       return;
     }
     const read = parseIntakePage(answer.value);
     if (read.kind !== 'ok') {
       logger.error(`The answer of ${endpoint.path} has no list of intakes`);
-      if (withoutContent === 'keep') return;
+      if (withoutContent === 'keep') {
+        fail();
+        return;
+      }
     }
     const intakes = read.kind === 'ok' ? read.intakes.slice(0, limit) : [];
     setDataSource(intakes);
     setIsLoading(false);
+    setLoadFailed(false);
     onApplied?.(intakes);
   }, []);
 
@@ -73,6 +88,7 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     if (stopFollowing.current) return;
     // The first loss after the wait began, and after each return, is worth one alert.
     let alertDue = true;
+    // The wait begins without a connection: the monitor's replay of that state is no change.
     stopFollowing.current = followConnection((connected) => {
       if (connected) {
         alertDue = true;
@@ -81,7 +97,7 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
         alertDue = false;
         if (optionsRef.current.alertWhenLost) alertNetworkFailed();
       }
-    });
+    }, false);
   }, [send]);
 
   const fetchData = useCallback(() => {
@@ -98,6 +114,13 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
       else waitForConnection();
     });
   }, [send, waitForConnection]);
+
+  const nothingListed = dataSource.length === 0;
+  const retry = useCallback(() => {
+    setLoadFailed(false);
+    if (nothingListed) setIsLoading(true);
+    fetchData();
+  }, [nothingListed, fetchData]);
 
   const onReload = useCallback(
     (reload: unknown) => {
@@ -127,5 +150,5 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     };
   }, [navigation, fetchData]);
 
-  return { dataSource, isLoading, fetchData, onReload };
+  return { dataSource, isLoading, loadFailed, retry, fetchData, onReload };
 }

@@ -7,7 +7,10 @@ jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
 
 const notification = (trigger: unknown) => ({ request: { identifier: 'n', content: {}, trigger } }) as never;
 
-describe('notifications while the app is open', () => {
+// The web build shows its reminders through the browser and sets no handler.
+const onWeb = Platform.OS === 'web';
+
+(onWeb ? describe.skip : describe)('notifications while the app is open', () => {
   const original = Platform.OS;
   afterEach(() => {
     Platform.OS = original;
@@ -25,5 +28,12 @@ describe('notifications while the app is open', () => {
     const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls.at(-1)![0]!;
     const behaviour = await handler.handleNotification(notification(trigger));
     expect(behaviour).toMatchObject({ shouldShowBanner: shown, shouldShowList: shown, shouldSetBadge: false });
+  });
+});
+
+(onWeb ? describe : describe.skip)('notifications in the browser', () => {
+  it('sets no handler', () => {
+    showNotificationsInForeground();
+    expect(Notifications.setNotificationHandler).not.toHaveBeenCalled();
   });
 });

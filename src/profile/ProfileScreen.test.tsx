@@ -146,9 +146,11 @@ describe('profile drawer', () => {
     const { appStore } = await renderDrawer();
     expect(screen.getByText('06:15 AM')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('SET ALARM, 06:15 AM'));
+    await screen.findByText('pick 21:05');
     await act(async () => {
       fireEvent.press(screen.getByText('pick 21:05'));
     });
+    expect(screen.queryByText('pick 21:05')).toBeNull();
     expect(screen.getByText('09:05 PM')).toBeTruthy();
     expect(await AsyncStorage.getItem('timer')).toBe('09:05 PM');
     expect(appStore.getState().isTimeChanged).toBe(true);

@@ -10,6 +10,7 @@ import { readReminderTime } from '../lists/reminders';
 import { readStoredReminderTime, storeReminderTime } from '../lists/reminderTimeStore';
 import { useAppDispatch } from '../state/hooks';
 import { changed } from '../state/refreshFlags';
+import { alertSignOutFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
 import { Icon, type IconName } from '../ui/Icon';
 import { images } from '../ui/images';
@@ -106,8 +107,8 @@ export function ProfileScreen({ navigation, state }: Props) {
 
   const _signOutAsync = async () => {
     // Only once the stored values are gone may the sign-in appear, so it never sees the old token.
-    await signOut();
-    switchTo('Auth');
+    if ((await signOut()) === 'signed-out') switchTo('Auth');
+    else alertSignOutFailed();
   };
 
   return (
@@ -143,15 +144,18 @@ export function ProfileScreen({ navigation, state }: Props) {
       </Row>
       <Row glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
       <Row glyph="sign-out" label="SIGN OUT" onPress={() => void _signOutAsync()} />
-      <TimePickerModal
-        isVisible={picking}
-        mode="time"
-        date={pickerDate(time)}
-        onConfirm={onTimePicked}
-        onCancel={() => setPicking(false)}
-        confirmText="Confirm"
-        cancelText="Cancel"
-      />
+      {/* Made only while picking: the picker's library is then loaded on first use. */}
+      {picking ? (
+        <TimePickerModal
+          isVisible
+          mode="time"
+          date={pickerDate(time)}
+          onConfirm={onTimePicked}
+          onCancel={() => setPicking(false)}
+          confirmText="Confirm"
+          cancelText="Cancel"
+        />
+      ) : null}
     </View>
   );
 }

@@ -42,8 +42,18 @@ export function startPushAlerts(deps: PushAlertDeps = defaults): () => void {
     );
   };
 
-  push
-    .getOpeningMessage()
+  // A platform without push support must not take the drawer down with it.
+  const subscribe = (what: string, start: () => () => void): (() => void) => {
+    try {
+      return start();
+    } catch (error) {
+      logged(what)(error);
+      return () => undefined;
+    }
+  };
+
+  Promise.resolve()
+    .then(() => push.getOpeningMessage())
     .then((message) => {
       if (!live || !message) return;
       openingId = message.id;
@@ -52,29 +62,33 @@ export function startPushAlerts(deps: PushAlertDeps = defaults): () => void {
     })
     .catch(logged('reading the opening message'));
 
-  const stopMessages = push.onMessage((message: PushMessage) => {
-    if (os === 'android') {
-      void push.presentLocally(message).catch(logged('showing a notification'));
-    }
-    // iOS shows the push itself; the foreground handler lets it through.
-    void showAlert(message.title, message.body);
-  });
+  const stopMessages = subscribe('subscribing to messages', () =>
+    push.onMessage((message: PushMessage) => {
+      if (os === 'android') {
+        void push.presentLocally(message).catch(logged('showing a notification'));
+      }
+      // iOS shows the push itself; the foreground handler lets it through.
+      void showAlert(message.title, message.body);
+    }),
+  );
 
-  const stopOpened = push.onMessageOpened((message: PushMessage) => {
-    // The message that opened the app may be reported here as well; it was handled above.
-    if (message.id === openingId) return;
-    if (os === 'ios') {
-      void (async () => {
-        const count = await push.getBadgeCount();
-        await push.setBadgeCount(count + 1);
-        await showAlert(message.title, message.body);
-      })()
-        .catch(logged('showing an opened message'))
-        .finally(() => void push.removeDelivered(message.id).catch(logged('removing a notification')));
-      return;
-    }
-    void push.removeDelivered(message.id).catch(logged('removing a notification'));
-  });
+  const stopOpened = subscribe('subscribing to opened messages', () =>
+    push.onMessageOpened((message: PushMessage) => {
+      // The message that opened the app may be reported here as well; it was handled above.
+      if (message.id === openingId) return;
+      if (os === 'ios') {
+        void (async () => {
+          const count = await push.getBadgeCount();
+          await push.setBadgeCount(count + 1);
+          await showAlert(message.title, message.body);
+        })()
+          .catch(logged('showing an opened message'))
+          .finally(() => void push.removeDelivered(message.id).catch(logged('removing a notification')));
+        return;
+      }
+      void push.removeDelivered(message.id).catch(logged('removing a notification'));
+    }),
+  );
 
   return () => {
     live = false;

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
 // Chosen once when the code loads; later window changes do not move the layout.
-const startWidth = Dimensions.get('window').width;
+export const startWidth = Dimensions.get('window').width;
 
 export const isWide = startWidth >= 500;
 

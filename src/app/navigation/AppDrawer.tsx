@@ -3,6 +3,7 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { drawerWidth } from '../../ui/layout';
+import { DrawerPanel } from './DrawerPanel';
 import type { DrawerParamList } from './routes';
 import { isDrawerFree, SignedInStack } from './SignedInStack';
 
@@ -11,7 +12,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function AppDrawer() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <ProfileScreen navigation={props.navigation} state={props.state} />}
+      drawerContent={(props) => (
+        <DrawerPanel>
+          <ProfileScreen navigation={props.navigation} state={props.state} />
+        </DrawerPanel>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         drawerPosition: 'left',

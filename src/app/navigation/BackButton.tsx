@@ -10,7 +10,7 @@ export function BackButton() {
       accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={() => navigation.goBack()}
-      style={{ paddingHorizontal: 10 }}
+      style={{ paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' }}
     >
       {/* The thin chevron of the app's icon family, sized and boxed to stand where the
           platform back arrow stood, so the title keeps its place. */}

@@ -10,7 +10,8 @@ export function MenuButton() {
       accessibilityRole="button"
       accessibilityLabel="Menu"
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-      style={{ paddingHorizontal: 10 }}
+      // At least 44 x 44 to touch; the icon stays centred where it was.
+      style={{ paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' }}
     >
       {/* Sized to the thin menu glyph it replaced, in the same box, so the title keeps its place. */}
       <Icon name="bars" size={28} color="white" style={{ width: 33, textAlign: 'center' }} />

@@ -7,6 +7,7 @@ import { TimeFinishScreen } from '../../lists/TimeFinishScreen';
 import { colors } from '../../ui/colors';
 import { Icon, type IconName } from '../../ui/Icon';
 import { listScreenOptions } from './headerOptions';
+import { tabBackBehavior } from './linking';
 import type {
   FolderStackParamList,
   ScheduleStackParamList,
@@ -60,6 +61,7 @@ function tabIcon(name: IconName) {
 export function Tabs() {
   return (
     <Tab.Navigator
+      backBehavior={tabBackBehavior}
       screenOptions={{
         headerShown: false,
         tabBarStyle: { backgroundColor: colors.dark },

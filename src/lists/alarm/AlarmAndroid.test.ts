@@ -76,6 +76,29 @@ describe('createAlarm', () => {
     ]);
   });
 
+  test('a refused exact alarm is set again, when Android takes an inexact one', async () => {
+    N.scheduleNotificationAsync.mockImplementationOnce(() =>
+      Promise.reject(
+        new Error(
+          "Caller com.lingora.interpreter needs to hold 'android.permission.SCHEDULE_EXACT_ALARM' or 'android.permission.USE_EXACT_ALARM' to set exact alarms.",
+        ),
+      ),
+    );
+    android.createAlarm(19, 30, 2018, 3, 10, '11032018', 'Reminder', MESSAGE);
+    await settled();
+    expect(N.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
+    expect(N.scheduleNotificationAsync.mock.calls[1]).toEqual(N.scheduleNotificationAsync.mock.calls[0]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('other scheduling failures are not tried again', async () => {
+    N.scheduleNotificationAsync.mockImplementationOnce(() => Promise.reject(new Error('disk full')));
+    android.createAlarm(19, 30, 2018, 3, 10, '11032018', 'Reminder', MESSAGE);
+    await settled();
+    expect(N.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('Reminder alarm: createAlarm failed', 'Error: disk full');
+  });
+
   test('permission is asked at most once, and only when not granted', async () => {
     N.getPermissionsAsync.mockImplementation(() => Promise.resolve({ granted: false, canAskAgain: true }));
     android.createAlarm(19, 30, 2018, 3, 10, '11032018', 'Reminder', MESSAGE);

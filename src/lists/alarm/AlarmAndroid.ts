@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { reminderId } from './reminderId';
-import { enqueue, replaceScheduled } from './scheduledNotification';
+import { enqueue, replaceScheduled, type ScheduleRequest } from './scheduledNotification';
 
 export const REMINDER_CHANNEL_ID = 'reminders';
 
@@ -22,6 +22,23 @@ function ensureChannel(): Promise<unknown> {
   return channel;
 }
 
+/** Android's refusal to set an exact alarm without the app holding the access for it. */
+function isExactAlarmRefusal(error: unknown): boolean {
+  return /exact alarm/i.test(String(error));
+}
+
+// The notifications library sets an exact alarm only while the app may, and an
+// inexact one otherwise; access withdrawn between its check and the call fails
+// that call, and the next one takes the inexact alarm.
+async function scheduleFallingBack(request: ScheduleRequest): Promise<void> {
+  try {
+    await replaceScheduled(request);
+  } catch (error) {
+    if (!isExactAlarmRefusal(error)) throw error;
+    await replaceScheduled(request);
+  }
+}
+
 export function createAlarm(
   hour: number,
   minute: number,
@@ -34,7 +51,7 @@ export function createAlarm(
 ): void {
   enqueue('createAlarm', async () => {
     await ensureChannel();
-    await replaceScheduled({
+    await scheduleFallingBack({
       identifier: id,
       year,
       month,

@@ -29,10 +29,22 @@ describe('createAlarmIOS', () => {
     });
   });
 
-  test('a reminder whose moment has passed is received and only clears the id', async () => {
-    ios.createAlarmIOS(19, 30, 2018, 3, 10, '11032018', 'Reminder', 'Tomorrow you have 2 appointments.');
+  test.each([
+    ['earlier today', 19, 30],
+    ['this very minute', 20, 0],
+  ])('a reminder whose moment has passed (%s) leaves the earlier one of its id', async (_n, hour, minute) => {
+    ios.createAlarmIOS(
+      hour,
+      minute,
+      2018,
+      3,
+      10,
+      '11032018',
+      'Reminder',
+      'Tomorrow you have 2 appointments.',
+    );
     await settled();
-    expect(N.cancelScheduledNotificationAsync).toHaveBeenCalledWith('11032018');
+    expect(N.cancelScheduledNotificationAsync).not.toHaveBeenCalled();
     expect(N.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { reminderId } from './reminderId';
 import { enqueue, replaceScheduled } from './scheduledNotification';
 
-/** Receives past reminders too: those only remove the earlier reminder of their id. */
+/** Receives past reminders too: those leave the earlier reminder of their id in place. */
 export function createAlarmIOS(
   hour: number,
   minute: number,
@@ -14,8 +14,12 @@ export function createAlarmIOS(
   title: string,
   message: string,
 ): void {
+  // A moment already past must not cost the date its earlier reminder: Android, which never
+  // gets past reminders, keeps it too.
   enqueue('createAlarmIOS', () =>
-    replaceScheduled({ identifier: id, year, month, day, hour, minute, title, message }),
+    replaceScheduled({ identifier: id, year, month, day, hour, minute, title, message }, new Date(), {
+      keepEarlier: true,
+    }),
   );
 }
 

@@ -19,6 +19,8 @@ export interface ReminderAlarm {
   cancel(day: number, month: number, year: number): void;
   /** True where a reminder whose instant has passed must not be handed over. */
   readonly dropsPastReminders: boolean;
+  /** How many reminders the platform keeps pending at most, where it has a limit. */
+  readonly maxPending?: number;
 }
 
 /** The reminder's moment on the phone's own clock. */

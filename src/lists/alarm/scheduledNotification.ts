@@ -50,14 +50,20 @@ export interface ScheduleRequest {
 }
 
 /**
- * Replaces whatever is scheduled under the identifier. A moment that has
- * already passed only removes the earlier reminder: a date trigger in the past
- * would be refused or fire at once, and neither helps anyone.
+ * Replaces whatever is scheduled under the identifier. A date trigger in the past would be
+ * refused or fire at once, so a moment that has already passed schedules nothing; with
+ * `keepEarlier` it also leaves the earlier reminder of the identifier in place.
  */
-export async function replaceScheduled(request: ScheduleRequest, now: Date = new Date()): Promise<void> {
-  await Notifications.cancelScheduledNotificationAsync(request.identifier);
+export async function replaceScheduled(
+  request: ScheduleRequest,
+  now: Date = new Date(),
+  { keepEarlier = false }: { keepEarlier?: boolean } = {},
+): Promise<void> {
   const date = localInstant(request.year, request.month, request.day, request.hour, request.minute);
-  if (!(date.getTime() > now.getTime())) return;
+  const passed = !(date.getTime() > now.getTime());
+  if (passed && keepEarlier) return;
+  await Notifications.cancelScheduledNotificationAsync(request.identifier);
+  if (passed) return;
   await ensurePermission();
   await Notifications.scheduleNotificationAsync({
     identifier: request.identifier,

@@ -1,0 +1,32 @@
+// Every test runs once per platform, so the phone variants of platform modules
+// (.ios, .android, .native) are exercised as well as the web ones.
+const shared = {
+  setupFiles: ['./jest.setup.js'],
+  resolver: 'react-native-worklets/jest/resolver',
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux)',
+  ],
+};
+
+// `x.web.test.ts(x)` runs on the web alone. Screen tests (`.test.tsx`) run on the
+// phones alone: React Native Testing Library finds React Native's own host
+// components, which the web renders as DOM elements; the browser suite in e2e/
+// covers the web screens.
+const native = {
+  ...shared,
+  testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+};
+const web = {
+  ...shared,
+  testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '(?<!\\.web)\\.test\\.tsx$'],
+};
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    { ...native, preset: 'jest-expo/ios' },
+    { ...native, preset: 'jest-expo/android' },
+    { ...web, preset: 'jest-expo/web' },
+  ],
+};

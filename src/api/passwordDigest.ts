@@ -1,0 +1,49 @@
+import { pbkdf2Async } from '@noble/hashes/pbkdf2';
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
+
+// Only a salted, slow digest of the password is kept: enough to tell whether a typed
+// password is the one of the sign-in, useless for signing in elsewhere. The count is
+// stored with the digest, so a later build can raise it without breaking stored ones.
+// The count is a compromise for pure JavaScript on a phone (`npm run bench` prints its cost).
+export const ITERATIONS = 10_000;
+export const SALT_BYTES = 16;
+const KEY_BYTES = 32;
+const SCHEME = 'pbkdf2-sha256';
+
+async function derive(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+  return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: KEY_BYTES });
+}
+
+/** "pbkdf2-sha256$<iterations>$<salt hex>$<key hex>"; the salt comes from a secure random source. */
+export async function digestPassword(
+  password: string,
+  salt: Uint8Array,
+  iterations = ITERATIONS,
+): Promise<string> {
+  const key = await derive(password, salt, iterations);
+  return [SCHEME, String(iterations), bytesToHex(salt), bytesToHex(key)].join('$');
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= a[i] ^ b[i];
+  return difference === 0;
+}
+
+/** Whether the candidate is the digested password; false for a digest it cannot read. */
+export async function digestMatches(digest: string, candidate: string): Promise<boolean> {
+  const parts = digest.split('$');
+  if (parts.length !== 4 || parts[0] !== SCHEME) return false;
+  const iterations = Number(parts[1]);
+  if (!Number.isInteger(iterations) || iterations < 1) return false;
+  try {
+    const salt = hexToBytes(parts[2]);
+    const key = hexToBytes(parts[3]);
+    if (salt.length === 0 || key.length !== KEY_BYTES) return false;
+    return sameBytes(await derive(candidate, salt, iterations), key);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,168 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '../api/logger';
+import type { SignedInParamList } from '../app/navigation/routes';
+import { images } from '../ui/images';
+import { startWidth } from '../ui/layout';
+import {
+  addressText,
+  hasMapButton,
+  longAddress,
+  mapButtonSize,
+  panelSections,
+  recipientTable,
+  shortAddress,
+  type PanelRecords,
+  type PanelSection,
+  type PanelVariant,
+  type RecipientTable,
+} from './panelRules';
+
+export interface DetailPanelProps {
+  /** Chosen by the screen from the list entry's number (`detailVariant` or `timeFinishVariant`). */
+  variant: PanelVariant;
+  records: PanelRecords;
+  /** Leaves out "Requester Email" and "Requester Phone" of the telephone variant. */
+  hideRequesterContact?: boolean;
+  /** Shown under "Finish Date and Time" instead of the record's own finish. */
+  finishOverride?: string;
+}
+
+const RULE = '#d3d3d3';
+const COLUMN_WIDTH = 200;
+const MAP_SIDE = mapButtonSize(startWidth);
+
+function Section({ section }: { section: PanelSection }) {
+  return (
+    <View>
+      <Text style={styles.title} accessibilityRole="header">
+        {section.title}
+      </Text>
+      {section.rows.map((row, index) => (
+        <View
+          key={`${row.label}-${index}`}
+          accessible
+          accessibilityLabel={`${row.label}: ${row.value}`}
+          testID="panel-row"
+          style={[styles.row, index === section.rows.length - 1 && styles.lastRow]}
+        >
+          <Text style={[styles.cell, styles.bold, styles.divider]}>{row.label}</Text>
+          <Text style={styles.cell}>{row.value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Recipients({ table }: { table: RecipientTable }) {
+  return (
+    <View>
+      <Text style={styles.title} accessibilityRole="header">
+        LEP Information
+      </Text>
+      <Text style={styles.hint}>( Swipe to the right to see detail information )</Text>
+      <ScrollView horizontal style={styles.frame} testID="recipients">
+        <View>
+          <View
+            style={[styles.tableRow, styles.tableHeader]}
+            accessible
+            accessibilityLabel={table.headers.join(', ')}
+          >
+            {table.headers.map((header) => (
+              <Text key={header} style={[styles.column, styles.bold]}>
+                {header}
+              </Text>
+            ))}
+          </View>
+          {table.rows.map((cells, index) => (
+            <View
+              // Recipients have no id of their own: the position is the key.
+              key={index}
+              style={styles.tableRow}
+              accessible
+              accessibilityLabel={cells.map((cell, i) => `${table.headers[i]}: ${cell}`).join(', ')}
+              testID="recipient-row"
+            >
+              {cells.map((cell, i) => (
+                <Text key={table.headers[i]} style={styles.column}>
+                  {cell}
+                </Text>
+              ))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The read-only view of one intake, drawn anew from the screen's records at each drawing. */
+export function DetailPanel({
+  variant,
+  records,
+  hideRequesterContact = false,
+  finishOverride,
+}: DetailPanelProps) {
+  const navigation = useNavigation<NavigationProp<SignedInParamList>>();
+  const sections = panelSections(variant, records, {
+    showRequesterContact: !hideRequesterContact,
+    finishOverride,
+  });
+  const table = recipientTable(variant, records.intake);
+
+  const address = variant === 'on-site' ? longAddress(records) : null;
+  const failure = address?.kind === 'failed' ? address.reason : null;
+  useEffect(() => {
+    if (failure !== null) logger.warn('Appointment address not composed', failure);
+  }, [failure]);
+
+  const openMap = () => {
+    // Computed at the press, from the records as they stand then; absent when it cannot be built.
+    const short = shortAddress(records);
+    navigation.navigate('ViewMap', {
+      id: records.intake.coverById,
+      lo: short.kind === 'address' ? addressText(short) : undefined,
+    });
+  };
+
+  return (
+    <View>
+      {sections.map((section) => (
+        <Section key={section.title} section={section} />
+      ))}
+      {table !== null && <Recipients table={table} />}
+      {hasMapButton(variant) && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Map and directions"
+          onPress={openMap}
+          style={styles.mapButton}
+          hitSlop={Math.max(0, (44 - MAP_SIDE) / 2)}
+        >
+          <Image
+            source={images.map}
+            style={{ width: MAP_SIDE, height: MAP_SIDE }}
+            accessibilityIgnoresInvertColors
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', fontSize: 16, paddingHorizontal: 8, paddingTop: 14, paddingBottom: 6 },
+  row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: RULE },
+  lastRow: { borderBottomWidth: StyleSheet.hairlineWidth },
+  cell: { flex: 1, flexBasis: 0, padding: 8 },
+  bold: { fontWeight: 'bold' },
+  divider: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: RULE },
+  hint: { color: 'red', paddingHorizontal: 8, paddingBottom: 6 },
+  frame: { borderWidth: 1, borderColor: RULE, marginHorizontal: 8 },
+  tableRow: { flexDirection: 'row' },
+  tableHeader: { backgroundColor: '#e0e0e0', borderBottomWidth: 1, borderColor: RULE },
+  column: { width: COLUMN_WIDTH, padding: 8 },
+  mapButton: { alignSelf: 'flex-end', margin: 16 },
+});

@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Intake } from '../api/intake';
+import { colors } from '../ui/colors';
+import { MessageBox } from '../ui/MessageBox';
+import { DetailPanel } from './DetailPanel';
+import type { PanelVariant } from './panelRules';
+import type { DetailRecords } from './useDetailRecords';
+
+export const LOAD_FAILED = 'The appointment could not be loaded.';
+
+interface Props {
+  records: DetailRecords;
+  variant: PanelVariant;
+  hideRequesterContact?: boolean;
+  /** Shown under "Finish Date and Time" instead of the record's own finish. */
+  finishOverride?: string;
+  /** The screen's own block above the panel. */
+  above?: (intake: Intake) => ReactNode;
+  /** The screen's own controls, below the panel. */
+  children?: (intake: Intake) => ReactNode;
+}
+
+/**
+ * The spinner until the record arrives, a way on when it cannot, then the white scroll view
+ * with the panel and the screen's controls.
+ */
+export function DetailScaffold({
+  records,
+  variant,
+  hideRequesterContact,
+  finishOverride,
+  above,
+  children,
+}: Props) {
+  const { loadState, dataSource: intake } = records;
+  if (loadState === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (loadState === 'failed' || intake === null) {
+    return (
+      <View style={styles.centre}>
+        <MessageBox messages={[{ due: true, text: LOAD_FAILED, tone: 'error' }]} />
+        <Pressable accessibilityRole="button" onPress={records.load} style={styles.retry}>
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={styles.scroll}>
+      {above?.(intake)}
+      <DetailPanel
+        variant={variant}
+        records={{
+          intake,
+          department: records.department,
+          clinic: records.clinic,
+          customer: records.customer,
+        }}
+        hideRequesterContact={hideRequesterContact}
+        finishOverride={finishOverride}
+      />
+      {children?.(intake)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  scroll: { flex: 1, backgroundColor: colors.white },
+  retry: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+  },
+  retryText: { color: colors.white, fontWeight: 'bold' },
+});

@@ -1,0 +1,396 @@
+import NetInfo from '@react-native-community/netinfo';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+import type { DateTimePickerProps } from 'react-native-modal-datetime-picker';
+
+import { parseIntake } from '../api/intake';
+import { pushedScreenOptions } from '../app/navigation/headerOptions';
+import type { SignedInParamList } from '../app/navigation/routes';
+import { secureStore } from '../platform/secureStore';
+import { fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
+import { LOAD_FAILED } from './DetailScaffold';
+import { DetailsTimeFinishScreen } from './DetailsTimeFinishScreen';
+import {
+  NO_RATE_MESSAGE,
+  REQUIRED_MESSAGE,
+  SUCCESS_MESSAGE,
+  WRONG_TIME_MESSAGE,
+} from './timeFinish/saveFlow';
+
+jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
+
+// The picker's latest props by mode, so a test confirms a value as the native picker would.
+const pickers: Record<string, DateTimePickerProps> = {};
+jest.mock('react-native-modal-datetime-picker', () => ({
+  __esModule: true,
+  default: (props: DateTimePickerProps) => {
+    pickers[props.mode ?? 'date'] = props;
+    return null;
+  },
+}));
+
+const store = secureStore as unknown as ReturnType<typeof memoryStore>;
+const netInfo = jest.mocked(NetInfo);
+const TOKEN = 'Bearer finish-token';
+const BASE = 'http://localhost:8080/';
+
+const record = {
+  id: 42,
+  appNbr: 'TI-100190',
+  timeOfService: '2031-02-20T10:00:00.000Z',
+  duration: 60,
+  coverById: 1001,
+  coverByFirstName: 'Ana',
+  coverByLastName: 'Lima',
+  intakeType: 1,
+  serviceType: 3,
+  zelCustomerId: 6,
+  zelDepartmentId: 5,
+  zelClinicVenueId: 7,
+  finishTime: '2031-02-20T12:00:00.000Z',
+};
+const RATES = [
+  { rateType: 4, active: false },
+  { rateType: 4, active: true },
+];
+
+type Answerer = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+function answers(overrides: Record<string, FakeAnswer> = {}, finish?: Answerer): Answerer {
+  return (request) => {
+    const path = request.url.slice(BASE.length);
+    if (request.method === 'PUT') return finish ? finish(request) : { status: 200, body: '' };
+    for (const [prefix, answer] of Object.entries(overrides)) if (path.startsWith(prefix)) return answer;
+    if (path.startsWith('api/zel-intakes/')) return { body: record };
+    if (path.startsWith('api/zel-pay-bill-rates/')) return { body: RATES };
+    return { body: { streetAddress: '1 Main St', city: 'Fresno', zelState: { name: 'California' } } };
+  };
+}
+
+const Stack = createStackNavigator<SignedInParamList>();
+
+function paramsFor(entry: object = record, reload = jest.fn()) {
+  const intake = parseIntake(entry);
+  return {
+    dataShedule: intake,
+    stateReload: reload,
+    id: intake.id,
+    depart: intake.zelDepartmentId,
+    custo: intake.zelCustomerId,
+    clinic: intake.zelClinicVenueId,
+    cover: intake.coverById,
+  };
+}
+
+function Tab() {
+  return <Text>list</Text>;
+}
+
+async function open(params = paramsFor()) {
+  const navigation = createNavigationContainerRef<SignedInParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={pushedScreenOptions}>
+        <Stack.Screen name="Tab" component={Tab} options={{ headerShown: false }} />
+        <Stack.Screen name="DetailsTimeFinish" component={DetailsTimeFinishScreen} />
+        <Stack.Screen name="ViewMap" component={Tab} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => navigation.navigate('DetailsTimeFinish', params));
+  await settle();
+  return { navigation, params };
+}
+
+async function settle() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+}
+
+async function pickDate(month: number, day: number, year = 2031) {
+  fireEvent.press(screen.getByRole('button', { name: 'Finish Date' }));
+  await act(async () => pickers.date.onConfirm(new Date(year, month - 1, day)));
+}
+
+async function pickTime(hour: number, minute: number, label = 'Time') {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => pickers.time.onConfirm(new Date(2000, 0, 1, hour, minute)));
+}
+
+async function pressSave() {
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await settle();
+}
+
+/** The usual entry: 90 minutes after the 10:00 start, saved. */
+async function saveFinish() {
+  await pickDate(2, 20);
+  await pickTime(11, 30);
+  await pressSave();
+}
+
+const finishes = (sent: SentRequest[]) => sent.filter((request) => request.method === 'PUT');
+const MESSAGES = [REQUIRED_MESSAGE, NO_RATE_MESSAGE, WRONG_TIME_MESSAGE, SUCCESS_MESSAGE];
+/** The texts of the message box on screen: at most one. */
+const shownMessages = () => MESSAGES.filter((text) => screen.queryByText(text) !== null);
+const finishRow = () => screen.getByLabelText(/^Finish Date and Time:/);
+
+beforeEach(() => {
+  store.map.clear();
+  store.map.set('token', TOKEN);
+  netInfo.fetch.mockResolvedValue({ isConnected: true } as never);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading', () => {
+  it('asks for the six records at once, in order, and shows the spinner until the intake', async () => {
+    let intakeAnswer: (answer: FakeAnswer) => void = () => undefined;
+    const { sent } = fakeFetch((request) =>
+      request.url.includes('zel-intakes/')
+        ? new Promise<FakeAnswer>((resolve) => (intakeAnswer = resolve))
+        : answers()(request),
+    );
+    await open();
+    expect(sent.map((request) => [request.method, request.url.slice(BASE.length)])).toEqual([
+      ['GET', 'api/zel-intakes/42'],
+      ['GET', 'api/zel-pay-bill-rates/customer?id=6'],
+      ['GET', 'api/zel-pay-bill-rates/interpreter?id=1001'],
+      ['GET', 'api/zel-departments/5'],
+      ['GET', 'api/zel-customers/6'],
+      ['GET', 'api/zel-clinic-venues/7'],
+    ]);
+    for (const request of sent) {
+      expect(request.headers).toEqual({ Authorization: TOKEN, 'Content-Type': 'application/json' });
+    }
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    await act(async () => intakeAnswer({ body: record }));
+    expect(screen.getByText('Appointment Number: TI-100190')).toBeTruthy();
+  });
+
+  it.each([
+    ['ODVI-7', 'On-demand Video Interpretation', '(minutes)', 'Time', false],
+    ['VI-7', 'Video Interpretation - Scheduled', '(minutes)', 'Time 22', false],
+    ['DOC-7', 'Regular On-site Interpretation', '(hours)', 'Time', true],
+  ])('the list entry %p picks the labels', async (appNbr, service, unit, timeLabel, map) => {
+    fakeFetch(answers());
+    await open(paramsFor({ ...record, appNbr }));
+    // The title follows the loaded record, the rest the list entry.
+    expect(screen.getByText('Appointment Number: TI-100190')).toBeTruthy();
+    expect(screen.getByLabelText(`Service Type: ${service}`)).toBeTruthy();
+    expect(screen.getByLabelText(`Estimated Duration ${unit}: 60`)).toBeTruthy();
+    expect(screen.getByLabelText(`Actual Duration ${unit}: `)).toBeTruthy();
+    expect(screen.getByRole('button', { name: timeLabel })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Map and directions' }) !== null).toBe(map);
+    expect(screen.getByLabelText('Covered By: Ana Lima')).toBeTruthy();
+    expect(screen.getByLabelText('Start Date & Time: 02/20/2031, 10:00 AM')).toBeTruthy();
+    // The record's own finish is never shown here.
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: ');
+  });
+
+  it('shows no requester contact in the telephone variant', async () => {
+    fakeFetch(answers({ 'api/zel-intakes/': { body: { ...record, zelRequesterEmail: 'r@x.org' } } }));
+    await open();
+    expect(screen.queryByText('Requester Email')).toBeNull();
+    expect(screen.getByText('Type of Call')).toBeTruthy();
+  });
+
+  it('alerts offline and offers to try again', async () => {
+    netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
+    const { sent } = fakeFetch(answers());
+    await open();
+    expect(sent).toHaveLength(0);
+    expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    netInfo.fetch.mockResolvedValue({ isConnected: true } as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('Appointment Number: TI-100190')).toBeTruthy();
+  });
+
+  it.each([
+    ['not JSON', { body: '<html>' }],
+    ['refused', { status: 404, body: { message: 'No such intake' } }],
+  ])('an intake answer that is %s gives a way on instead of a spinner', async (_case, answer) => {
+    fakeFetch(answers({ 'api/zel-intakes/': answer }));
+    await open();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+  });
+
+  it('loads again on new params without the spinner, keeping the entry', async () => {
+    const { sent } = fakeFetch(answers());
+    const { navigation, params } = await open();
+    await pickDate(2, 20);
+    await act(async () => navigation.setParams({ ...params }));
+    await settle();
+    expect(sent.filter((request) => request.url.endsWith('zel-intakes/42'))).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Finish Date' })).toHaveTextContent('02/20/2031');
+  });
+});
+
+describe('the pickers', () => {
+  it('offer dates from the start day and the 12-hour clock at midnight, with Confirm and Cancel', async () => {
+    fakeFetch(answers());
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Finish Date' }));
+    expect(pickers.date).toMatchObject({
+      isVisible: true,
+      confirmTextIOS: 'Confirm',
+      cancelTextIOS: 'Cancel',
+    });
+    expect(pickers.date.minimumDate).toEqual(new Date(2031, 1, 20));
+    await act(async () => pickers.date.onCancel());
+    expect(pickers.date.isVisible).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Time' }));
+    expect(pickers.time).toMatchObject({ isVisible: true, is24Hour: false, confirmTextIOS: 'Confirm' });
+    expect(pickers.time.date).toEqual(new Date(2000, 0, 1, 0, 0));
+    await act(async () => pickers.time.onConfirm(new Date(2000, 0, 1, 0, 5)));
+    expect(screen.getByRole('button', { name: 'Time' })).toHaveTextContent(/12:05 AM/);
+    // It opens again on the chosen time.
+    fireEvent.press(screen.getByRole('button', { name: 'Time' }));
+    expect(pickers.time.date).toEqual(new Date(2000, 0, 1, 0, 5));
+  });
+});
+
+describe('"Save"', () => {
+  it('sends the finish, then shows the success, the duration and the entered finish', async () => {
+    const { sent } = fakeFetch(answers());
+    await open();
+    await saveFinish();
+    expect(finishes(sent).map((request) => [request.url, request.headers, request.body])).toEqual([
+      [
+        `${BASE}api/v2/zel-intakes/finish`,
+        { Authorization: TOKEN, 'Content-Type': 'application/json', Accept: 'application/json' },
+        '{"intakeId":42,"finishTime":"2031-02-20T11:30:00.000Z"}',
+      ],
+    ]);
+    expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
+    expect(screen.getByLabelText('Actual Duration (minutes): 90')).toBeTruthy();
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2031, 11:30 AM');
+
+    // A later pick shows at once in the panel; the duration stays that of the last success.
+    await pickTime(12, 5);
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2031, 12:05 PM');
+    expect(screen.getByLabelText('Actual Duration (minutes): 90')).toBeTruthy();
+  });
+
+  it('shows hours on site', async () => {
+    fakeFetch(answers());
+    await open(paramsFor({ ...record, appNbr: 'IP-5' }));
+    await pickDate(2, 20);
+    await pickTime(10, 20);
+    await pressSave();
+    expect(screen.getByLabelText('Actual Duration (hours): 0.333')).toBeTruthy();
+  });
+
+  it('sends nothing while a finish is on its way, and again once it is answered', async () => {
+    const pending: ((answer: FakeAnswer) => void)[] = [];
+    const { sent } = fakeFetch(
+      answers({}, () => new Promise<FakeAnswer>((resolve) => pending.push(resolve))),
+    );
+    await open();
+    await saveFinish();
+    await pressSave();
+    await pressSave();
+    expect(finishes(sent)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    await act(async () => pending[0]({ status: 200 }));
+    await pressSave();
+    expect(finishes(sent)).toHaveLength(2);
+  });
+
+  it('a 400 after a success shows the rate message and empties the finish row', async () => {
+    let status = 200;
+    fakeFetch(answers({}, () => ({ status })));
+    await open();
+    await saveFinish();
+    status = 400;
+    await pressSave();
+    expect(shownMessages()).toEqual([NO_RATE_MESSAGE]);
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: ');
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new Error('offline'))],
+    ['a server error', () => ({ status: 500 })],
+  ])('%s changes nothing but keeps the entered finish shown', async (_case, finish) => {
+    fakeFetch(answers({}, finish as Answerer));
+    await open();
+    await saveFinish();
+    expect(shownMessages()).toEqual([]);
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2031, 11:30 AM');
+  });
+
+  it('refuses a finish not after the start and sends nothing', async () => {
+    const { sent } = fakeFetch(answers());
+    await open();
+    await pickDate(2, 20);
+    await pickTime(10, 0);
+    await pressSave();
+    expect(shownMessages()).toEqual([WRONG_TIME_MESSAGE]);
+    expect(finishes(sent)).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'no active pay rate',
+      { 'api/zel-pay-bill-rates/interpreter': { body: [{ rateType: 4, active: false }] } },
+    ],
+    ['a bill list that never arrived', { 'api/zel-pay-bill-rates/customer': { body: 'down' } }],
+  ])('%s shows the rate message and sends nothing', async (_case, overrides) => {
+    const { sent } = fakeFetch(answers(overrides));
+    await open();
+    await saveFinish();
+    expect(shownMessages()).toEqual([NO_RATE_MESSAGE]);
+    expect(finishes(sent)).toHaveLength(0);
+  });
+
+  it('offline at sending alerts and sends nothing, showing the entered finish', async () => {
+    const { sent } = fakeFetch(answers());
+    await open();
+    await pickDate(2, 20);
+    await pickTime(11, 30);
+    netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
+    await pressSave();
+    expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+    expect(finishes(sent)).toHaveLength(0);
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2031, 11:30 AM');
+  });
+});
+
+describe('closing', () => {
+  const backButtons = () => {
+    const buttons = screen.getAllByRole('button', { name: 'Back' });
+    expect(buttons).toHaveLength(2);
+    return buttons;
+  };
+
+  it.each([
+    // The header's arrow comes first, the block's button last.
+    ['"Back"', () => fireEvent.press(backButtons()[1])],
+    ['the header arrow', () => fireEvent.press(backButtons()[0])],
+  ])('by %s reloads the list', async (_case, close) => {
+    fakeFetch(answers());
+    const reload = jest.fn();
+    await open(paramsFor(record, reload));
+    await act(async () => close());
+    await settle();
+    expect(reload).toHaveBeenCalledWith(true);
+    expect(screen.getByText('list')).toBeTruthy();
+  });
+
+  it('by the system back reloads the list', async () => {
+    fakeFetch(answers());
+    const reload = jest.fn();
+    const { navigation } = await open(paramsFor(record, reload));
+    await act(async () => navigation.goBack());
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledWith(true);
+  });
+});

@@ -1,0 +1,363 @@
+import NetInfo from '@react-native-community/netinfo';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Alert, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { parseIntake } from '../api/intake';
+import type { SignedInParamList } from '../app/navigation/routes';
+import { reminderAlarm } from '../lists/alarm';
+import { detailParams } from '../lists/useOpenDetail';
+import { secureStore } from '../platform/secureStore';
+import { createAppStore } from '../state/refreshFlags';
+import { fakeFetch, type FakeAnswer, type memoryStore, type SentRequest } from '../testing/fakes';
+import { LOAD_FAILED } from './DetailScaffold';
+import { DetailsFolderScreen, NOT_DECLINED, TAKE_ERROR } from './DetailsFolderScreen';
+import { DetailsScreen, NOT_CANCELLED } from './DetailsScreen';
+
+jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
+jest.mock('../lists/alarm', () => ({
+  reminderAlarm: { create: jest.fn(), cancel: jest.fn(), dropsPastReminders: false },
+}));
+
+const store = secureStore as unknown as ReturnType<typeof memoryStore>;
+const netInfo = jest.mocked(NetInfo);
+const TOKEN = 'Bearer detail-token';
+const BASE = 'http://localhost:8080/';
+const FUTURE = '2099-06-05T14:30:00.000Z';
+
+const entry = {
+  id: 57,
+  appNbr: 'TI-100245',
+  timeOfService: FUTURE,
+  zelDepartmentId: null,
+  zelCustomerId: 6,
+  zelClinicVenueId: 7,
+};
+const record = {
+  ...entry,
+  zelCustomerName: 'Harbor Health',
+  zelRequesterEmail: 'ana@example.test',
+  zelRequesterPhone: '555-0100',
+};
+
+type Route = 'Details' | 'DetailsFolder';
+type Answerer = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+const navigation = createNavigationContainerRef<SignedInParamList & { List: undefined }>();
+const Stack = createStackNavigator();
+const ListStandIn = () => <Text>the list</Text>;
+
+const isAction = (r: SentRequest) => r.method === 'PUT';
+const actions = (sent: SentRequest[]) => sent.filter(isAction).map((r) => [r.url.slice(BASE.length), r.body]);
+
+/** Answers the loads with the record; actions with `action`, unless one is given per test. */
+function serve(intake: unknown = record, action: Answerer = () => ({ status: 200, body: {} })) {
+  return fakeFetch((request) => {
+    if (isAction(request)) return action(request);
+    if (request.url.includes('zel-intakes/')) return { body: intake };
+    return { status: 404, body: { title: 'Not Found' } };
+  });
+}
+
+/** An answer held back until the test lets it go. */
+function held() {
+  const waiting: ((answer: FakeAnswer) => void)[] = [];
+  const answer: Answerer = () => new Promise<FakeAnswer>((resolve) => waiting.push(resolve));
+  return { answer, release: (value: FakeAnswer) => waiting.shift()?.(value), count: () => waiting.length };
+}
+
+async function settle() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+}
+
+async function open(route: Route, listed: object = entry) {
+  const stateReload = jest.fn();
+  const Screen: ComponentType = route === 'Details' ? DetailsScreen : DetailsFolderScreen;
+  render(
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="List" component={ListStandIn} />
+          <Stack.Screen name={route} component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+  act(() => navigation.navigate(route, detailParams(parseIntake(listed), stateReload)));
+  await settle();
+  return { stateReload };
+}
+
+const currentRoute = () => navigation.getCurrentRoute()?.name;
+const online = (isConnected: boolean) => netInfo.fetch.mockResolvedValue({ isConnected } as never);
+
+beforeEach(() => {
+  store.map.clear();
+  store.map.set('token', TOKEN);
+  online(true);
+  jest.mocked(reminderAlarm.cancel).mockClear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe.each<Route>(['Details', 'DetailsFolder'])('loading on %s', (route) => {
+  it('sends the four loads together with one token, a null id as the text null, and shows the panel', async () => {
+    const { answer, release, count } = held();
+    const { sent } = fakeFetch(answer);
+    await open(route);
+    expect(sent.map((r) => [r.method, r.url, r.headers])).toEqual(
+      [
+        'api/zel-intakes/57',
+        'api/zel-departments/null',
+        'api/zel-customers/6',
+        'api/zel-clinic-venues/7',
+      ].map((path) => ['GET', BASE + path, { Authorization: TOKEN, 'Content-Type': 'application/json' }]),
+    );
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(count()).toBe(4);
+    await act(async () => release({ body: record }));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Customer: Harbor Health')).toBeTruthy();
+    // Only the scheduled screen shows the requester's e-mail on a telephone appointment.
+    expect(screen.queryByLabelText('Requester Email: ana@example.test') !== null).toBe(route === 'Details');
+  });
+
+  it('offline: the alert, nothing sent, and a way on instead of a spinner for ever', async () => {
+    online(false);
+    const { sent } = serve();
+    await open(route);
+    expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+    expect(sent).toEqual([]);
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    online(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByLabelText('Customer: Harbor Health')).toBeTruthy();
+  });
+
+  it('a record that is not readable shows the message, not the panel', async () => {
+    serve('<html>');
+    await open(route);
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+  });
+});
+
+describe('the cancellation', () => {
+  it('new params load nothing again on the scheduled screen', async () => {
+    const { sent } = serve();
+    await open('Details');
+    act(() => navigation.setParams({ custo: 8 } as never));
+    await settle();
+    expect(sent).toHaveLength(4);
+  });
+
+  const cancelButton = () => screen.getByRole('button', { name: 'Cancel Appointment' });
+
+  it('a past appointment has no cancel row', async () => {
+    serve({ ...record, timeOfService: '2001-01-01T10:00:00.000Z' });
+    await open('Details');
+    expect(screen.getByLabelText('Customer: Harbor Health')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel Appointment' })).toBeNull();
+  });
+
+  it('two quick presses send one cancellation; done closes, reloads, then cancels the date’s reminder', async () => {
+    const { answer, release } = held();
+    const { sent } = serve(record, answer);
+    const { stateReload } = await open('Details');
+    fireEvent.press(cancelButton());
+    fireEvent.press(cancelButton());
+    await settle();
+    expect(actions(sent)).toEqual([
+      ['api/zel-intakes/update-status', '{"canceler":1,"intakeId":"57","reason":"","status":1}'],
+    ]);
+    expect(cancelButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+
+    await act(async () => release({ status: 200, body: {} }));
+    expect(currentRoute()).toBe('List');
+    expect(stateReload).toHaveBeenCalledWith(true);
+    expect(reminderAlarm.cancel).toHaveBeenCalledWith(5, 6, 2099);
+    expect(stateReload.mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(reminderAlarm.cancel).mock.invocationCallOrder[0],
+    );
+  });
+
+  it('a press while offline alerts, sends nothing and re-arms; the next press sends', async () => {
+    const { sent } = serve();
+    await open('Details');
+    online(false);
+    fireEvent.press(cancelButton());
+    await settle();
+    expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+    expect(actions(sent)).toEqual([]);
+    expect(cancelButton().props.accessibilityState).toMatchObject({ disabled: false });
+    online(true);
+    fireEvent.press(cancelButton());
+    await settle();
+    expect(actions(sent)).toHaveLength(1);
+    expect(currentRoute()).toBe('List');
+  });
+
+  it.each([400, 500])(
+    'a refusal (%i) keeps the screen and the reminder, says so, and the button works again',
+    async (status) => {
+      const { sent } = serve(record, () => ({ status, body: { title: 'refused' } }));
+      const { stateReload } = await open('Details');
+      fireEvent.press(cancelButton());
+      await settle();
+      expect(currentRoute()).toBe('Details');
+      expect(screen.getByText(NOT_CANCELLED)).toBeTruthy();
+      expect(stateReload).not.toHaveBeenCalled();
+      expect(reminderAlarm.cancel).not.toHaveBeenCalled();
+      fireEvent.press(cancelButton());
+      await settle();
+      expect(actions(sent)).toHaveLength(2);
+    },
+  );
+
+  it('no answer ends the spinner, shows "Network request failed", and a later press tries again', async () => {
+    let failing = true;
+    const { sent } = serve(record, () => {
+      if (failing) throw new TypeError('Failed to fetch');
+      return { status: 200, body: {} };
+    });
+    await open('Details');
+    fireEvent.press(cancelButton());
+    await settle();
+    expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+    expect(cancelButton().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+    expect(currentRoute()).toBe('Details');
+    failing = false;
+    fireEvent.press(cancelButton());
+    await settle();
+    expect(actions(sent)).toHaveLength(2);
+    expect(currentRoute()).toBe('List');
+  });
+});
+
+describe('take and decline', () => {
+  const take = () => fireEvent.press(screen.getByRole('button', { name: 'I will take it' }));
+  const decline = () => fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
+
+  it('a take answered 200 sends the bare id, closes and reloads', async () => {
+    const { sent } = serve();
+    const { stateReload } = await open('DetailsFolder');
+    take();
+    await settle();
+    expect(actions(sent)).toEqual([['api/zel-intakes/current-interpreter/take', '57']]);
+    expect(currentRoute()).toBe('List');
+    expect(stateReload).toHaveBeenCalledWith(true);
+  });
+
+  it('a take answered 400 shows the error box; a second take sends nothing; decline still works', async () => {
+    const { sent } = serve(record, (r) =>
+      r.url.endsWith('take') ? { status: 400, body: {} } : { status: 200 },
+    );
+    const { stateReload } = await open('DetailsFolder');
+    take();
+    await settle();
+    expect(screen.getByText(TAKE_ERROR)).toBeTruthy();
+    take();
+    await settle();
+    expect(actions(sent)).toHaveLength(1);
+    decline();
+    await settle();
+    expect(actions(sent)).toEqual([
+      ['api/zel-intakes/current-interpreter/take', '57'],
+      ['api/zel-intakes/current-interpreter/cancel', '57'],
+    ]);
+    expect(currentRoute()).toBe('List');
+    expect(stateReload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([409, 'no answer'])('a take answered %s changes nothing on screen and is spent', async (kind) => {
+    const { sent } = serve(record, () => {
+      if (kind === 'no answer') throw new TypeError('Failed to fetch');
+      return { status: 409 };
+    });
+    await open('DetailsFolder');
+    take();
+    await settle();
+    take();
+    await settle();
+    expect(actions(sent)).toHaveLength(1);
+    expect(screen.queryByText(TAKE_ERROR)).toBeNull();
+    expect(currentRoute()).toBe('DetailsFolder');
+  });
+
+  it('a take while offline alerts and re-arms', async () => {
+    const { sent } = serve();
+    await open('DetailsFolder');
+    online(false);
+    take();
+    await settle();
+    expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+    online(true);
+    take();
+    await settle();
+    expect(actions(sent)).toHaveLength(1);
+  });
+
+  it('two quick declines send one', async () => {
+    const { answer, release } = held();
+    const { sent } = serve(record, answer);
+    await open('DetailsFolder');
+    decline();
+    decline();
+    await settle();
+    expect(actions(sent)).toEqual([['api/zel-intakes/current-interpreter/cancel', '57']]);
+    await act(async () => release({ status: 200, body: {} }));
+    expect(currentRoute()).toBe('List');
+  });
+
+  it('a decline while offline alerts, sends nothing and works again afterwards', async () => {
+    const { sent } = serve();
+    await open('DetailsFolder');
+    online(false);
+    decline();
+    await settle();
+    expect(actions(sent)).toEqual([]);
+    online(true);
+    decline();
+    await settle();
+    expect(actions(sent)).toHaveLength(1);
+  });
+
+  it.each([500, 'no answer'])(
+    'a decline that fails (%s) keeps the screen and the button usable',
+    async (kind) => {
+      const { sent } = serve(record, () => {
+        if (kind === 'no answer') throw new TypeError('Failed to fetch');
+        return { status: 500, body: { title: 'boom' } };
+      });
+      const { stateReload } = await open('DetailsFolder');
+      decline();
+      await settle();
+      expect(currentRoute()).toBe('DetailsFolder');
+      expect(stateReload).not.toHaveBeenCalled();
+      expect(screen.queryByText(NOT_DECLINED) !== null).toBe(kind === 500);
+      decline();
+      await settle();
+      expect(actions(sent)).toHaveLength(2);
+    },
+  );
+
+  it('new params load again without the spinner, keeping the spent take', async () => {
+    const { sent } = serve(record, () => ({ status: 400 }));
+    await open('DetailsFolder');
+    take();
+    await settle();
+    act(() => navigation.setParams({ custo: 8 } as never));
+    await settle();
+    expect(sent.filter((r) => r.url.endsWith('zel-customers/8'))).toHaveLength(1);
+    expect(screen.getByText(TAKE_ERROR)).toBeTruthy();
+    take();
+    await settle();
+    expect(actions(sent)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,192 @@
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { detailDateTime, enteredTime } from '../../api/dateForms';
+import type { Intake } from '../../api/intake';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
+import { MessageBox } from '../../ui/MessageBox';
+import { shortestDecimal } from './finishEntry';
+import { FinishPicker } from './FinishPicker';
+import { dateText, dayOfText, startDay, timeOfText, timeText } from './pickerValues';
+import { finishMessages, type Durations, type FinishFlags } from './saveFlow';
+import { finishBlockLabels } from './variant';
+
+interface Props {
+  /** The list entry's number: it picks the labels. */
+  appNbr: string;
+  intake: Intake;
+  date: string;
+  time: string;
+  onDate(date: string): void;
+  onTime(time: string): void;
+  flags: FinishFlags;
+  durations: Durations | null;
+  onlyHours: boolean;
+  busy: boolean;
+  onSave(): void;
+  onBack(): void;
+}
+
+/** A label above its value, read as one item. */
+function InfoCell({ label, text }: { label: string; text: string }) {
+  return (
+    <View style={styles.cell} accessible accessibilityLabel={`${label}: ${text}`}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{text}</Text>
+    </View>
+  );
+}
+
+/** A label above a field; the field names itself, so the label is not read twice. */
+function FieldCell({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.label} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+        {label}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The summary, the finish form, its messages and its buttons, above the panel. */
+export function FinishBlock(props: Props) {
+  const { intake, flags, durations } = props;
+  const labels = finishBlockLabels(props.appNbr);
+  const [picking, setPicking] = useState<'date' | 'time' | null>(null);
+  const covered = `${intake.coverByFirstName} ${intake.coverByLastName}`;
+  const actual =
+    flags.isTime === true && durations
+      ? shortestDecimal(props.onlyHours ? durations.dura : durations.duraMin)
+      : '';
+  const shownTime = enteredTime(props.time);
+
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title} accessibilityRole="header">
+        {`Appointment Number: ${intake.appNbr}`}
+      </Text>
+      <View style={styles.row}>
+        <InfoCell label="Covered By" text={covered} />
+        <InfoCell label="Service Type" text={labels.serviceLabel} />
+      </View>
+      <View style={styles.row}>
+        <InfoCell label="Start Date & Time" text={detailDateTime(intake.timeOfService)} />
+        <InfoCell label={labels.estimated} text={intake.duration === null ? '' : String(intake.duration)} />
+      </View>
+      <View style={styles.row}>
+        <FieldCell label="Finish Date">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Finish Date"
+            accessibilityValue={{ text: props.date }}
+            onPress={() => setPicking('date')}
+            style={styles.field}
+          >
+            {/* The placeholder is a single blank while no date is chosen. */}
+            <Text style={styles.fieldText}>{props.date || ' '}</Text>
+          </Pressable>
+        </FieldCell>
+        <InfoCell label={labels.actual} text={actual} />
+      </View>
+      <View style={styles.row}>
+        <FieldCell label={labels.time}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={labels.time}
+            accessibilityValue={{ text: shownTime }}
+            onPress={() => setPicking('time')}
+            style={[styles.field, styles.timeField]}
+          >
+            <Text style={styles.fieldText}>{shownTime}</Text>
+            <Icon name="clock-o" size={22} color={colors.dark} />
+          </Pressable>
+        </FieldCell>
+      </View>
+      <MessageBox messages={finishMessages(flags)} style={styles.message} />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          accessibilityState={{ busy: props.busy }}
+          onPress={props.onSave}
+          style={[styles.button, styles.save]}
+        >
+          {props.busy ? <ActivityIndicator size="small" color={colors.white} /> : null}
+          <Text style={styles.buttonText}>Save</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={props.onBack}
+          style={[styles.button, styles.back]}
+        >
+          <Text style={styles.buttonText}>Back</Text>
+        </Pressable>
+      </View>
+      <FinishPicker
+        mode="date"
+        visible={picking === 'date'}
+        value={dayOfText(props.date)}
+        minimum={startDay(intake.timeOfService)}
+        onConfirm={(day) => {
+          setPicking(null);
+          props.onDate(dateText(day));
+        }}
+        onCancel={() => setPicking(null)}
+      />
+      <FinishPicker
+        mode="time"
+        visible={picking === 'time'}
+        value={timeOfText(props.time)}
+        onConfirm={(time) => {
+          setPicking(null);
+          props.onTime(timeText(time));
+        }}
+        onCancel={() => setPicking(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { padding: 12, backgroundColor: colors.white },
+  title: { fontSize: 17, fontWeight: 'bold', marginBottom: 8, color: colors.dark },
+  row: { flexDirection: 'row', marginBottom: 8 },
+  cell: { flex: 1, paddingRight: 8 },
+  label: { fontWeight: 'bold', color: colors.dark, marginBottom: 2 },
+  value: { color: '#333', minHeight: 20 },
+  field: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: '#b0bec5',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  timeField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 0,
+    borderBottomWidth: 1,
+    borderRadius: 0,
+    borderColor: colors.dark,
+  },
+  fieldText: { fontSize: 16, color: '#111' },
+  message: { marginHorizontal: 0 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  save: { backgroundColor: colors.accent },
+  back: { backgroundColor: colors.screen },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

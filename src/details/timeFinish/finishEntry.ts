@@ -1,0 +1,74 @@
+import { daysInMonth, readWallClock, type WallClock } from '../../api/dateForms';
+
+/** The entered finish read field by field; no time zone is involved. */
+export type EnteredFinish = WallClock;
+
+function field(text: string): number | null {
+  const trimmed = text.trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/**
+ * Splits "MM/DD/YYYY" at its first and last "/" and "HH:mm" at its first ":". Null when a
+ * text is empty or its parts do not name a real date and time.
+ */
+export function splitEntry(date: string, time: string): EnteredFinish | null {
+  const first = date.indexOf('/');
+  const last = date.lastIndexOf('/');
+  const colon = time.indexOf(':');
+  if (first < 0 || last === first || colon < 0) return null;
+  const month = field(date.slice(0, first));
+  const day = field(date.slice(first + 1, last));
+  const year = field(date.slice(last + 1));
+  const hour = field(time.slice(0, colon));
+  const minute = field(time.slice(colon + 1));
+  if (month === null || day === null || year === null || hour === null || minute === null) return null;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (year > 9999 || hour > 23 || minute > 59) return null;
+  return { year, month, day, hour, minute };
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** The instant whose UTC fields are the entered ones, as the server is sent it. */
+export function finishInstant(entry: EnteredFinish): string {
+  return `${pad(entry.year, 4)}-${pad(entry.month)}-${pad(entry.day)}T${pad(entry.hour)}:${pad(entry.minute)}:00.000Z`;
+}
+
+function wallMillis(c: WallClock): number {
+  const instant = new Date(0);
+  instant.setUTCFullYear(c.year, c.month - 1, c.day);
+  instant.setUTCHours(c.hour, c.minute, 0, 0);
+  return instant.getTime();
+}
+
+/**
+ * Wall-clock finish minus wall-clock start, both read by their fields, so a change of the
+ * phone's clock offset between the two (daylight saving) does not move the result; it is
+ * also what the server computes from the finish it is sent. Null without a readable start.
+ */
+export function finishDuration(entry: EnteredFinish, timeOfService: unknown): number | null {
+  const start = readWallClock(timeOfService);
+  return start === null ? null : wallMillis(entry) - wallMillis(start);
+}
+
+/** Rounded to three decimals, halves up. Dividing the milliseconds once keeps x.xxx5 exact. */
+export function durationHours(millis: number): number {
+  return Math.round(millis / 3600) / 1000;
+}
+
+export function durationMinutes(millis: number): number {
+  return Math.round(millis / 60) / 1000;
+}
+
+/** The shortest decimal text that reads back as the number: 90, 1.5, 0.333. */
+export function shortestDecimal(value: number): string {
+  return String(value);
+}
+
+/** The finish request's body: exactly these two members. */
+export function finishBody(intakeId: number, finishTime: string): string {
+  return JSON.stringify({ intakeId, finishTime });
+}

@@ -1,0 +1,96 @@
+import {
+  dateText,
+  dayOfInput,
+  dayOfLocal,
+  dayOfText,
+  inputDay,
+  isBefore,
+  localDate,
+  localTime,
+  MIDNIGHT,
+  openingDay,
+  startDay,
+  timeOfInput,
+  timeOfLocal,
+  timeOfText,
+  timeText,
+} from './pickerValues';
+
+describe('picker texts', () => {
+  it.each([
+    [{ year: 2018, month: 5, day: 7 }, '05/07/2018', '2018-05-07'],
+    [{ year: 2031, month: 12, day: 25 }, '12/25/2031', '2031-12-25'],
+  ])('%p is %p and %p', (day, text, input) => {
+    expect(dateText(day)).toBe(text);
+    expect(dayOfText(text)).toEqual(day);
+    expect(inputDay(day)).toBe(input);
+    expect(dayOfInput(input)).toEqual(day);
+    expect(dayOfLocal(localDate(day))).toEqual(day);
+  });
+
+  it.each([
+    [{ hour: 0, minute: 5 }, '00:05'],
+    [{ hour: 14, minute: 30 }, '14:30'],
+    [{ hour: 23, minute: 59 }, '23:59'],
+  ])('%p is %p', (time, text) => {
+    expect(timeText(time)).toBe(text);
+    expect(timeOfText(text)).toEqual(time);
+    expect(timeOfInput(text)).toEqual(time);
+    expect(timeOfLocal(localTime(time))).toEqual(time);
+  });
+
+  it.each([[''], ['7:5'], ['ab:cd']])('the time picker opens at midnight for %p', (text) => {
+    expect(timeOfText(text)).toEqual(MIDNIGHT);
+  });
+
+  it.each([[''], ['2018-5-7'], ['05/07/2018']])('%p is no input day', (value) => {
+    expect(dayOfInput(value)).toBeNull();
+  });
+
+  it.each([[''], ['24:00'], ['12:60']])('%p is no input time', (value) => {
+    expect(timeOfInput(value)).toBeNull();
+  });
+
+  it('keeps a year before 100 as it is', () => {
+    expect(dayOfLocal(localDate({ year: 12, month: 3, day: 4 }))).toEqual({ year: 12, month: 3, day: 4 });
+  });
+});
+
+describe('earliest day', () => {
+  it.each([
+    ['2031-02-20T23:30:00.000Z', { year: 2031, month: 2, day: 20 }],
+    ['2031-03-01T00:15:00Z', { year: 2031, month: 3, day: 1 }],
+    [null, null],
+    ['soon', null],
+  ])('the start %p allows from %p', (start, day) => {
+    expect(startDay(start)).toEqual(day);
+  });
+
+  it.each([
+    [{ year: 2031, month: 2, day: 19 }, true],
+    [{ year: 2031, month: 2, day: 20 }, false],
+    [{ year: 2032, month: 1, day: 1 }, false],
+  ])('%p before 02/20/2031: %p', (day, before) => {
+    expect(isBefore(day, { year: 2031, month: 2, day: 20 })).toBe(before);
+    expect(isBefore(day, null)).toBe(false);
+  });
+});
+
+describe('the day the date picker opens on', () => {
+  const start = { year: 2031, month: 2, day: 20 };
+  const chosen = { year: 2031, month: 2, day: 22 };
+  it.each([
+    ['the chosen day', chosen, start, { year: 2031, month: 3, day: 1 }, chosen],
+    [
+      'today after the start',
+      null,
+      start,
+      { year: 2031, month: 3, day: 1 },
+      { year: 2031, month: 3, day: 1 },
+    ],
+    ['the start while today is before it', null, start, { year: 2031, month: 2, day: 1 }, start],
+    ['today without a start', null, null, { year: 2031, month: 2, day: 1 }, { year: 2031, month: 2, day: 1 }],
+  ])('is %s', (_case, value, minimum, today, opening) => {
+    expect(openingDay(value, minimum, today)).toEqual(opening);
+  });
+});

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isConnected } from '../api/connection';
+import { credentials } from '../api/credentials';
+import { endpoints, segment, type Endpoint } from '../api/endpoints';
+import {
+  parseClinicVenue,
+  parseCustomer,
+  parseDepartment,
+  parseIntakeRecord,
+  type ClinicVenue,
+  type Customer,
+  type Department,
+  type Intake,
+} from '../api/intake';
+import { logger } from '../api/logger';
+import { getJson } from '../api/request';
+import type { DetailParams } from '../app/navigation/routes';
+import { alertNetworkFailed } from '../ui/alerts';
+
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
+export interface DetailRecords {
+  /** 'failed' only while the record itself has not arrived: the screen offers another try. */
+  loadState: LoadState;
+  dataSource: Intake | null;
+  department: Department | null;
+  customer: Customer | null;
+  clinic: ClinicVenue | null;
+  /** Loads everything again; the spinner shows only while the record has never arrived. */
+  load: () => void;
+}
+
+// Ids are appended as they stand: a null id goes out as the text "null", and the server's
+// answer to it is dropped like any other failed related record.
+function idText(id: number | null): string {
+  return segment(String(id));
+}
+
+/**
+ * The loading shared by the detail screens: one connectivity query, then the record and its
+ * three related records sent together with one token read, each filling its part of the
+ * screen as its answer arrives.
+ */
+export interface DetailRecordsOptions {
+  /** Requests of the screen's own, sent with the same token right after the record's. */
+  alongside?: (token: string) => void;
+}
+
+export function useDetailRecords(params: DetailParams, options: DetailRecordsOptions = {}): DetailRecords {
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const [dataSource, setDataSource] = useState<Intake | null>(null);
+  const [department, setDepartment] = useState<Department | null>(null);
+  const [customer, setCustomer] = useState<Customer | null>(null);
+  const [clinic, setClinic] = useState<ClinicVenue | null>(null);
+  const live = useRef(true);
+  const hasRecord = useRef(false);
+  const paramsRef = useRef(params);
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    paramsRef.current = params;
+    optionsRef.current = options;
+  });
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const load = useCallback(() => {
+    const { id, depart, custo, clinic: clinicId } = paramsRef.current;
+    const recordFailed = (detail: unknown) => {
+      logger.error('Loading the appointment failed', detail);
+      if (live.current && !hasRecord.current) setLoadState('failed');
+    };
+    if (!hasRecord.current) setLoadState('loading');
+
+    void (async () => {
+      if (!(await isConnected())) {
+        if (!live.current) return;
+        alertNetworkFailed();
+        if (!hasRecord.current) setLoadState('failed');
+        return;
+      }
+      const token = (await credentials.readToken().catch(() => null)) ?? '';
+      const fetchRelated = <R>(endpoint: Endpoint, ref: number | null, parse: (v: unknown) => R | null) =>
+        getJson({ endpoint, add: idText(ref), token }).then((answer) => {
+          if (answer.kind === 'ok') return parse(answer.value);
+          logger.warn(
+            `Loading ${endpoint.path} failed`,
+            answer.kind === 'no-answer' ? answer.error : answer.status,
+          );
+          return null;
+        });
+
+      void getJson({ endpoint: endpoints.intake, add: idText(id), token }).then((answer) => {
+        if (answer.kind !== 'ok')
+          return recordFailed(answer.kind === 'no-answer' ? answer.error : answer.status);
+        const read = parseIntakeRecord(answer.value);
+        if (read.kind !== 'ok') return recordFailed('the answer is not an intake');
+        if (!live.current) return;
+        hasRecord.current = true;
+        setDataSource(read.intake);
+        setLoadState('loaded');
+      });
+      optionsRef.current.alongside?.(token);
+      // A failed related record leaves what the screen holds: nothing at first, the earlier
+      // answer on a reload.
+      void fetchRelated(endpoints.department, depart, parseDepartment).then(
+        (r) => r && live.current && setDepartment(r),
+      );
+      void fetchRelated(endpoints.customer, custo, parseCustomer).then(
+        (r) => r && live.current && setCustomer(r),
+      );
+      void fetchRelated(endpoints.clinicVenue, clinicId, parseClinicVenue).then(
+        (r) => r && live.current && setClinic(r),
+      );
+    })();
+  }, []);
+
+  return { loadState, dataSource, department, customer, clinic, load };
+}
