@@ -8,6 +8,9 @@ if (!server.ok) {
   throw new Error(`EXPO_PUBLIC_SERVER_URL: ${server.reason}`);
 }
 
+const maps = checkServerAddress(process.env.EXPO_PUBLIC_MAPS_BASE_URL || 'https://maps.googleapis.com/');
+if (!maps.ok) throw new Error(`EXPO_PUBLIC_MAPS_BASE_URL: ${maps.reason}`);
+
 const storeId = process.env.EXPO_PUBLIC_STORE_ID || 'com.lingora.interpreter';
 
 // Android push needs the project's Firebase file; it is handed in by the build

@@ -54,3 +54,15 @@ if (typeof globalThis.TextEncoder === 'undefined') {
   const { TextDecoder, TextEncoder } = require('node:util');
   Object.assign(globalThis, { TextDecoder, TextEncoder });
 }
+// react-native-maps needs its native module as soon as it is imported; here its views are plain
+// views that keep their props.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const view = (name) => {
+    const Mock = (props) => React.createElement(View, { testID: name, ...props });
+    Mock.displayName = name;
+    return Mock;
+  };
+  return { __esModule: true, default: view('MapView'), Marker: view('Marker'), Polyline: view('Polyline') };
+});

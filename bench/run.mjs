@@ -8,6 +8,8 @@ import { buildFor, choosePort, root, startServer } from '../e2e/lib/stack.mjs';
 import { reportBundle } from './bundle.mjs';
 import { measureDetailOpen } from './details.mjs';
 import { measureListPaint } from './listPaint.mjs';
+import { mapBundlePart } from './mapBundle.mjs';
+import { serverLoadPart } from './serverLoad.mjs';
 
 const BENCH_PORT = 18090;
 // Apart from the end-to-end build (another address), and where neither git nor the linters look.
@@ -82,4 +84,6 @@ try {
   ok = false;
 }
 ok = nodePart() && ok;
+ok = mapBundlePart() && ok;
+ok = (await serverLoadPart({ defaultPort: 18093 })) && ok;
 process.exit(ok ? 0 : 1);

@@ -1,11 +1,13 @@
 // `npm start`: the web build served by the stand-in back office with its demo data.
 import { spawn } from 'node:child_process';
 
+import { standInServices } from './standInServices.mjs';
 import { ensureWebBuild, root } from './webBuild.mjs';
 
 const port = process.env.PORT || '8080';
 const env = { ...process.env };
 env.EXPO_PUBLIC_SERVER_URL ||= `http://localhost:${port}/`;
+Object.assign(env, standInServices(env.EXPO_PUBLIC_SERVER_URL, env));
 
 const staticDir = ensureWebBuild('dist', env);
 console.log(

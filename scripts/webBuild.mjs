@@ -6,6 +6,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { precompress } from './precompress.mjs';
+
 export const root = resolve(import.meta.dirname, '..');
 
 const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
@@ -35,6 +37,7 @@ export function ensureWebBuild(outputDir, env = process.env) {
   if (existsSync(stampFile)) {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
     if (stamp.sourcesTime >= sourcesTime && JSON.stringify(stamp.settings) === JSON.stringify(settings)) {
+      precompress(dir);
       return dir;
     }
   }
@@ -50,6 +53,7 @@ export function ensureWebBuild(outputDir, env = process.env) {
     env: { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  precompress(dir);
   writeFileSync(stampFile, JSON.stringify({ sourcesTime, settings }));
   return dir;
 }

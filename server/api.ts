@@ -1,3 +1,4 @@
+import { attemptsPlugin, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
 import { authenticate } from './auth';
 import { sendError } from './http';
 import { accountRoutes } from './routes/account';
@@ -10,10 +11,15 @@ import { ownRecordRoutes } from './routes/ownRecord';
 import type { RouteGroup } from './types';
 
 /** The REST interface the app speaks, registered under /api; every route needs a session unless public. */
-export const apiPlugin: RouteGroup = async (app) => {
+export const apiPlugin: RouteGroup<{ attemptLimits?: AttemptLimits }> = async (app, opts) => {
   app.decorateRequest('user', null);
   app.decorateRequest('sessionTokenHash', null);
   app.addHook('onRequest', authenticate);
+  // Answers carry home addresses and phone numbers: no cache keeps them, no browser guesses their type.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
+  });
+  await app.register(attemptsPlugin, { limits: opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS });
 
   await app.register(accountRoutes);
   await app.register(deviceRoutes);

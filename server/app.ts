@@ -2,15 +2,23 @@ import path from 'node:path';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiPlugin } from './api';
-import { answerOverridesPlugin } from './plugins/answerOverrides';
+import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
 import { sendError } from './http';
+import { loggerOptions } from './logging';
+import { answerOverridesPlugin } from './plugins/answerOverrides';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin, type SeedState } from './plugins/database';
 import { errorsPlugin } from './plugins/errors';
+import { validationPlugin } from './plugins/validation';
+import { securityPlugin, type SecurityOptions } from './plugins/security';
 import { staticPlugin } from './plugins/static';
 import { testEndpointsPlugin } from './testEndpoints';
+import { mapsPlugin } from './maps';
+import { storePlugin } from './store';
 
 export interface ServerOptions {
+  /** Outside origins the app page may use, beyond its own. */
+  pageOrigins?: SecurityOptions;
   /** Path of the SQLite file; ':memory:' for a fresh database per server. */
   dbPath?: string;
   /** Folder of the web build served at the same origin. */
@@ -22,42 +30,89 @@ export interface ServerOptions {
   /** Password of every seeded demo account. */
   demoPassword?: string;
   log?: boolean;
-  /** Where log lines go when `log` is on; standard output by default. */
+  /** Sign-in and reset attempts answered per address and per account; see DEFAULT_ATTEMPT_LIMITS. */
+  attemptLimits?: Partial<AttemptLimits>;
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Where log lines go; standard output with `log`, else standard error (errors only). */
   logStream?: NodeJS.WritableStream;
+  /** The key the maps stand-in asks for; any key is taken without one. */
+  mapsApiKey?: string;
+  /** The app's store identifier and the version the store stand-in publishes for it. */
+  storeId?: string;
+  storeVersion?: string;
 }
+
+/** Time limits and the connection cap that keep slow or idle clients from holding the server. */
+export interface ConnectionLimits {
+  /** The whole request, headers and body, must arrive within this. */
+  requestMs: number;
+  /** The headers must arrive within this. */
+  headersMs: number;
+  /** A connection with no traffic is closed after this. */
+  idleMs: number;
+  /** A kept-alive connection waits this long for its next request. */
+  keepAliveMs: number;
+  /** Connections beyond this many are closed at once. */
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  idleMs: 60_000,
+  keepAliveMs: 5_000,
+  maxConnections: 512,
+};
+
+// Most bodies are a few small JSON objects; routes with tinier ones set lower limits.
+const DEFAULT_BODY_LIMIT = 64 * 1024;
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'lingora.sqlite');
 export const DEFAULT_STATIC_DIR = path.join(REPO_ROOT, 'dist');
 
+// Settings left out, or given as undefined, keep their defaults.
+function withDefaults<T extends object>(defaults: T, given: Partial<T> = {}): T {
+  const set = Object.entries(given).filter(([, value]) => value !== undefined);
+  return { ...defaults, ...Object.fromEntries(set) };
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const seedState: SeedState = { seedDate: opts.seedDate ?? new Date(), demoPassword: opts.demoPassword };
 
+  const limits = withDefaults(DEFAULT_CONNECTION_LIMITS, opts.connectionLimits);
   const app = Fastify({
-    // Only the method and path are logged: never headers, bodies or query values.
-    logger: opts.log
-      ? {
-          level: 'info',
-          ...(opts.logStream ? { stream: opts.logStream } : {}),
-          serializers: {
-            req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }),
-            res: (res) => ({ statusCode: res.statusCode }),
-          },
-        }
-      : false,
-    bodyLimit: 1024 * 1024,
+    logger: loggerOptions(opts.log === true, opts.logStream),
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(limits.headersMs, limits.requestMs),
+      // Node looks for requests past their time at this interval (30 s unless told).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.requestMs / 4)),
+    },
     // Push tokens of some services run past the router's default of 100 characters.
     routerOptions: { maxParamLength: 2048 },
     frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message),
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   await app.register(errorsPlugin);
+  await app.register(validationPlugin);
+  await app.register(securityPlugin, opts.pageOrigins ?? {});
   await app.register(corsPlugin);
   await app.register(databasePlugin, { dbPath: opts.dbPath ?? DEFAULT_DB_PATH, seedState });
   if (opts.testEndpoints) await app.register(answerOverridesPlugin);
-  await app.register(apiPlugin, { prefix: '/api' });
+  await app.register(apiPlugin, {
+    prefix: '/api',
+    attemptLimits: withDefaults(DEFAULT_ATTEMPT_LIMITS, opts.attemptLimits),
+  });
+  await app.register(mapsPlugin, { prefix: '/maps', apiKey: opts.mapsApiKey });
+  await app.register(storePlugin, { storeId: opts.storeId, version: opts.storeVersion });
   if (opts.testEndpoints) await app.register(testEndpointsPlugin, { prefix: '/test' });
   await app.register(staticPlugin, { staticDir: opts.staticDir ?? DEFAULT_STATIC_DIR });
+
+  app.server.maxConnections = limits.maxConnections;
 
   await app.ready();
   return app;

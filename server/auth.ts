@@ -1,38 +1,9 @@
 import crypto from 'node:crypto';
-import { promisify } from 'node:util';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { HttpError, sendError } from './http';
 
-const scrypt = promisify(crypto.scrypt) as (
-  password: string,
-  salt: Buffer,
-  keylen: number,
-) => Promise<Buffer>;
-
-const KEY_LENGTH = 64;
-const SALT_LENGTH = 16;
-
-export async function hashPassword(password: string): Promise<string> {
-  const salt = crypto.randomBytes(SALT_LENGTH);
-  const key = await scrypt(password, salt, KEY_LENGTH);
-  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
-}
-
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, saltText, keyText] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltText || !keyText) return false;
-  const expected = Buffer.from(keyText, 'base64');
-  const key = await scrypt(password, Buffer.from(saltText, 'base64'), expected.length);
-  return key.length === expected.length && crypto.timingSafeEqual(key, expected);
-}
-
-// Compared against when the login is unknown, so that both refusals take as long.
-let decoyHash: Promise<string> | undefined;
-export function decoyPasswordHash(): Promise<string> {
-  decoyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
-  return decoyHash;
-}
+export { decoyPasswordHash, hashPassword, verifyPassword } from './passwords';
 
 export interface SessionUser {
   id: number;
@@ -68,18 +39,24 @@ export function userFromRow(row: UserRow): SessionUser {
 }
 
 export function findUserByLogin(db: Db, login: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
 }
 
 const hashToken = (token: string): string => crypto.createHash('sha256').update(token).digest('hex');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** Removes the sessions whose time is up; answers how many. */
+export function deleteExpiredSessions(db: Db, now = new Date()): number {
+  return statement(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString()).changes;
+}
+
 export function createSession(db: Db, userId: number, rememberMe: boolean): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = Date.now();
+  deleteExpiredSessions(db, new Date(now));
   const lifetime = rememberMe ? 30 * DAY_MS : DAY_MS;
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     userId,
     new Date(now).toISOString(),
@@ -101,19 +78,20 @@ export function sessionForAuthorization(db: Db, header: unknown): Session | null
   const match = BEARER.exec(header.trim());
   if (!match) return null;
   const tokenHash = hashToken(match[1]);
-  const row = db
-    .prepare(
-      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
-    )
-    .get(tokenHash, new Date().toISOString()) as UserRow | undefined;
+  const row = statement(
+    db,
+    `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ? AND s.expires_at > ?`,
+  ).get(tokenHash, new Date().toISOString()) as UserRow | undefined;
   return row ? { user: userFromRow(row), tokenHash } : null;
 }
 
 /** Ends every session of the account except the one named; answers how many ended. */
 export function endOtherSessions(db: Db, userId: number, keepTokenHash: string): number {
-  return db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepTokenHash)
-    .changes;
+  return statement(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
+    userId,
+    keepTokenHash,
+  ).changes;
 }
 
 declare module 'fastify' {
@@ -152,14 +130,22 @@ export function currentUser(request: FastifyRequest): SessionUser {
 export const INTERPRETER_ROLE = 'ROLE_INTERPRETER';
 
 export function interpreterIdOfUser(db: Db, userId: number): number | undefined {
-  const row = db.prepare('SELECT id FROM interpreters WHERE user_id = ?').get(userId) as
+  const row = statement(db, 'SELECT id FROM interpreters WHERE user_id = ?').get(userId) as
     { id: number } | undefined;
   return row?.id;
 }
 
-/** The interpreter record of the signed-in account; 403 for an account that is none. */
+/**
+ * The interpreter record of the signed-in account; 403 for an account without the
+ * interpreter role or record. The role is read with the session on every request, so one
+ * taken away counts at once.
+ */
 export function ownInterpreterId(db: Db, request: FastifyRequest): number {
-  const id = interpreterIdOfUser(db, currentUser(request).id);
+  const user = currentUser(request);
+  if (!user.authorities.includes(INTERPRETER_ROLE)) {
+    throw new HttpError(403, 'This account is not an interpreter');
+  }
+  const id = interpreterIdOfUser(db, user.id);
   if (id === undefined) throw new HttpError(403, 'This account is not an interpreter');
   return id;
 }

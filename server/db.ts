@@ -4,6 +4,20 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The prepared statement for `sql` on this database, prepared on first use only: for
+ * helpers called on every request, where a route group would prepare its own up front.
+ */
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let prepared = cache.get(sql);
+  if (!prepared) cache.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
+}
+
 type ColumnKind = 'integer' | 'real' | 'text' | 'date' | 'boolean';
 
 // The intake columns carry the exact JSON field names the app reads, so a row
@@ -231,14 +245,56 @@ export const TABLES: { name: string; sql: string }[] = [
 
 const SCHEMA = TABLES.map((t) => t.sql).join('\n');
 
+/** A database the server cannot work with; the message says which and what to do. */
+export class DatabaseUnusableError extends Error {}
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Opens (or creates) the database and checks, before anything is served, that it is sound
+ * and can be written: a server that started on a read-only or damaged file would only
+ * answer 500 later.
+ */
 export function openDatabase(dbPath: string): Db {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  const inMemory = dbPath === ':memory:';
+  let db: Db;
+  try {
+    if (!inMemory) fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+    db = new Database(dbPath);
+  } catch (error) {
+    throw new DatabaseUnusableError(`The database ${dbPath} cannot be opened: ${reason(error)}`);
+  }
+  const fail = (what: string, error: unknown): never => {
+    db.close();
+    throw new DatabaseUnusableError(`The database ${dbPath} ${what}: ${reason(error)}`);
+  };
+  if (!inMemory) {
+    let verdict: unknown;
+    try {
+      verdict = db.pragma('integrity_check(1)', { simple: true });
+    } catch (error) {
+      fail('failed its integrity check', error);
+    }
+    if (verdict !== 'ok') {
+      fail('failed its integrity check', `${String(verdict)} (move it away to start from fresh demo data)`);
+    }
+  }
+  try {
+    if (!inMemory) db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    // A write that is undone: read-only files and folders fail here, not at the first sign-in.
+    db.transaction(() => {
+      db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('writeCheck', '1')").run();
+      throw new RollbackOnly();
+    })();
+  } catch (error) {
+    if (!(error instanceof RollbackOnly)) fail('cannot be written (check its permissions)', error);
+  }
   return db;
 }
+
+class RollbackOnly extends Error {}
 
 export function dropAndCreate(db: Db): void {
   db.transaction(() => {
@@ -252,15 +308,34 @@ export function isEmpty(db: Db): boolean {
   return row.n === 0;
 }
 
+const BOOLEAN_COLUMNS = (Object.keys(INTAKE_COLUMNS) as IntakeField[]).filter(
+  (name) => INTAKE_COLUMNS[name] === 'boolean',
+);
+
+/** SELECT list of an intake row, in the order the app's records list the fields. */
+export const INTAKE_SELECT = Object.keys(INTAKE_COLUMNS)
+  .map((name) => `"${name}"`)
+  .join(', ');
+
+/** An SQL expression that writes an intake row as the JSON record the app reads. */
+export const INTAKE_JSON = `json_object(${Object.entries(INTAKE_COLUMNS)
+  .map(([name, kind]) =>
+    kind === 'boolean'
+      ? `'${name}', CASE WHEN "${name}" IS NULL THEN NULL WHEN "${name}" THEN json('true') ELSE json('false') END`
+      : `'${name}', "${name}"`,
+  )
+  .join(', ')})`;
+
+/**
+ * An intake row (selected with INTAKE_SELECT) as the wire record. SQLite has no booleans,
+ * so only those columns need work; the row object is reused.
+ */
 export function rowToIntake(row: Record<string, unknown>): Intake {
-  const intake = {} as Intake;
-  for (const [name, kind] of Object.entries(INTAKE_COLUMNS) as [IntakeField, ColumnKind][]) {
+  for (const name of BOOLEAN_COLUMNS) {
     const value = row[name];
-    if (value === null || value === undefined) intake[name] = null;
-    else if (kind === 'boolean') intake[name] = value === 1 || value === true;
-    else intake[name] = value as IntakeValue;
+    if (value !== null && value !== undefined) row[name] = value === 1 || value === true;
   }
-  return intake;
+  return row as Intake;
 }
 
 const insertColumns = (Object.keys(INTAKE_COLUMNS) as IntakeField[]).filter((n) => n !== 'id');
@@ -280,7 +355,8 @@ export function insertIntake(db: Db, intake: Partial<Intake>): number {
 }
 
 export function findIntake(db: Db, id: number): Intake | undefined {
-  const row = db.prepare('SELECT * FROM intakes WHERE id = ?').get(id) as Record<string, unknown> | undefined;
+  const row = db.prepare(`SELECT ${INTAKE_SELECT} FROM intakes WHERE id = ?`).get(id) as
+    Record<string, unknown> | undefined;
   return row ? rowToIntake(row) : undefined;
 }
 

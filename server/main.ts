@@ -1,12 +1,38 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer, DEFAULT_DB_PATH, DEFAULT_STATIC_DIR } from './app';
+import { DEFAULT_ATTEMPT_LIMITS } from './attempts';
 import { demoSignInLines, seedScheduled } from './seed';
 
 const USAGE = `Usage: tsx server/main.ts [--memory] [--test-endpoints] [--scheduled N] [--log]
 
 Environment: PORT (8080), HOST (127.0.0.1), LINGORA_DB (${DEFAULT_DB_PATH}, or :memory:),
-STATIC_DIR (${DEFAULT_STATIC_DIR}), LINGORA_TEST_ENDPOINTS=1, LINGORA_DEMO_PASSWORD.`;
+STATIC_DIR (${DEFAULT_STATIC_DIR}), LINGORA_TEST_ENDPOINTS=1, LINGORA_DEMO_PASSWORD,
+LINGORA_ATTEMPTS_PER_ADDRESS (${DEFAULT_ATTEMPT_LIMITS.perAddress}) and LINGORA_ATTEMPTS_PER_ACCOUNT (${DEFAULT_ATTEMPT_LIMITS.perAccount}):
+sign-in and reset attempts answered per minute.
+LINGORA_STORE_VERSION (the published version, 1.0.0), EXPO_PUBLIC_STORE_ID, LINGORA_MAPS_API_KEY.`;
+
+function wholeNumberSetting(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${name} needs a whole number of at least 1, not "${text}"`);
+  return n;
+}
+
+// The web build's own default tile source, for a build made without EXPO_PUBLIC_MAP_TILE_URL.
+const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+function originsOf(...addresses: (string | undefined)[]): string[] {
+  const origins = addresses.flatMap((address) => {
+    try {
+      return address ? [new URL(address.replace(/[{}]/g, '')).origin] : [];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(origins)].filter((origin) => origin.startsWith('https://'));
+}
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -43,6 +69,22 @@ async function main(): Promise<void> {
     testEndpoints: values['test-endpoints'] || env.LINGORA_TEST_ENDPOINTS === '1',
     demoPassword,
     log: values.log,
+    // The page served here was built with these settings: let it reach their outside services.
+    pageOrigins: {
+      imageOrigins: originsOf(env.EXPO_PUBLIC_MAP_TILE_URL ?? DEFAULT_TILE_URL),
+      connectOrigins: originsOf(
+        env.EXPO_PUBLIC_MAPS_BASE_URL,
+        env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL,
+        env.EXPO_PUBLIC_PLAY_STORE_LOOKUP_URL,
+      ),
+    },
+    mapsApiKey: env.LINGORA_MAPS_API_KEY || undefined,
+    storeId: env.EXPO_PUBLIC_STORE_ID || undefined,
+    storeVersion: env.LINGORA_STORE_VERSION || undefined,
+    attemptLimits: {
+      perAddress: wholeNumberSetting('LINGORA_ATTEMPTS_PER_ADDRESS', env.LINGORA_ATTEMPTS_PER_ADDRESS),
+      perAccount: wholeNumberSetting('LINGORA_ATTEMPTS_PER_ACCOUNT', env.LINGORA_ATTEMPTS_PER_ACCOUNT),
+    },
   });
   if (scheduled !== undefined) seedScheduled(app.db, scheduled, app.seedState.seedDate);
 

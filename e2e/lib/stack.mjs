@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
+import { standInServices } from '../../scripts/standInServices.mjs';
 import { ensureWebBuild, root } from '../../scripts/webBuild.mjs';
 
 export { root };
@@ -49,7 +50,11 @@ export function baseUrlFor(port) {
  */
 export function buildFor(port, outputDir) {
   const baseUrl = baseUrlFor(port);
-  const dir = ensureWebBuild(outputDir, { ...process.env, EXPO_PUBLIC_SERVER_URL: baseUrl });
+  const dir = ensureWebBuild(outputDir, {
+    ...process.env,
+    EXPO_PUBLIC_SERVER_URL: baseUrl,
+    ...standInServices(baseUrl, process.env, { tiles: false }),
+  });
   const bundleDir = join(dir, '_expo/static/js/web');
   const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.js'));
   if (!bundles.some((name) => readFileSync(join(bundleDir, name), 'utf8').includes(baseUrl))) {
@@ -60,11 +65,11 @@ export function buildFor(port, outputDir) {
   return dir;
 }
 
-async function answers(url) {
+async function answers(url, anyStatus) {
   try {
     const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
     await response.arrayBuffer();
-    return response.ok;
+    return anyStatus || response.ok;
   } catch {
     return false;
   }
@@ -72,14 +77,34 @@ async function answers(url) {
 
 /**
  * Starts the stand-in with a fresh in-memory database and the test endpoints, and waits
- * until it serves the page. The returned stop() ends it and its children.
+ * until it serves the page (or, without a page, answers at all). The returned stop() ends it
+ * and its children. `entry` and `args` start another copy of the server or with other options.
  */
-export async function startServer({ port, staticDir, quiet = true, startTimeoutMs = 60_000 }) {
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--memory', '--test-endpoints'], {
+export async function startServer({
+  port,
+  staticDir,
+  quiet = true,
+  startTimeoutMs = 60_000,
+  entry = 'server/main.ts',
+  args = ['--memory', '--test-endpoints'],
+  env = {},
+  withoutPage = false,
+}) {
+  const child = spawn('npx', ['tsx', entry, ...args], {
     cwd: root,
+    // The browser flows sign in far more often than a person; the limits have tests of their own.
     // The seed places appointments on calendar days of the server's clock; UTC makes
     // those days the same ones the app reads from the timestamps.
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: staticDir, TZ: 'UTC' },
+    env: {
+      ...process.env,
+      LINGORA_ATTEMPTS_PER_ADDRESS: '100000',
+      LINGORA_ATTEMPTS_PER_ACCOUNT: '100000',
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      STATIC_DIR: staticDir,
+      TZ: 'UTC',
+    },
     stdio: ['ignore', quiet ? 'pipe' : 'inherit', 'pipe'],
     detached: true,
   });
@@ -112,7 +137,7 @@ export async function startServer({ port, staticDir, quiet = true, startTimeoutM
 
   const baseUrl = baseUrlFor(port);
   const deadline = Date.now() + startTimeoutMs;
-  while (!(await answers(baseUrl))) {
+  while (!(await answers(baseUrl, withoutPage))) {
     if (exited || Date.now() > deadline) {
       await stop();
       throw new Error(`The stand-in back office did not start on ${baseUrl}:\n${output}`);
@@ -139,6 +164,7 @@ export function testApi(baseUrl) {
     seedScheduled: (count) => call('POST', 'test/seed-scheduled', { count }),
     addIntake: (intake) => call('POST', 'test/intakes', intake),
     devices: () => call('GET', 'test/devices'),
+    setStoreVersion: (version) => call('PUT', 'test/store-version', { version }),
     finishItems: () => call('GET', 'test/finish-items'),
     nextAnswer: (answer) => call('POST', 'test/next-answer', answer),
     delay: (ms) => call('POST', 'test/delay', { ms }),

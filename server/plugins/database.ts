@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { deleteExpiredSessions } from '../auth';
 import { dayOf, isEmpty, openDatabase, seededOn, type Db } from '../db';
 import { resetDatabase, seedDatabase } from '../seed';
 
@@ -32,6 +33,8 @@ export const databasePlugin = fp<DatabaseOptions>(
       // from an earlier day is laid out afresh so that "tomorrow" still has appointments.
       await resetDatabase(db, seedState);
     }
+    // Sessions that ran out while the server was down go at once; sign-ins sweep the rest.
+    deleteExpiredSessions(db);
     app.decorate('db', db);
     app.decorate('seedState', seedState);
   },

@@ -22,7 +22,7 @@ export const errorsPlugin = fp(
     app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
       const status = error.statusCode ?? 500;
       if (status >= 400 && status < 500) return sendError(reply, status, error.message);
-      request.log.error({ err: error }, 'request failed');
+      request.log.error({ err: error, req: request }, 'request failed');
       return sendError(reply, 500, 'The server could not handle the request');
     });
     app.setNotFoundHandler((request, reply) =>

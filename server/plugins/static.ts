@@ -1,34 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
 import { sendError } from '../http';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
 // Paths of the server's own plugins: unknown ones there answer a JSON 404, not the app page.
-export const SERVER_PREFIXES = ['/api', '/test'];
+export const SERVER_PREFIXES = ['/api', '/test', '/maps', '/store'];
 
-const isServerPath = (p: string): boolean =>
+export const isServerPath = (p: string): boolean =>
   SERVER_PREFIXES.some((prefix) => p === prefix || p.startsWith(prefix + '/'));
 
 function regularFile(file: string): boolean {
@@ -61,20 +41,34 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return file;
 }
 
-function sendFile(reply: FastifyReply, file: string): FastifyReply {
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const isIndex = path.basename(file) === 'index.html';
-  return reply
-    .type(type)
-    .header('Cache-Control', isIndex ? 'no-cache' : 'public, max-age=3600')
-    .header('X-Content-Type-Options', 'nosniff')
-    .send(fs.createReadStream(file));
+// Expo names bundles, fonts and images by their content's hash: such a name never gets other content.
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** Hashed files are kept for a year untouched; everything else is checked with the server on each use. */
+export function cacheControlFor(file: string): string {
+  // A precompressed copy is cached as the file it stands for.
+  const name = path.basename(file).replace(/\.(br|gz)$/, '');
+  return HASHED_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** The web build at the same origin as the API; unknown paths get the app page. */
+/**
+ * The web build at the same origin as the API; unknown paths get the app page. Files are sent
+ * by @fastify/static, as the .br or .gz written beside them at build time where the client
+ * takes that encoding.
+ */
 export const staticPlugin = fp<{ staticDir: string }>(
   async (app, { staticDir }) => {
     const root = path.resolve(staticDir);
+    await app.register(fastifyStatic, {
+      root,
+      serve: false,
+      preCompressed: true,
+      cacheControl: false,
+      suppressWarning: true,
+      setHeaders: (reply, file) => reply.header('Cache-Control', cacheControlFor(file)),
+    });
+    const send = (reply: FastifyReply, file: string) =>
+      reply.sendFile(path.relative(root, file).split(path.sep).join('/'));
     const missingBundle = (reply: FastifyReply) =>
       reply
         .code(404)
@@ -88,10 +82,10 @@ export const staticPlugin = fp<{ staticDir: string }>(
       if (isServerPath(pathname)) return sendError(reply, 404, `No route ${request.method} ${pathname}`);
       const file = resolveInside(root, pathname);
       if (file === null) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
-      if (regularFile(file)) return sendFile(reply, file);
+      if (regularFile(file)) return send(reply, file);
       const index = path.join(root, 'index.html');
       if (!regularFile(index)) return missingBundle(reply);
-      return sendFile(reply, index);
+      return send(reply, index);
     });
   },
   { name: 'lingora-static' },

@@ -1,6 +1,8 @@
+import { Type } from '@fastify/type-provider-typebox';
 import type { Db } from '../db';
 import { currentUser } from '../auth';
-import { badRequest, isPlainObject } from '../http';
+import { badRequest } from '../http';
+import { Nullable } from '../schemas';
 import type { RouteGroup } from '../types';
 
 interface DeviceRow {
@@ -13,6 +15,15 @@ interface DeviceRow {
 }
 
 const MAX_SEGMENT = 512;
+// A device id in a small JSON object; the push token travels in the path.
+const SMALL_BODY = 4096;
+
+const Device = Type.Object({
+  id: Type.Integer(),
+  userId: Type.Integer(),
+  uniqueId: Type.String(),
+  pushToken: Nullable(Type.String()),
+});
 
 // Router params arrive percent-decoded; they are kept as opaque data.
 function readSegment(value: unknown, name: string): string {
@@ -35,8 +46,12 @@ export const deviceRoutes: RouteGroup = async (app) => {
     `INSERT INTO devices (user_id, unique_id, push_token, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
   );
 
-  app.post<{ Params: { uniqueId: string } }>(
+  app.post(
     '/zel-device-tokens-uniqueID/:uniqueId',
+    {
+      bodyLimit: SMALL_BODY,
+      schema: { params: Type.Object({ uniqueId: Type.String() }), response: { 200: Device, 201: Device } },
+    },
     async (request, reply) => {
       const user = currentUser(request);
       const uniqueId = readSegment(request.params.uniqueId, 'device id');
@@ -48,24 +63,32 @@ export const deviceRoutes: RouteGroup = async (app) => {
     },
   );
 
-  app.put<{ Params: { pushToken: string } }>('/zel-device-tokens-user/:pushToken', async (request) => {
-    const user = currentUser(request);
-    const pushToken = readSegment(request.params.pushToken, 'push token');
-    const body = request.body;
-    if (!isPlainObject(body) || typeof body.deviceId !== 'string' || body.deviceId === '') {
-      throw badRequest('The body must be a JSON object with the text "deviceId"');
-    }
-    const deviceId = readSegment(body.deviceId, 'device id');
-    const now = new Date().toISOString();
-    db.transaction(() => {
-      if (!find.get(user.id, deviceId)) insert.run(user.id, deviceId, pushToken, now, now);
-      else
-        db.prepare(
-          'UPDATE devices SET push_token = ?, updated_at = ? WHERE user_id = ? AND unique_id = ?',
-        ).run(pushToken, now, user.id, deviceId);
-    })();
-    return toJson(find.get(user.id, deviceId) as DeviceRow);
-  });
+  const update = db.prepare(
+    'UPDATE devices SET push_token = ?, updated_at = ? WHERE user_id = ? AND unique_id = ?',
+  );
+
+  app.put(
+    '/zel-device-tokens-user/:pushToken',
+    {
+      bodyLimit: SMALL_BODY,
+      schema: {
+        params: Type.Object({ pushToken: Type.String() }),
+        body: Type.Object({ deviceId: Type.String({ minLength: 1 }) }),
+        response: { 200: Device },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const pushToken = readSegment(request.params.pushToken, 'push token');
+      const deviceId = readSegment(request.body.deviceId, 'device id');
+      const now = new Date().toISOString();
+      db.transaction(() => {
+        if (!find.get(user.id, deviceId)) insert.run(user.id, deviceId, pushToken, now, now);
+        else update.run(pushToken, now, user.id, deviceId);
+      })();
+      return toJson(find.get(user.id, deviceId) as DeviceRow);
+    },
+  );
 };
 
 export function listDevices(db: Db) {

@@ -1,21 +1,23 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
+import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { ownInterpreterId } from '../auth';
-import { findIntake, rowToIntake } from '../db';
+import { INTAKE_JSON, findIntake } from '../db';
 import { readId, readInt, sendError } from '../http';
+import { IntakeSchema, Nullable, StateSchema, WholeNumberText } from '../schemas';
 import type { RouteGroup } from '../types';
 
 export const MAX_PAGE_SIZE = 2000;
 const DEFAULT_PAGE_SIZE = 20;
-
-type Query = { status?: string; page?: string; size?: string };
 
 interface StateRow {
   state_id: number | null;
   state_name: string | null;
 }
 
+// The join finds a name for every state id (the column is NOT NULL).
 const zelState = (row: StateRow) =>
-  row.state_id === null ? null : { id: row.state_id, name: row.state_name };
+  row.state_id === null ? null : { id: row.state_id, name: row.state_name as string };
 
 // Table names come from this fixed list only, never from the request.
 const RELATED_COLUMN = {
@@ -40,90 +42,160 @@ const addressOf = (row: StateRow & AddressRow & { id: number; name: string }) =>
   zelState: zelState(row),
 });
 
+const ListQuery = Type.Object({
+  status: WholeNumberText,
+  page: Type.Optional(WholeNumberText),
+  size: Type.Optional(WholeNumberText),
+});
+
+const IdParams = Type.Object({ id: WholeNumberText });
+const RelatedIdParams = Type.Object({ id: Type.Union([WholeNumberText, Type.Literal('null')]) });
+
+const NullableText = Nullable(Type.String());
+const addressMembers = {
+  id: Type.Integer(),
+  name: Type.String(),
+  zelCustomerId: Nullable(Type.Integer()),
+  streetAddress: NullableText,
+  city: NullableText,
+  zelState: StateSchema,
+};
+const Department = Type.Object({ ...addressMembers, zipPostalCode: NullableText });
+const ClinicVenue = Type.Object({ ...addressMembers, zip: NullableText });
+const Customer = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  add1: NullableText,
+  city: NullableText,
+  zelState: StateSchema,
+  zipCode: NullableText,
+});
+
 export const intakeRoutes: RouteGroup = async (app) => {
   const { db } = app;
-  app.get<{ Querystring: Query }>('/zel-intakes/current-interpreter/find-by-status', async (request) => {
-    const interpreterId = ownInterpreterId(db, request);
-    const status = readInt(request.query.status, 'status', { min: 0, max: 1000 });
-    const page = readInt(request.query.page, 'page', { min: 0, max: 1_000_000, fallback: 0 });
-    const asked = readInt(request.query.size, 'size', {
-      min: 1,
-      max: 1_000_000,
-      fallback: DEFAULT_PAGE_SIZE,
-    });
-    const size = Math.min(asked, MAX_PAGE_SIZE);
+  // One statement answers the count and the page, the page already written as JSON by SQLite:
+  // for 2000 rows that is about a quarter of the time of building row objects and
+  // serialising them in JavaScript (schema serialisation included, measured slower still
+  // on these long texts). Each record has the fields of IntakeSchema, as on /zel-intakes/:id.
+  const listPage = db.prepare(
+    `SELECT
+         (SELECT COUNT(*) FROM intakes WHERE coverById = @cover AND status = @status) AS total,
+         (SELECT COUNT(*) FROM (SELECT 1 FROM intakes WHERE coverById = @cover AND status = @status
+            LIMIT @size OFFSET @offset)) AS count,
+         (SELECT json_group_array(${INTAKE_JSON} ORDER BY timeOfService, id) FROM (
+            SELECT * FROM intakes WHERE coverById = @cover AND status = @status
+            ORDER BY timeOfService ASC, id ASC LIMIT @size OFFSET @offset)) AS content`,
+  );
 
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM intakes WHERE coverById = ? AND status = ?')
-      .get(interpreterId, status) as { total: number };
-    const rows = db
-      .prepare(
-        `SELECT * FROM intakes WHERE coverById = ? AND status = ?
-         ORDER BY timeOfService ASC, id ASC LIMIT ? OFFSET ?`,
-      )
-      .all(interpreterId, status, size, page * size) as Record<string, unknown>[];
-    const totalPages = Math.ceil(total / size);
-    return {
-      content: rows.map(rowToIntake),
-      totalElements: total,
-      totalPages,
-      number: page,
-      size,
-      numberOfElements: rows.length,
-      first: page === 0,
-      last: page >= totalPages - 1,
-      empty: rows.length === 0,
-    };
-  });
+  app.get(
+    '/zel-intakes/current-interpreter/find-by-status',
+    { schema: { querystring: ListQuery } },
+    async (request, reply) => {
+      const interpreterId = ownInterpreterId(db, request);
+      const status = readInt(request.query.status, 'status', { min: 0, max: 1000 });
+      const page = readInt(request.query.page, 'page', { min: 0, max: 1_000_000, fallback: 0 });
+      const asked = readInt(request.query.size, 'size', {
+        min: 1,
+        max: 1_000_000,
+        fallback: DEFAULT_PAGE_SIZE,
+      });
+      const size = Math.min(asked, MAX_PAGE_SIZE);
 
-  app.get<{ Params: { id: string } }>('/zel-intakes/:id', async (request, reply) => {
-    const interpreterId = ownInterpreterId(db, request);
-    const intake = findIntake(db, readId(request.params.id));
-    if (!intake || intake.coverById !== interpreterId) return sendError(reply, 404, 'No such intake');
-    return intake;
-  });
+      const { total, count, content } = listPage.get({
+        cover: interpreterId,
+        status,
+        size,
+        offset: page * size,
+      }) as { total: number; count: number; content: string };
+      const totalPages = Math.ceil(total / size);
+      const rest = {
+        totalElements: total,
+        totalPages,
+        number: page,
+        size,
+        numberOfElements: count,
+        first: page === 0,
+        last: page >= totalPages - 1,
+        empty: count === 0,
+      };
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{"content":${content},${JSON.stringify(rest).slice(1)}`);
+    },
+  );
+
+  const byIdOnly = { params: IdParams };
+  const byRelatedId = { params: RelatedIdParams };
+
+  app.get(
+    '/zel-intakes/:id',
+    { schema: { ...byIdOnly, response: { 200: IntakeSchema } } },
+    async (request, reply) => {
+      const interpreterId = ownInterpreterId(db, request);
+      const intake = findIntake(db, readId(request.params.id));
+      if (!intake || intake.coverById !== interpreterId) return sendError(reply, 404, 'No such intake');
+      return intake as Static<typeof IntakeSchema>;
+    },
+  );
 
   // A related record is visible to an interpreter who has an intake that refers to it.
-  // The app appends a missing id as the text "null": no such record, not a malformed request.
-  function findRelated<Row>(table: RelatedTable, request: FastifyRequest<{ Params: { id: string } }>) {
-    const interpreterId = ownInterpreterId(db, request);
-    if (request.params.id === 'null') return undefined;
-    return db
-      .prepare(
+  const relatedQueries = Object.fromEntries(
+    (Object.keys(RELATED_COLUMN) as RelatedTable[]).map((table) => [
+      table,
+      db.prepare(
         `SELECT r.*, s.id AS state_id, s.name AS state_name FROM ${table} r
          LEFT JOIN states s ON s.id = r.state_id
          WHERE r.id = ? AND EXISTS (
            SELECT 1 FROM intakes i WHERE i."${RELATED_COLUMN[table]}" = r.id AND i.coverById = ?)`,
-      )
-      .get(readId(request.params.id), interpreterId) as
+      ),
+    ]),
+  ) as Record<RelatedTable, Statement>;
+
+  // The app appends a missing id as the text "null": no such record, not a malformed request.
+  function findRelated<Row>(table: RelatedTable, request: FastifyRequest & { params: { id: string } }) {
+    const interpreterId = ownInterpreterId(db, request);
+    if (request.params.id === 'null') return undefined;
+    return relatedQueries[table].get(readId(request.params.id), interpreterId) as
       (StateRow & Row & { id: number; name: string }) | undefined;
   }
 
-  app.get<{ Params: { id: string } }>('/zel-departments/:id', async (request, reply) => {
-    const row = findRelated<AddressRow & { zip_postal_code: string | null }>('departments', request);
-    if (!row) return sendError(reply, 404, 'No such department');
-    return { ...addressOf(row), zipPostalCode: row.zip_postal_code };
-  });
+  app.get(
+    '/zel-departments/:id',
+    { schema: { ...byRelatedId, response: { 200: Department } } },
+    async (request, reply) => {
+      const row = findRelated<AddressRow & { zip_postal_code: string | null }>('departments', request);
+      if (!row) return sendError(reply, 404, 'No such department');
+      return { ...addressOf(row), zipPostalCode: row.zip_postal_code };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/zel-clinic-venues/:id', async (request, reply) => {
-    const row = findRelated<AddressRow & { zip: string | null }>('clinic_venues', request);
-    if (!row) return sendError(reply, 404, 'No such clinic venue');
-    return { ...addressOf(row), zip: row.zip };
-  });
+  app.get(
+    '/zel-clinic-venues/:id',
+    { schema: { ...byRelatedId, response: { 200: ClinicVenue } } },
+    async (request, reply) => {
+      const row = findRelated<AddressRow & { zip: string | null }>('clinic_venues', request);
+      if (!row) return sendError(reply, 404, 'No such clinic venue');
+      return { ...addressOf(row), zip: row.zip };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/zel-customers/:id', async (request, reply) => {
-    const row = findRelated<{ add1: string | null; city: string | null; zip_code: string | null }>(
-      'customers',
-      request,
-    );
-    if (!row) return sendError(reply, 404, 'No such customer');
-    return {
-      id: row.id,
-      name: row.name,
-      add1: row.add1,
-      city: row.city,
-      zelState: zelState(row),
-      zipCode: row.zip_code,
-    };
-  });
+  app.get(
+    '/zel-customers/:id',
+    { schema: { ...byRelatedId, response: { 200: Customer } } },
+    async (request, reply) => {
+      const row = findRelated<{ add1: string | null; city: string | null; zip_code: string | null }>(
+        'customers',
+        request,
+      );
+      if (!row) return sendError(reply, 404, 'No such customer');
+      return {
+        id: row.id,
+        name: row.name,
+        add1: row.add1,
+        city: row.city,
+        zelState: zelState(row),
+        zipCode: row.zip_code,
+      };
+    },
+  );
 };

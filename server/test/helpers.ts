@@ -11,6 +11,8 @@ export function testServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
     dbPath: ':memory:',
     seedDate: SEED_DATE,
     staticDir: '/nonexistent-lingora-dist',
+    // Suites sign in often; the limits themselves are tested with small values.
+    attemptLimits: { perAddress: 10_000, perAccount: 10_000 },
     ...opts,
   });
 }

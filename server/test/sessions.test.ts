@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { endOtherSessions, sessionForAuthorization } from '../auth';
-import { getJson, signIn, testServer } from './helpers';
+import { deleteExpiredSessions, endOtherSessions, sessionForAuthorization } from '../auth';
+import { getJson, listUrl, signIn, testServer } from './helpers';
 
 describe('ending the other sessions of an account', () => {
   let app: FastifyInstance;
@@ -30,5 +30,56 @@ describe('ending the other sessions of an account', () => {
     assert.equal(await status(laptop), 401);
     assert.equal(await status(other), 200);
     assert.equal(endOtherSessions(app.db, session.user.id, session.tokenHash), 0, 'nothing left to end');
+  });
+});
+
+describe('session lifetime and roles', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+
+  const sessionCount = () => (app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+
+  test('expired sessions are deleted, at sign-in and by the sweep', async () => {
+    const expired = await signIn(app, 'interpreter2');
+    const live = await signIn(app, 'interpreter2');
+    const hashOf = (header: string) => sessionForAuthorization(app.db, header)!.tokenHash;
+    const expire = app.db.prepare(
+      "UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z' WHERE token_hash = ?",
+    );
+    expire.run(hashOf(expired));
+    const before = sessionCount();
+    await signIn(app, 'manager');
+    assert.equal(sessionCount(), before, 'one added, one deleted');
+    assert.equal((await getJson(app, '/api/account', live)).status, 200);
+
+    expire.run(hashOf(live));
+    assert.equal(deleteExpiredSessions(app.db), 1);
+    assert.equal(deleteExpiredSessions(app.db), 0);
+  });
+
+  test('a role taken away counts at once for a session that is open', async () => {
+    const token = await signIn(app, 'interpreter');
+    assert.equal((await getJson(app, listUrl(4), token)).status, 200);
+    const setRoles = app.db.prepare("UPDATE users SET authorities = ? WHERE login = 'interpreter'");
+    setRoles.run(JSON.stringify(['ROLE_USER']));
+    try {
+      for (const url of [
+        listUrl(4),
+        '/api/zel-intakes/1',
+        '/api/zel-interpreters/1001',
+        '/api/zel-customers/1',
+      ]) {
+        const { status, body } = await getJson(app, url, token);
+        assert.equal(status, 403, url);
+        assert.equal(body.message, 'This account is not an interpreter', url);
+      }
+      assert.equal((await getJson(app, '/api/account', token)).status, 200, 'still signed in');
+    } finally {
+      setRoles.run(JSON.stringify(['ROLE_USER', 'ROLE_INTERPRETER']));
+    }
+    assert.equal((await getJson(app, listUrl(4), token)).status, 200, 'and back');
   });
 });

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { signIn, testServer } from './helpers';
@@ -163,5 +164,134 @@ describe('CORS', () => {
         assert.equal(simple.headers['access-control-allow-origin'], undefined, c.origin);
       }
     }
+  });
+});
+
+describe('compression, caching and security headers', () => {
+  let base: string;
+  let app: FastifyInstance;
+  const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const FONT = '/assets/fonts/FontAwesome.b06871f281fee6b241d60582ae9369b9.ttf';
+  const script = 'console.log("lingora");\n'.repeat(200);
+  before(async () => {
+    base = fs.mkdtempSync(path.join(os.tmpdir(), 'lingora-serving-'));
+    const write = (url: string, data: string | Buffer) => {
+      const file = path.join(base, url);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, data);
+    };
+    write('/index.html', INDEX);
+    write(BUNDLE, script);
+    write(`${BUNDLE}.br`, zlib.brotliCompressSync(script));
+    write(`${BUNDLE}.gz`, zlib.gzipSync(script));
+    write(FONT, Buffer.alloc(2048, 1));
+    write('/metadata.json', '{}');
+    app = await testServer({ staticDir: base });
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(base, { recursive: true, force: true });
+  });
+
+  test('sends the precompressed copy the client takes, else the file itself', async () => {
+    const cases = [
+      { accept: 'br, gzip', encoding: 'br', decode: zlib.brotliDecompressSync },
+      { accept: 'gzip', encoding: 'gzip', decode: zlib.gunzipSync },
+      { accept: 'identity', encoding: undefined, decode: (b: Buffer) => b },
+      { accept: undefined, encoding: undefined, decode: (b: Buffer) => b },
+    ];
+    for (const c of cases) {
+      const res = await app.inject({
+        method: 'GET',
+        url: BUNDLE,
+        headers: c.accept ? { 'accept-encoding': c.accept } : {},
+      });
+      assert.equal(res.statusCode, 200, c.accept);
+      assert.equal(res.headers['content-encoding'], c.encoding, c.accept);
+      assert.match(String(res.headers['content-type']), /javascript/, c.accept);
+      assert.match(String(res.headers.vary), /accept-encoding/i, c.accept);
+      assert.equal(c.decode(res.rawPayload).toString(), script, c.accept);
+    }
+  });
+
+  test('caches hashed files for good and has everything else checked', async () => {
+    const cases = [
+      { url: BUNDLE, cache: 'public, max-age=31536000, immutable' },
+      { url: FONT, cache: 'public, max-age=31536000, immutable' },
+      { url: '/', cache: 'no-cache' },
+      { url: '/index.html', cache: 'no-cache' },
+      { url: '/MyTimeFinish', cache: 'no-cache' },
+      { url: '/metadata.json', cache: 'no-cache' },
+    ];
+    for (const c of cases) {
+      for (const encoding of ['br', 'gzip', 'identity']) {
+        const res = await app.inject({ method: 'GET', url: c.url, headers: { 'accept-encoding': encoding } });
+        assert.equal(res.statusCode, 200, c.url);
+        assert.equal(res.headers['cache-control'], c.cache, `${c.url} as ${encoding}`);
+      }
+    }
+  });
+
+  test('puts a content policy on the app page that forbids framing', async () => {
+    const res = await app.inject({ method: 'GET', url: '/' });
+    const policy = String(res.headers['content-security-policy']);
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "frame-ancestors 'none'",
+      "object-src 'none'",
+    ]) {
+      assert.ok(policy.includes(directive), `${directive} in ${policy}`);
+    }
+    assert.equal(res.headers['x-frame-options'], 'DENY');
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
+  });
+
+  test('lets the page reach the outside services it was built for, and no others', async () => {
+    const wide = await testServer({
+      staticDir: base,
+      pageOrigins: {
+        imageOrigins: ['https://tiles.example.org'],
+        connectOrigins: ['https://maps.example.org'],
+      },
+    });
+    try {
+      const policy = String(
+        (await wide.inject({ method: 'GET', url: '/' })).headers['content-security-policy'],
+      );
+      assert.match(policy, /img-src [^;]*https:\/\/tiles\.example\.org/);
+      assert.match(policy, /connect-src [^;]*https:\/\/maps\.example\.org/);
+      assert.doesNotMatch(policy, /script-src [^;]*example/);
+    } finally {
+      await wide.close();
+    }
+  });
+
+  test('marks every API answer no-store and nosniff, errors included', async () => {
+    const token = await signIn(app, 'interpreter');
+    const cases = [
+      { url: '/api/account', headers: { authorization: token }, status: 200 },
+      { url: '/api/account', headers: {}, status: 401 },
+      { url: '/api/no-such-route', headers: { authorization: token }, status: 404 },
+      { url: '/api/zel-intakes/abc', headers: { authorization: token }, status: 400 },
+      {
+        url: '/api/zel-intakes/current-interpreter/find-by-status?status=4',
+        headers: { authorization: token },
+        status: 200,
+      },
+    ];
+    for (const c of cases) {
+      const res = await app.inject({ method: 'GET', url: c.url, headers: c.headers });
+      assert.equal(res.statusCode, c.status, c.url);
+      assert.equal(res.headers['cache-control'], 'no-store', c.url);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', c.url);
+    }
+    const signInAnswer = await app.inject({
+      method: 'POST',
+      url: '/api/authenticate',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"username":"interpreter","password":"wrong"}',
+    });
+    assert.equal(signInAnswer.headers['cache-control'], 'no-store');
   });
 });

@@ -179,3 +179,30 @@ describe('test endpoints when enabled', () => {
     assert.equal((await post(app, '/test/reset')).statusCode, 200, 'no body is fine');
   });
 });
+
+describe('test endpoints and the Host they are asked by', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer({ testEndpoints: true });
+  });
+  after(() => app.close());
+
+  const hosts = [
+    { host: 'localhost:18080', answered: true },
+    { host: '127.0.0.1:8080', answered: true },
+    { host: '127.0.0.2', answered: true },
+    { host: '[::1]:8080', answered: true },
+    { host: 'LOCALHOST', answered: true },
+    { host: 'lingora.example', answered: false },
+    { host: 'localhost.evil.example', answered: false },
+    { host: '127.0.0.1.evil.example:8080', answered: false },
+    { host: '192.168.1.20:8080', answered: false },
+  ];
+  for (const h of hosts) {
+    test(`${h.host} is ${h.answered ? 'answered' : 'told there is no such route'}`, async () => {
+      const res = await app.inject({ method: 'GET', url: '/test/devices', headers: { host: h.host } });
+      assert.equal(res.statusCode, h.answered ? 200 : 404, h.host);
+      if (!h.answered) assert.equal(res.json().status, 404);
+    });
+  }
+});

@@ -3,10 +3,12 @@ import { MAX_GENERATED_SCHEDULED, addTestIntake, resetDatabase, seedScheduled } 
 import { listDevices } from '../routes/devices';
 import type { RouteGroup } from '../types';
 
+const SMALL_BODY = 4096;
+
 /** Lays out, fills and inspects the demo data. */
 export const dataTestRoutes: RouteGroup = async (app) => {
   const { db, seedState: state } = app;
-  app.post('/reset', async (request) => {
+  app.post('/reset', { bodyLimit: SMALL_BODY }, async (request) => {
     const { seedDate } = optionalBodyObject(request.body);
     let date = new Date();
     if (seedDate !== undefined && seedDate !== null) {
@@ -19,7 +21,7 @@ export const dataTestRoutes: RouteGroup = async (app) => {
     return { ok: true, seedDate: date.toISOString() };
   });
 
-  app.post('/seed-scheduled', async (request) => {
+  app.post('/seed-scheduled', { bodyLimit: SMALL_BODY }, async (request) => {
     const { count } = optionalBodyObject(request.body);
     if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > MAX_GENERATED_SCHEDULED) {
       throw badRequest(`"count" must be a whole number from 0 to ${MAX_GENERATED_SCHEDULED}`);

@@ -6,10 +6,12 @@ import { showNotificationsInForeground } from '../platform/notificationDisplay';
 import { GestureRoot } from './GestureRoot';
 import { RootView } from './RootView';
 import { store } from '../state/store';
+import { useStoreVersionCheck } from './storeVersion/useStoreVersionCheck';
 
 showNotificationsInForeground();
 
 export default function App() {
+  useStoreVersionCheck();
   // Development banners would cover the screens that interpreters are shown in demos.
   LogBox.ignoreAllLogs(true);
   return (

@@ -9,6 +9,13 @@ function serverUrl(): string {
   return check.url;
 }
 
+// The maps key travels in the query of every maps request: never in the clear.
+function mapsBaseUrl(): string {
+  const check = checkServerAddress(process.env.EXPO_PUBLIC_MAPS_BASE_URL || 'https://maps.googleapis.com/');
+  if (!check.ok) throw new Error(`EXPO_PUBLIC_MAPS_BASE_URL: ${check.reason}`);
+  return check.url;
+}
+
 function mapPoint(text: string): { latitude: number; longitude: number } {
   const [lat, lng] = text.split(',').map((part) => Number(part.trim()));
   if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng };
@@ -31,8 +38,13 @@ export const settings = {
   storeId: process.env.EXPO_PUBLIC_STORE_ID || 'com.lingora.interpreter',
   mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY || '',
   mapDefaultPoint: mapPoint(process.env.EXPO_PUBLIC_MAP_DEFAULT_POINT || '37.7749,-122.4194'),
-  mapsBaseUrl: process.env.EXPO_PUBLIC_MAPS_BASE_URL || 'https://maps.googleapis.com/',
+  mapsBaseUrl: mapsBaseUrl(),
   /** How long a back-office request may take, answer body included. */
   requestTimeoutMs: requestTimeoutMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
   appStoreLookupUrl: process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL || 'https://itunes.apple.com/',
+  // Google Play has no public lookup of the published version: an address answering like the
+  // App Store's lookup serves it; without one the check gives up quietly.
+  playStoreLookupUrl: process.env.EXPO_PUBLIC_PLAY_STORE_LOOKUP_URL || '',
+  // An empty value draws the web map without tiles.
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 } as const;

@@ -1,5 +1,69 @@
-import { PlainScreen } from '../ui/PlainScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function ViewMapScreen() {
-  return <PlainScreen title="Maps" />;
+import type { SignedInParamList } from '../app/navigation/routes';
+import { isConnected } from '../api/connection';
+import { endpoints, segment } from '../api/endpoints';
+import { logger } from '../api/logger';
+import { getJson } from '../api/request';
+import { settings } from '../config/settings';
+import { alertNetworkFailed } from '../ui/alerts';
+import { mapPoint, runMapChain, type MapChainDeps, type MapPoint } from './mapChain';
+import { geocode, getDirections, type LatLng } from './mapsServices';
+import { RouteMap } from './map/RouteMap';
+
+const mapChainDeps: MapChainDeps = {
+  isConnected,
+  alertOffline: alertNetworkFailed,
+  async loadInterpreter(id) {
+    const outcome = await getJson({ endpoint: endpoints.interpreterForMap, add: segment(id) });
+    if (outcome.kind === 'ok') return { ok: true, value: outcome.value };
+    const cause = outcome.error instanceof Error ? outcome.error.message : String(outcome.error);
+    return {
+      ok: false,
+      reason: outcome.kind === 'no-answer' ? `no answer (${cause})` : `status ${outcome.status}: ${cause}`,
+    };
+  },
+  geocode,
+  getDirections,
+  logError: (message, detail) => logger.error(message, detail),
+};
+
+type Props = StackScreenProps<SignedInParamList, 'ViewMap'>;
+
+export function ViewMapScreen({ route }: Props) {
+  const params: Partial<Props['route']['params']> = route.params ?? {};
+  const id = typeof params.id === 'number' ? params.id : null;
+  const lo = typeof params.lo === 'string' ? params.lo : '';
+
+  // The two address texts are kept with the points, though only the points are drawn.
+  const [, setApAddress] = useState('');
+  const [, setHoAddress] = useState('');
+  const [region, setRegion] = useState<MapPoint>(() => mapPoint(settings.mapDefaultPoint));
+  const [destination, setDestination] = useState<MapPoint>(() => mapPoint(settings.mapDefaultPoint));
+  const [coords, setCoords] = useState<LatLng[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void runMapChain(
+      { id, apAddress: lo },
+      mapChainDeps,
+      { setApAddress, setHoAddress, setRegion, setDestination, setCoords },
+      () => live,
+    );
+    return () => {
+      live = false;
+    };
+    // The chain runs once, when the screen is created; new params mean a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <RouteMap region={region} destination={destination} coords={coords} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,0 +1,95 @@
+import polyline from '@mapbox/polyline';
+
+import { isObject, readNumber } from '../api/intake';
+import { getOutsideJson } from '../api/outside';
+import { settings } from '../config/settings';
+
+// The geocoding and directions services: Google's, or whatever answers in their place at
+// the maps base address. They get the API key as a query value and nothing else.
+const GEOCODE_PATH = 'maps/api/geocode/json';
+const DIRECTIONS_PATH = 'maps/api/directions/json';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export type ServiceResult<T> = { ok: true; value: T } | { ok: false; reason: string };
+
+function query(pairs: [string, string][]): string {
+  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+}
+
+export function geocodeUrl(address: string, key = settings.mapsApiKey, base = settings.mapsBaseUrl): string {
+  return `${base}${GEOCODE_PATH}?${query([
+    ['address', address],
+    ['key', key],
+  ])}`;
+}
+
+export function directionsUrl(
+  origin: string,
+  destination: string,
+  key = settings.mapsApiKey,
+  base = settings.mapsBaseUrl,
+): string {
+  return `${base}${DIRECTIONS_PATH}?${query([
+    ['origin', origin],
+    ['destination', destination],
+    ['key', key],
+  ])}`;
+}
+
+/** The point of the first geocoding result: `results[0].geometry.location`. */
+export function readFirstLocation(json: unknown): ServiceResult<LatLng> {
+  const results = isObject(json) && Array.isArray(json.results) ? json.results : [];
+  const first: unknown = results[0];
+  const geometry = isObject(first) ? first.geometry : undefined;
+  const location = isObject(geometry) ? geometry.location : undefined;
+  const lat = isObject(location) ? readNumber(location.lat) : null;
+  const lng = isObject(location) ? readNumber(location.lng) : null;
+  if (lat === null || lng === null) {
+    const status = isObject(json) && typeof json.status === 'string' ? json.status : 'no status';
+    return { ok: false, reason: `the geocoder found no point (${status})` };
+  }
+  return { ok: true, value: { latitude: lat, longitude: lng } };
+}
+
+/** The first route's shape, decoded from `routes[0].overview_polyline.points`. */
+export function readRoute(json: unknown): ServiceResult<LatLng[]> {
+  const routes = isObject(json) && Array.isArray(json.routes) ? json.routes : [];
+  const first: unknown = routes[0];
+  const overview = isObject(first) ? first.overview_polyline : undefined;
+  const points = isObject(overview) ? overview.points : undefined;
+  if (typeof points !== 'string' || points === '') {
+    const status = isObject(json) && typeof json.status === 'string' ? json.status : 'no status';
+    return { ok: false, reason: `the directions hold no route (${status})` };
+  }
+  let pairs: [number, number][];
+  try {
+    pairs = polyline.decode(points, 5);
+  } catch {
+    return { ok: false, reason: 'the route shape cannot be read' };
+  }
+  const coords = pairs
+    .filter(([lat, lng]) => Number.isFinite(lat) && Number.isFinite(lng))
+    .map(([latitude, longitude]) => ({ latitude, longitude }));
+  if (coords.length !== pairs.length || coords.length === 0) {
+    return { ok: false, reason: 'the route shape cannot be read' };
+  }
+  return { ok: true, value: coords };
+}
+
+/** The geocoder: one address text to its first result's point. */
+export async function geocode(address: string): Promise<ServiceResult<LatLng>> {
+  const outcome = await getOutsideJson(geocodeUrl(address));
+  if (outcome.kind === 'failed') return { ok: false, reason: `geocoding: ${outcome.reason}` };
+  return readFirstLocation(outcome.value);
+}
+
+/** The route from one address text to another, by road. */
+export async function getDirections(origin: string, destination: string): Promise<ServiceResult<LatLng[]>> {
+  const outcome = await getOutsideJson(directionsUrl(origin, destination));
+  if (outcome.kind === 'failed') return { ok: false, reason: `directions: ${outcome.reason}` };
+  return readRoute(outcome.value);
+}
