@@ -37,7 +37,8 @@ const AXE_RULES = [
 ];
 
 async function accessibilityViolations(page) {
-  await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated through the browser's debugging channel: the page's own policy admits no inline script.
+  await page.evaluate(AXE_SOURCE);
   return page.evaluate(async (rules) => {
     const result = await window.axe.run(document, { runOnly: { type: 'rule', values: rules } });
     return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
