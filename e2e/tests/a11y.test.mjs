@@ -2,6 +2,7 @@
 // dialog, icon glyphs, touch areas, automated accessibility checks, and the screens'
 // addresses with Back, Forward and reload.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
@@ -50,7 +51,8 @@ async function tabStops(page, stops) {
 
 /** Violations of the given axe rules on the page as it stands. */
 async function axeViolations(page, rules) {
-  await page.addScriptTag({ path: AXE });
+  // Evaluated through the browser's debugging channel: the page's own policy admits no inline script.
+  await page.evaluate(readFileSync(AXE, 'utf8'));
   return page.evaluate(async (ruleIds) => {
     const result = await window.axe.run(document, { runOnly: { type: 'rule', values: ruleIds } });
     return result.violations.map((v) => ({
