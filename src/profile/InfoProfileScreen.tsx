@@ -254,7 +254,13 @@ export function InfoProfileScreen() {
         background="#C8E6C9"
         color="#1B5E20"
       />
-      <Pressable accessibilityRole="button" style={styles.save} onPress={() => void onSave()}>
+      {/* The narrow button is drawn 35 high; its touch area reaches 45. */}
+      <Pressable
+        accessibilityRole="button"
+        style={styles.save}
+        hitSlop={{ top: 5, bottom: 5 }}
+        onPress={() => void onSave()}
+      >
         <Text style={styles.saveText}>Save</Text>
       </Pressable>
     </ScrollView>
