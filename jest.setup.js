@@ -49,10 +49,17 @@ for (const [name, methods] of Object.entries(androidNotificationModules)) {
     globalThis.expo.modules[name] = Object.fromEntries(methods.map((method) => [method, resolvesNull]));
   }
 }
-// jsdom (the web project) lacks the encoder that browsers and Hermes both have.
+// jsdom (the web project) lacks the encoder that browsers and Hermes both have, and the
+// browsers' Web Crypto.
 if (typeof globalThis.TextEncoder === 'undefined') {
   const { TextDecoder, TextEncoder } = require('node:util');
   Object.assign(globalThis, { TextDecoder, TextEncoder });
+}
+if (typeof globalThis.crypto?.subtle === 'undefined') {
+  Object.defineProperty(globalThis, 'crypto', {
+    value: require('node:crypto').webcrypto,
+    configurable: true,
+  });
 }
 // react-native-maps needs its native module as soon as it is imported; here its views are plain
 // views that keep their props.

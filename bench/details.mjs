@@ -21,7 +21,7 @@ function watchDetail(appNbr) {
   document.addEventListener(
     'click',
     (event) => {
-      if (event.target.closest?.(`[aria-label="Appointment ${appNbr}"]`)) {
+      if (event.target.closest?.(`[aria-label^="Appointment ${appNbr},"]`)) {
         marks.pressed = performance.now();
         marks.drawn = null;
       }
@@ -61,7 +61,7 @@ async function measureAt(browser, baseUrl, delayMs, repetitions, log) {
     await page.getByPlaceholder('Username').fill('interpreter');
     await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    const cardOf = page.getByRole('button', { name: `Appointment ${APPOINTMENT}`, exact: true });
+    const cardOf = page.getByRole('button', { name: new RegExp(`^Appointment ${APPOINTMENT},`) });
     const runs = [];
     // One warm-up opening, not counted.
     for (let i = 0; i <= repetitions; i++) {

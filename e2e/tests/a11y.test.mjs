@@ -51,7 +51,8 @@ async function tabStops(page, stops) {
 
 /** Violations of the given axe rules on the page as it stands. */
 async function axeViolations(page, rules) {
-  // Evaluated through the browser's debugging channel: the page's own policy admits no inline script.
+  // Evaluated through the browser's debugging channel: the page's content policy rightly
+  // refuses a script tag that is not one of its own files.
   await page.evaluate(readFileSync(AXE, 'utf8'));
   return page.evaluate(async (ruleIds) => {
     const result = await window.axe.run(document, { runOnly: { type: 'rule', values: ruleIds } });

@@ -1,18 +1,27 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2';
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
+import { pbkdf2Sha256 } from '../platform/pbkdf2';
 
 // Only a salted, slow digest of the password is kept: enough to tell whether a typed
 // password is the one of the sign-in, useless for signing in elsewhere. The count is
 // stored with the digest, so a later build can raise it without breaking stored ones.
-// The count is a compromise for pure JavaScript on a phone (`npm run bench` prints its cost).
+// The count is a compromise for pure JavaScript on a phone (`npm run bench` prints its cost);
+// the browser derives natively.
 export const ITERATIONS = 10_000;
 export const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 const SCHEME = 'pbkdf2-sha256';
 
-async function derive(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
-  return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: KEY_BYTES });
+function derive(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+  return pbkdf2Sha256(password, salt, iterations, KEY_BYTES);
+}
+
+function bytesToHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** Null for text that is not whole bytes in hex. */
+function hexToBytes(hex: string): Uint8Array | null {
+  if (hex.length % 2 !== 0 || !/^[0-9a-f]*$/i.test(hex)) return null;
+  return Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
 }
 
 /** "pbkdf2-sha256$<iterations>$<salt hex>$<key hex>"; the salt comes from a secure random source. */
@@ -38,12 +47,8 @@ export async function digestMatches(digest: string, candidate: string): Promise<
   if (parts.length !== 4 || parts[0] !== SCHEME) return false;
   const iterations = Number(parts[1]);
   if (!Number.isInteger(iterations) || iterations < 1) return false;
-  try {
-    const salt = hexToBytes(parts[2]);
-    const key = hexToBytes(parts[3]);
-    if (salt.length === 0 || key.length !== KEY_BYTES) return false;
-    return sameBytes(await derive(candidate, salt, iterations), key);
-  } catch {
-    return false;
-  }
+  const salt = hexToBytes(parts[2]);
+  const key = hexToBytes(parts[3]);
+  if (!salt || !key || salt.length === 0 || key.length !== KEY_BYTES) return false;
+  return sameBytes(await derive(candidate, salt, iterations), key);
 }
