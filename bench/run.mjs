@@ -72,7 +72,8 @@ function nodePart() {
   console.log('');
   const result = spawnSync('npx', ['tsx', 'bench/reminders.ts'], { cwd: root, stdio: 'inherit' });
   const digest = spawnSync('npx', ['tsx', 'bench/passwordDigest.ts'], { cwd: root, stdio: 'inherit' });
-  return result.status === 0 && digest.status === 0;
+  const account = spawnSync('npx', ['tsx', 'bench/accountChecks.ts'], { cwd: root, stdio: 'inherit' });
+  return result.status === 0 && digest.status === 0 && account.status === 0;
 }
 
 let ok = true;

@@ -7,6 +7,7 @@ import { deviceRoutes } from './routes/devices';
 import { finishRoutes } from './routes/finishes';
 import { intakeRoutes } from './routes/intakes';
 import { interpreterRoutes } from './routes/interpreters';
+import { ownRecordRoutes } from './routes/ownRecord';
 import type { RouteGroup } from './types';
 
 /** The REST interface the app speaks, registered under /api; every route needs a session unless public. */
@@ -26,6 +27,7 @@ export const apiPlugin: RouteGroup<{ attemptLimits?: AttemptLimits }> = async (a
   await app.register(intakeRoutes);
   await app.register(finishRoutes);
   await app.register(appointmentActionRoutes);
+  await app.register(ownRecordRoutes);
 
   // Unknown API paths are answered here, behind the session check, rather than by the app page.
   app.all('/*', async (request, reply) =>

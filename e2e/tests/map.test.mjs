@@ -98,7 +98,10 @@ describe('map and directions', () => {
       const asked = [];
       page.on('request', (request) => {
         const { pathname } = new URL(request.url());
-        if (pathname.startsWith('/api/zel-interpreters/') || pathname.includes('/directions/'))
+        // The drawer reloads the interpreter's own record on each navigation, with the token
+        // alone; the map asks for the covering interpreter's with a JSON content type.
+        const forMap = request.headers()['content-type'] !== undefined;
+        if ((pathname.startsWith('/api/zel-interpreters/') && forMap) || pathname.includes('/directions/'))
           asked.push(pathname);
       });
       // The intake as the server sends it, but with nobody covering it.

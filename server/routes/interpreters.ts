@@ -2,7 +2,7 @@ import { currentUser, interpreterIdOfUser, ownInterpreterId } from '../auth';
 import { readId, sendError } from '../http';
 import type { RouteGroup } from '../types';
 
-interface InterpreterRow {
+export interface InterpreterRow {
   id: number;
   user_id: number | null;
   login: string | null;
@@ -23,7 +23,7 @@ interface InterpreterRow {
   notifications: string;
 }
 
-function interpreterJson(row: InterpreterRow) {
+export function interpreterJson(row: InterpreterRow) {
   return {
     id: row.id,
     userId: row.user_id,

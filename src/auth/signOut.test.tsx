@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { SwitchContext } from '../app/navigation/SwitchContext';
 import { secureStore } from '../platform/secureStore';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { createAppStore } from '../state/refreshFlags';
 import { fakeFetch, memoryStore } from '../testing/fakes';
 import { followPushTokenRefresh } from './deviceRegistration';
 import { forgetSecretsOfEarlierInstall, INSTALL_MARKER, markInstalled } from './installMarker';
@@ -106,10 +108,14 @@ describe('the first start after an install', () => {
 describe('SIGN OUT in the drawer', () => {
   function renderDrawer() {
     const switchTo = jest.fn();
+    // The drawer loads the interpreter when it is made; here the back office has nothing.
+    fakeFetch(() => ({ status: 404 }));
     render(
-      <SwitchContext.Provider value={switchTo}>
-        <ProfileScreen />
-      </SwitchContext.Provider>,
+      <Provider store={createAppStore()}>
+        <SwitchContext.Provider value={switchTo}>
+          <ProfileScreen />
+        </SwitchContext.Provider>
+      </Provider>,
     );
     return switchTo;
   }

@@ -6,3 +6,8 @@ export const TIMER_KEY = 'timer';
 export function readStoredReminderTime(): Promise<string | null> {
   return keyValueStore.getItem(TIMER_KEY);
 }
+
+/** Starts the write; the key-value store serves later reads after it. */
+export function storeReminderTime(time: string): Promise<void> {
+  return keyValueStore.setItem(TIMER_KEY, time);
+}

@@ -1,20 +1,109 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alertSignOutFailed } from '../ui/alerts';
-import { colors } from '../ui/colors';
-import { Icon } from '../ui/Icon';
-import { images } from '../ui/images';
-import { isWide } from '../ui/layout';
+import { isConnected, followConnection } from '../api/connection';
+import { DEFAULT_REMINDER_TIME, reminderTime } from '../api/dateForms';
+import { logger } from '../api/logger';
 import { useSwitchTo } from '../app/navigation/SwitchContext';
 import { signOut } from '../auth/signOut';
+import { readReminderTime } from '../lists/reminders';
+import { readStoredReminderTime, storeReminderTime } from '../lists/reminderTimeStore';
+import { useAppDispatch } from '../state/hooks';
+import { changed } from '../state/refreshFlags';
+import { alertSignOutFailed } from '../ui/alerts';
+import { colors } from '../ui/colors';
+import { Icon, type IconName } from '../ui/Icon';
+import { images } from '../ui/images';
+import { isWide } from '../ui/layout';
+import { TimePickerModal } from '../ui/pickers/TimePickerModal';
+import { accountName, type DataAccount } from './interpreterRecord';
+import { loadAccount } from './loadAccount';
+import { startPushAlerts } from './pushAlerts';
 
-interface Props {
-  // The drawer hands its navigation in; the rows that navigate use it.
-  navigation?: unknown;
+interface DrawerNavigation {
+  navigate(route: string, params?: object): void;
+  closeDrawer?(): void;
 }
 
-export function ProfileScreen(_props: Props) {
+interface Props {
+  /** The drawer's navigation; the rows that open a screen use it. */
+  navigation?: DrawerNavigation;
+  /** The container's navigation state: each new one loads the record again. */
+  state?: unknown;
+}
+
+// Screens of the signed-in stack are opened through the drawer's one child route.
+const STACK_ROUTE = 'AllTab';
+
+function pickerDate(time: string): Date {
+  const { hour, minute } = readReminderTime(time);
+  const date = new Date();
+  date.setHours(hour, minute, 0, 0);
+  return date;
+}
+
+export function ProfileScreen({ navigation, state }: Props) {
   const switchTo = useSwitchTo();
+  const dispatch = useAppDispatch();
+  const [account, setAccount] = useState<DataAccount>('');
+  const [time, setTime] = useState(DEFAULT_REMINDER_TIME);
+  const [picking, setPicking] = useState(false);
+  const live = useRef(true);
+  // The last known connection: null until the monitor has answered once.
+  const known = useRef<boolean | null>(null);
+
+  const load = useCallback(async () => {
+    readStoredReminderTime()
+      .then((stored) => {
+        if (stored && live.current) setTime(stored);
+      })
+      .catch((error: unknown) => logger.error('Error load timer:', error));
+    const connected = await isConnected();
+    known.current = connected;
+    // Without a connection the next report of one starts the load again.
+    if (!connected) return;
+    const outcome = await loadAccount();
+    if (outcome.kind === 'failed') {
+      logger.error(`Profile: loading the ${outcome.step} failed`, outcome.error);
+      return;
+    }
+    if (live.current) setAccount(outcome.account);
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    const stopPush = startPushAlerts();
+    const stopFollowing = followConnection((connected) => {
+      const was = known.current;
+      known.current = connected;
+      // Repeated reports of the same state (reachability updates) start nothing.
+      if (connected && was === false) void load();
+    });
+    return () => {
+      live.current = false;
+      stopPush();
+      stopFollowing();
+    };
+  }, [load]);
+
+  useEffect(() => {
+    void load();
+  }, [load, state]);
+
+  const open = (screen: string, params?: object) => {
+    // The drawer stays open over a screen of its child stack unless closed.
+    navigation?.closeDrawer?.();
+    navigation?.navigate(STACK_ROUTE, { screen, params });
+  };
+
+  const onTimePicked = (date: Date) => {
+    setPicking(false);
+    const picked = reminderTime(date.getHours(), date.getMinutes());
+    setTime(picked);
+    // The store serves reads in the order they were asked, so My Schedule reads the new time.
+    storeReminderTime(picked).catch((error: unknown) => logger.error('Error save timer:', error));
+    dispatch(changed());
+  };
 
   const _signOutAsync = async () => {
     // Only once the stored values are gone may the sign-in appear, so it never sees the old token.
@@ -25,13 +114,74 @@ export function ProfileScreen(_props: Props) {
   return (
     <View style={styles.drawer}>
       <View style={styles.logoBand}>
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Lingora logo"
+        />
       </View>
-      <Pressable accessibilityRole="button" style={styles.row} onPress={_signOutAsync}>
-        <Icon name="sign-out" size={22} color="white" />
-        <Text style={styles.rowText}>SIGN OUT</Text>
-      </Pressable>
+      <View style={styles.who}>
+        <Image source={images.profile} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Text style={styles.name} accessibilityLabel={`Signed in as ${accountName(account).trim()}`}>
+          {accountName(account)}
+        </Text>
+      </View>
+      <Row
+        glyph="user-circle"
+        label="ACCOUNT INFO"
+        onPress={() => open('InfoProfile', { dataAccount: account })}
+      />
+      <Row
+        glyph="clock-o"
+        label="SET ALARM"
+        accessibilityLabel={`SET ALARM, ${time}`}
+        onPress={() => setPicking(true)}
+      >
+        <View style={styles.timeField}>
+          <Text style={styles.timeText}>{time}</Text>
+        </View>
+      </Row>
+      <Row glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
+      <Row glyph="sign-out" label="SIGN OUT" onPress={() => void _signOutAsync()} />
+      {/* Made only while picking: the picker's library is then loaded on first use. */}
+      {picking ? (
+        <TimePickerModal
+          isVisible
+          mode="time"
+          date={pickerDate(time)}
+          onConfirm={onTimePicked}
+          onCancel={() => setPicking(false)}
+          confirmText="Confirm"
+          cancelText="Cancel"
+        />
+      ) : null}
     </View>
+  );
+}
+
+interface RowProps {
+  glyph: IconName;
+  label: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+  children?: React.ReactNode;
+}
+
+function Row({ glyph, label, accessibilityLabel, onPress, children }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      style={styles.row}
+      onPress={onPress}
+    >
+      <View style={styles.glyph}>
+        <Icon name={glyph} size={22} color="white" />
+      </View>
+      <Text style={styles.rowText}>{label}</Text>
+      {children}
+    </Pressable>
   );
 }
 
@@ -39,13 +189,32 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.dark },
   logoBand: { backgroundColor: 'white', alignItems: 'center', paddingVertical: 6 },
   logo: { width: '100%', height: isWide ? 50 : 40 },
+  who: {
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cccccc',
+  },
+  picture: { width: 50, height: 50 },
+  name: { color: 'white', fontSize: isWide ? 18 : 15, marginTop: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#cccccc',
   },
-  rowText: { color: 'white', fontSize: isWide ? 18 : 14, marginLeft: 14 },
+  glyph: { width: 26, alignItems: 'center' },
+  rowText: { color: 'white', fontSize: isWide ? 18 : 14, marginLeft: 14, flex: 1 },
+  timeField: {
+    width: 120,
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    paddingVertical: 6,
+    alignItems: 'center',
+  },
+  timeText: { color: 'white', fontSize: isWide ? 16 : 14 },
 });

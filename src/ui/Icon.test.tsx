@@ -25,6 +25,8 @@ describe('the icon family', () => {
     'minus',
     'eye',
     'eye-slash',
+    'user-circle',
+    'remove',
   ])('has a glyph for %s', (name) => {
     expect(FontAwesome.glyphMap[name]).toEqual(expect.any(Number));
   });

@@ -14,7 +14,7 @@ export function AppDrawer() {
     <Drawer.Navigator
       drawerContent={(props) => (
         <DrawerPanel>
-          <ProfileScreen navigation={props.navigation} />
+          <ProfileScreen navigation={props.navigation} state={props.state} />
         </DrawerPanel>
       )}
       screenOptions={({ route }) => ({

@@ -1,0 +1,226 @@
+// The interpreter's own side in the browser: the drawer, the reminder time, the account
+// form and the change of password, against the stand-in.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, test } from 'node:test';
+
+import {
+  baseUrl,
+  browserPerFile,
+  DEMO_PASSWORD,
+  eventually,
+  header,
+  messageBox,
+  openSignIn,
+  SEED_DATE,
+  signIn,
+  submitSignIn,
+  withPage,
+} from './helpers.mjs';
+
+const shared = browserPerFile();
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+// Names, roles and touch targets: what a screen reader or a thumb needs from these screens.
+const AXE_RULES = [
+  'button-name',
+  'label',
+  'image-alt',
+  'aria-hidden-focus',
+  'nested-interactive',
+  'aria-allowed-role',
+  'aria-required-children',
+  'list',
+  'listitem',
+  'target-size',
+];
+
+async function accessibilityViolations(page) {
+  // Evaluated through the browser's debugging channel: the page's own policy admits no inline script.
+  await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async (rules) => {
+    const result = await window.axe.run(document, { runOnly: { type: 'rule', values: rules } });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+  }, AXE_RULES);
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+async function openDrawer(page) {
+  await button(page, 'Menu').click();
+  await button(page, 'ACCOUNT INFO').waitFor();
+}
+
+async function openAccount(page) {
+  await openDrawer(page);
+  await button(page, 'ACCOUNT INFO').click();
+  await header(page, 'Account').waitFor();
+  await field(page, 'Email').waitFor();
+}
+
+const field = (page, label) => page.getByLabel(label, { exact: true });
+
+/** Counts the saves the page sends. */
+function countSaves(page) {
+  const saves = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && request.url().endsWith('/api/zel-interpreters/own-update'))
+      saves.push(request);
+  });
+  return saves;
+}
+
+describe('profile drawer', () => {
+  test('shows the signed-in interpreter', async () => {
+    await withPage(shared.browser, async (page) => {
+      await signIn(page);
+      await openDrawer(page);
+      await page.getByText('Maria Alvarez', { exact: true }).waitFor();
+      for (const row of ['ACCOUNT INFO', 'CHANGE PASSWORD', 'SIGN OUT']) {
+        assert.ok(await button(page, row).isVisible(), `${row} shows`);
+      }
+      assert.ok(await button(page, 'SET ALARM, 07:30 PM').isVisible());
+    });
+  });
+
+  test('a new reminder time moves the web reminders to it', async () => {
+    await withPage(
+      shared.browser,
+      async (page) => {
+        // Shown reminders are recorded instead of reaching the desktop.
+        await page.addInitScript(() => {
+          window.shownReminders = [];
+          window.Notification = class {
+            static permission = 'granted';
+            static requestPermission = async () => 'granted';
+            constructor(title, options) {
+              window.shownReminders.push({ title, body: options?.body });
+            }
+          };
+        });
+        await page.clock.install({ time: new Date(SEED_DATE) });
+        await signIn(page);
+        await openDrawer(page);
+        await button(page, 'SET ALARM, 07:30 PM').click();
+        const input = field(page, 'Time');
+        await input.fill('16:00');
+        await button(page, 'Confirm').click();
+        await button(page, 'SET ALARM, 04:00 PM').waitFor();
+
+        // The seed day's clock reads 15:00: the reminder for tomorrow is due within the hour,
+        // where it would have waited till 19:30.
+        assert.deepEqual(await page.evaluate(() => window.shownReminders), []);
+        await page.clock.runFor(61 * 60 * 1000);
+        const shown = await eventually(async () => {
+          const list = await page.evaluate(() => window.shownReminders);
+          return list.length > 0 && list;
+        }, 'a reminder at 04:00 PM');
+        assert.equal(shown.length, 1);
+        assert.equal(shown[0].title, 'Reminder');
+        assert.match(shown[0].body, /^Tomorrow you have \d+ appointments?\.$/);
+        assert.equal(await page.evaluate(() => localStorage.getItem('timer')), '04:00 PM');
+      },
+      { timezoneId: 'UTC' },
+    );
+  });
+});
+
+describe('account information', () => {
+  test('edits of the e-mail, a phone and the state are saved and shown after the reload', async () => {
+    await withPage(shared.browser, async (page) => {
+      await signIn(page);
+      await openAccount(page);
+      assert.equal(await field(page, 'Email').inputValue(), 'maria.alvarez@lingora.example');
+      assert.equal(await button(page, 'Remove Phone 1').count(), 1);
+
+      await field(page, 'Email').fill(' maria@lingora.example ');
+      await field(page, 'Phone 2 Number').fill('4085550199');
+      assert.equal(await field(page, 'Phone 2 Type').innerText(), 'Home');
+      await field(page, 'Phone 2 Type').click();
+      await page.getByPlaceholder('Search...').fill('oth');
+      await page.getByText('Other', { exact: true }).click();
+      await field(page, 'State / Province').fill('oreg');
+      await button(page, 'Oregon').click();
+      await button(page, 'Save').click();
+      await page.getByText('Successfully Updated Interpreter Information', { exact: true }).waitFor();
+
+      // Back out and open the screen afresh: the form comes from the stand-in again.
+      await button(page, 'Back').click();
+      await openAccount(page);
+      assert.equal(await field(page, 'Email').inputValue(), 'maria@lingora.example');
+      assert.equal(await field(page, 'Phone 2 Number').inputValue(), '4085550199');
+      assert.equal(await field(page, 'Phone 2 Type').innerText(), 'Other');
+      assert.equal(await field(page, 'State / Province').inputValue(), 'Oregon');
+    });
+  });
+
+  test('a bad e-mail and a 9-digit phone show their messages and send nothing', async () => {
+    await withPage(shared.browser, async (page) => {
+      const saves = countSaves(page);
+      await signIn(page);
+      await openAccount(page);
+      await field(page, 'Email').fill('maria@Lingora.example');
+      await button(page, 'Save').click();
+      assert.equal(await messageBox(page).innerText(), 'Please enter a valid email address');
+
+      await field(page, 'Email').fill('maria@lingora.example');
+      await field(page, 'Phone 1 Number').fill('408555014');
+      await page.getByText('Must contain 10 numbers only', { exact: true }).waitFor();
+      await field(page, 'Phone 1 Number').press('Enter');
+      await eventually(
+        async () => (await messageBox(page).innerText()) === 'Please Enter Required Information!',
+        'the required-information message',
+      );
+      assert.equal(saves.length, 0);
+    });
+  });
+});
+
+describe('accessibility', () => {
+  test('the drawer, the account form with its suggestions and the password form pass the checks', async () => {
+    await withPage(shared.browser, async (page) => {
+      await signIn(page);
+      await openDrawer(page);
+      assert.deepEqual(await accessibilityViolations(page), [], 'drawer');
+      await button(page, 'ACCOUNT INFO').click();
+      await field(page, 'Email').waitFor();
+      await field(page, 'State / Province').fill('o');
+      await button(page, 'Oregon').waitFor();
+      assert.deepEqual(await accessibilityViolations(page), [], 'account form');
+      await button(page, 'Back').click();
+      await openDrawer(page);
+      await button(page, 'CHANGE PASSWORD').click();
+      await field(page, 'Old password *').waitFor();
+      assert.deepEqual(await accessibilityViolations(page), [], 'password form');
+    });
+  });
+});
+
+describe('change of password', () => {
+  test('the new password signs in afterwards and the old one is refused', async () => {
+    await withPage(shared.browser, async (page) => {
+      const NEW = 'fresh-secret-7';
+      await signIn(page);
+      await openDrawer(page);
+      await button(page, 'CHANGE PASSWORD').click();
+      await header(page, 'Change Password').waitFor();
+      await field(page, 'Old password *').fill(DEMO_PASSWORD);
+      await field(page, 'New password *').fill(NEW);
+      await field(page, 'New password confirmation *').fill(NEW);
+      await field(page, 'New password confirmation *').press('Enter');
+      await page.getByText('Change password success!', { exact: true }).waitFor();
+
+      await button(page, 'Back').click();
+      await openDrawer(page);
+      await button(page, 'SIGN OUT').click();
+      await openSignIn(page);
+      await submitSignIn(page, 'interpreter', DEMO_PASSWORD);
+      await messageBox(page).waitFor();
+      assert.equal(await header(page, 'My Schedule').count(), 0);
+
+      await page.goto(baseUrl);
+      await signIn(page, 'interpreter', NEW);
+    });
+  });
+});

@@ -1,0 +1,146 @@
+import {
+  currentUser,
+  findUserByLogin,
+  hashPassword,
+  ownInterpreterId,
+  verifyPassword,
+  endOtherSessions,
+} from '../auth';
+import { badRequest, isPlainObject, sendError } from '../http';
+import type { RouteGroup } from '../types';
+import { interpreterJson, type InterpreterRow } from './interpreters';
+
+const PHONE_TYPES: readonly unknown[] = [1, 2, 3, ''];
+const NOTIFICATION_KEYS = [
+  'emailNotiAppCancel',
+  'emailNotiAppEdit',
+  'emailNotiAppSentInbox',
+  'emailNotiAppSentSchedule',
+  'textNotiAppCancel',
+  'textNotiAppEdit',
+  'textNotiAppSentInbox',
+  'textNotiAppSentSchedule',
+  'textNotiUrgentAppSentInbox',
+] as const;
+
+// Each check names the member it refuses, so a bad save is easy to read in the answer.
+function text(value: unknown, name: string, max: number): string {
+  if (typeof value !== 'string') throw badRequest(`"${name}" must be a text`);
+  if (value.length > max) throw badRequest(`"${name}" must be at most ${max} characters`);
+  return value;
+}
+
+function optionalText(value: unknown, name: string, max: number): string | null | undefined {
+  return value === undefined || value === null ? value : text(value, name, max);
+}
+
+function readPhones(value: unknown): string {
+  const phones = text(value, 'phones', 2000);
+  let list: unknown;
+  try {
+    list = JSON.parse(phones);
+  } catch {
+    throw badRequest('"phones" must be a text holding a JSON array');
+  }
+  if (!Array.isArray(list)) throw badRequest('"phones" must be a text holding a JSON array');
+  list.forEach((entry: unknown, index) => {
+    if (!isPlainObject(entry)) throw badRequest(`"phones"[${index}] must be an object`);
+    if (!PHONE_TYPES.includes(entry.phoneType))
+      throw badRequest(`"phones"[${index}].phoneType must be 1, 2, 3 or ""`);
+    text(entry.phoneNo, `phones[${index}].phoneNo`, 20);
+    text(entry.phoneExt, `phones[${index}].phoneExt`, 10);
+  });
+  return phones;
+}
+
+export const ownRecordRoutes: RouteGroup = async (app) => {
+  const { db } = app;
+  const readRecord = db.prepare(
+    `SELECT p.*, u.login, s.name AS home_state_name FROM interpreters p
+     LEFT JOIN users u ON u.id = p.user_id
+     LEFT JOIN states s ON s.id = p.home_state_id
+     WHERE p.id = ?`,
+  );
+  const activeStates = db.prepare('SELECT id, name FROM states WHERE active = 1 ORDER BY id');
+  const knownState = db.prepare('SELECT id FROM states WHERE id = ?');
+  const notificationsOf = db.prepare('SELECT notifications FROM interpreters WHERE id = ?');
+  const update = db.prepare(
+    `UPDATE interpreters SET email = ?, first_name = COALESCE(?, first_name), last_name = COALESCE(?, last_name),
+       phones = ?, text_msg_number = ?, tel_provider = ?, home_apt = ?, home_street = ?, home_city = ?,
+       home_zip = ?, home_state_id = ?, mailing_address = ?, notifications = ?
+     WHERE id = ?`,
+  );
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+
+  app.get('/zel-states-active', async () => activeStates.all());
+
+  app.get('/zel-interpreters/own', async (request) => {
+    return interpreterJson(readRecord.get(ownInterpreterId(db, request)) as InterpreterRow);
+  });
+
+  app.put('/zel-interpreters/own-update', async (request) => {
+    const interpreterId = ownInterpreterId(db, request);
+    const body = request.body;
+    if (!isPlainObject(body)) throw badRequest('The body must be a JSON object');
+    const home = body.homeAddress;
+    if (!isPlainObject(home)) throw badRequest('"homeAddress" must be an object');
+    const state = home.zelState;
+    const stateId = isPlainObject(state) ? state.id : undefined;
+    if (typeof stateId !== 'number' || !Number.isInteger(stateId) || !knownState.get(stateId)) {
+      throw badRequest('"homeAddress.zelState.id" must name a known state');
+    }
+    const mailing = body.mailingAddress;
+    if (mailing !== undefined && mailing !== null && !isPlainObject(mailing)) {
+      throw badRequest('"mailingAddress" must be an object or null');
+    }
+    const stored = JSON.parse(
+      (notificationsOf.get(interpreterId) as { notifications: string }).notifications,
+    );
+    for (const key of NOTIFICATION_KEYS) {
+      const value = body[key];
+      if (value === undefined) continue;
+      if (value !== null && typeof value !== 'boolean')
+        throw badRequest(`"${key}" must be true, false or null`);
+      stored[key] = value;
+    }
+    const textMsgNumber = optionalText(body.textMsgNumber, 'textMsgNumber', 20);
+    const telProvider = optionalText(body.telProvider, 'telProvider', 100);
+    update.run(
+      text(body.email, 'email', 254),
+      optionalText(body.firstName, 'firstName', 100) ?? null,
+      optionalText(body.lastName, 'lastName', 100) ?? null,
+      readPhones(body.phones),
+      textMsgNumber ?? null,
+      telProvider ?? null,
+      text(home.aptNumber, 'homeAddress.aptNumber', 250),
+      text(home.streetAddress, 'homeAddress.streetAddress', 250),
+      text(home.city, 'homeAddress.city', 250),
+      text(home.zipCode, 'homeAddress.zipCode', 250),
+      stateId,
+      mailing === undefined || mailing === null ? null : JSON.stringify(mailing),
+      JSON.stringify(stored),
+      interpreterId,
+    );
+    return interpreterJson(readRecord.get(interpreterId) as InterpreterRow);
+  });
+
+  app.post('/account/change_password', async (request, reply) => {
+    const body = request.body;
+    if (!isPlainObject(body)) throw badRequest('The body must be a JSON object');
+    const { oldPassword, newPassword } = body;
+    if (typeof oldPassword !== 'string' || typeof newPassword !== 'string') {
+      throw badRequest('"oldPassword" and "newPassword" must be texts');
+    }
+    const user = findUserByLogin(db, currentUser(request).login);
+    if (!user || !(await verifyPassword(oldPassword, user.password_hash))) {
+      return sendError(reply, 400, 'The old password is not right');
+    }
+    // The same bounds as the back office's own accounts.
+    if (newPassword.length < 4 || newPassword.length > 100) {
+      return sendError(reply, 400, 'The new password must be 4 to 100 characters long');
+    }
+    setPassword.run(await hashPassword(newPassword), user.id);
+    endOtherSessions(db, user.id, request.sessionTokenHash!);
+    return reply.code(200).send();
+  });
+};

@@ -1,0 +1,226 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { resetDatabase } from '../seed';
+import { getJson, PASSWORD, SEED_DATE, signIn, testServer } from './helpers';
+
+let app: FastifyInstance;
+before(async () => {
+  app = await testServer();
+});
+after(() => app.close());
+beforeEach(() => resetDatabase(app.db, { seedDate: SEED_DATE }));
+
+async function send(method: 'PUT' | 'POST', url: string, authorization: string, body: unknown) {
+  const res = await app.inject({
+    method,
+    url,
+    headers: {
+      authorization,
+      'content-type': 'application/json',
+      accept: 'application/json, text/plain, */*',
+    },
+    payload: JSON.stringify(body),
+  });
+  return { status: res.statusCode, body: res.body ? JSON.parse(res.body) : undefined };
+}
+
+/** The body the app builds from a loaded record, with changes laid over it. */
+function saveBodyFrom(record: Record<string, any>, changes: Record<string, unknown> = {}) {
+  const home = record.homeAddress;
+  return {
+    email: record.email,
+    emailNotiAppCancel: record.emailNotiAppCancel,
+    emailNotiAppEdit: record.emailNotiAppEdit,
+    emailNotiAppSentInbox: record.emailNotiAppSentInbox,
+    emailNotiAppSentSchedule: record.emailNotiAppSentSchedule,
+    firstName: record.firstName,
+    homeAddress: {
+      aptNumber: home.aptNumber ?? '',
+      city: home.city,
+      zelState: { id: home.zelState.id },
+      streetAddress: home.streetAddress,
+      zipCode: home.zipCode,
+    },
+    lastName: record.lastName,
+    mailingAddress: record.mailingAddress,
+    phones: record.phones,
+    telProvider: record.telProvider,
+    textMsgNumber: record.textMsgNumber,
+    textNotiAppCancel: record.textNotiAppCancel,
+    textNotiAppEdit: record.textNotiAppEdit,
+    textNotiAppSentInbox: record.textNotiAppSentInbox,
+    textNotiAppSentSchedule: record.textNotiAppSentSchedule,
+    textNotiUrgentAppSentInbox: record.textNotiUrgentAppSentInbox,
+    ...changes,
+  };
+}
+
+describe('the own interpreter record', () => {
+  test('the drawer chain and the own record describe the signed-in interpreter', async () => {
+    const auth = await signIn(app, 'interpreter');
+    const account = await getJson(app, '/api/account', auth);
+    const id = await getJson(
+      app,
+      `/api/zel-interpreters-all-interpreter-id-by-user?userId=${account.body.id}`,
+      auth,
+    );
+    assert.equal(typeof id.body, 'number');
+    const record = await getJson(app, `/api/zel-interpreters/${id.body}`, auth);
+    const own = await getJson(app, '/api/zel-interpreters/own', auth);
+    assert.equal(own.status, 200);
+    assert.deepEqual(own.body, record.body);
+    assert.equal(own.body.login, 'interpreter');
+    assert.equal(JSON.parse(own.body.phones).length, 2);
+    assert.ok(own.body.languageDTOs.length > 0);
+    assert.equal(typeof own.body.homeAddress.zelState.id, 'number');
+  });
+
+  test('another user id is refused', async () => {
+    const auth = await signIn(app, 'interpreter');
+    const other = await getJson(app, '/api/zel-interpreters-all-interpreter-id-by-user?userId=3', auth);
+    assert.ok([403, 404].includes(other.status));
+  });
+
+  test('the active states come in a fixed order, inactive ones left out', async () => {
+    const auth = await signIn(app, 'interpreter');
+    const first = await getJson(app, '/api/zel-states-active', auth);
+    const second = await getJson(app, '/api/zel-states-active', auth);
+    assert.equal(first.status, 200);
+    assert.deepEqual(first.body, second.body);
+    assert.ok(
+      first.body.every(
+        (s: { id: unknown; name: unknown }) => typeof s.id === 'number' && typeof s.name === 'string',
+      ),
+    );
+    assert.ok(!first.body.some((s: { name: string }) => s.name === 'Texas'));
+  });
+
+  test('a save is stored, shows on the next load and touches only the own record', async () => {
+    const auth = await signIn(app, 'interpreter');
+    const otherAuth = await signIn(app, 'interpreter2');
+    const otherBefore = (await getJson(app, '/api/zel-interpreters/own', otherAuth)).body;
+    const before = (await getJson(app, '/api/zel-interpreters/own', auth)).body;
+    const phones = JSON.stringify([{ phoneType: '', phoneNo: '4085550100', phoneExt: '' }]);
+    const saved = await send(
+      'PUT',
+      '/api/zel-interpreters/own-update',
+      auth,
+      saveBodyFrom(before, {
+        email: 'maria@lingora.example',
+        phones,
+        homeAddress: {
+          aptNumber: '',
+          city: 'Portland',
+          zelState: { id: 2 },
+          streetAddress: '1 Main St',
+          zipCode: '97201',
+        },
+        emailNotiAppCancel: false,
+      }),
+    );
+    assert.equal(saved.status, 200);
+    const after = (await getJson(app, '/api/zel-interpreters/own', auth)).body;
+    assert.equal(after.email, 'maria@lingora.example');
+    assert.equal(after.phones, phones);
+    assert.deepEqual(after.homeAddress.zelState, { id: 2, name: 'Oregon' });
+    assert.equal(after.homeAddress.city, 'Portland');
+    assert.equal(after.emailNotiAppCancel, false);
+    assert.equal(after.firstName, before.firstName);
+    assert.deepEqual((await getJson(app, '/api/zel-interpreters/own', otherAuth)).body, otherBefore);
+  });
+
+  test('a save without names keeps the stored ones', async () => {
+    const auth = await signIn(app, 'interpreter');
+    const before = (await getJson(app, '/api/zel-interpreters/own', auth)).body;
+    const { firstName: _f, lastName: _l, textMsgNumber: _t, ...body } = saveBodyFrom(before);
+    assert.equal((await send('PUT', '/api/zel-interpreters/own-update', auth, body)).status, 200);
+    const after = (await getJson(app, '/api/zel-interpreters/own', auth)).body;
+    assert.equal(after.firstName, before.firstName);
+    assert.equal(after.lastName, before.lastName);
+  });
+
+  const BAD: [string, Record<string, unknown>][] = [
+    ['an e-mail that is not a text', { email: 5 }],
+    [
+      'an over-long street',
+      {
+        homeAddress: {
+          aptNumber: '',
+          city: 'X',
+          zelState: { id: 1 },
+          streetAddress: 'x'.repeat(251),
+          zipCode: '1',
+        },
+      },
+    ],
+    [
+      'an unknown state',
+      { homeAddress: { aptNumber: '', city: 'X', zelState: { id: 999 }, streetAddress: 'a', zipCode: '1' } },
+    ],
+    ['phones that are no JSON text', { phones: '[{' }],
+    ['phones as an array, not a text', { phones: [] }],
+    ['a phone type out of range', { phones: JSON.stringify([{ phoneType: 7, phoneNo: '1', phoneExt: '' }]) }],
+    ['a notification flag that is a text', { textNotiAppEdit: 'yes' }],
+  ];
+  for (const [name, change] of BAD) {
+    test(`refuses ${name} with a JSON 400 and stores nothing`, async () => {
+      const auth = await signIn(app, 'interpreter');
+      const before = (await getJson(app, '/api/zel-interpreters/own', auth)).body;
+      const answer = await send(
+        'PUT',
+        '/api/zel-interpreters/own-update',
+        auth,
+        saveBodyFrom(before, change),
+      );
+      assert.equal(answer.status, 400);
+      assert.equal(typeof answer.body.message, 'string');
+      assert.deepEqual((await getJson(app, '/api/zel-interpreters/own', auth)).body, before);
+    });
+  }
+});
+
+describe('the change of password', () => {
+  const signInStatus = async (password: string) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/authenticate',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ username: 'interpreter', password, rememberMe: false }),
+    });
+    return res.statusCode;
+  };
+
+  test('a wrong old password is refused and nothing changes', async () => {
+    const auth = await signIn(app, 'interpreter');
+    const answer = await send('POST', '/api/account/change_password', auth, {
+      oldPassword: 'nope',
+      newPassword: 'new-secret',
+    });
+    assert.equal(answer.status, 400);
+    assert.equal(await signInStatus(PASSWORD), 200);
+  });
+
+  test('a new password that is too short is refused', async () => {
+    const auth = await signIn(app, 'interpreter');
+    const answer = await send('POST', '/api/account/change_password', auth, {
+      oldPassword: PASSWORD,
+      newPassword: 'abc',
+    });
+    assert.equal(answer.status, 400);
+  });
+
+  test('the new password works, the old one no longer does, and other sessions end', async () => {
+    const auth = await signIn(app, 'interpreter');
+    const elsewhere = await signIn(app, 'interpreter');
+    const answer = await send('POST', '/api/account/change_password', auth, {
+      oldPassword: PASSWORD,
+      newPassword: 'new-secret',
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(await signInStatus('new-secret'), 200);
+    assert.equal(await signInStatus(PASSWORD), 401);
+    assert.equal((await getJson(app, '/api/account', auth)).status, 200);
+    assert.equal((await getJson(app, '/api/account', elsewhere)).status, 401);
+  });
+});

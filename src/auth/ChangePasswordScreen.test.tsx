@@ -1,0 +1,139 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { credentials } from '../api/credentials';
+import { secureStore } from '../platform/secureStore';
+import { fakeFetch, memoryStore, type FakeAnswer } from '../testing/fakes';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+
+jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
+
+const store = secureStore as unknown as ReturnType<typeof memoryStore>;
+const TOKEN = 'Bearer change-token';
+const OLD = 'Old-pass1';
+
+const MESSAGES = [
+  'Please enter required Infomation!',
+  'Invalid password. Please review and try again',
+  'Change password success!',
+  'Please enter new password different from old password',
+  'Old password is incorrect',
+];
+
+// Through the credentials' own comparison, whatever form the stored password takes.
+async function expectStored(password: string) {
+  await expect(credentials.passwordMatches(password)).resolves.toBe(true);
+}
+
+const shownMessages = () => MESSAGES.filter((text) => screen.queryByText(text));
+
+async function fillAndSave(old: string, next: string, confirm: string) {
+  fireEvent.changeText(screen.getByLabelText('Old password *'), old);
+  fireEvent.changeText(screen.getByLabelText('New password *'), next);
+  fireEvent.changeText(screen.getByLabelText('New password confirmation *'), confirm);
+  await act(async () => {
+    fireEvent.press(screen.getByText('Save'));
+  });
+}
+
+describe('change of password', () => {
+  let answer: FakeAnswer | Error;
+  let sent: ReturnType<typeof fakeFetch>['sent'];
+
+  beforeEach(async () => {
+    store.map.clear();
+    store.map.set('token', TOKEN);
+    await credentials.storePassword(OLD);
+    answer = { status: 200, body: '' };
+    ({ sent } = fakeFetch(() => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    }));
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    render(<ChangePasswordScreen />);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['empty new password', OLD, '', 'new-pass1', ['Please enter required Infomation!']],
+    [
+      'wrong letter case of the old password',
+      'old-pass1',
+      'new-pass1',
+      'new-pass1',
+      ['Old password is incorrect'],
+    ],
+    ['empty old password', '', 'new-pass1', 'new-pass1', ['Old password is incorrect']],
+    ['confirmation unlike the new one', OLD, 'new-pass1', 'new-pass2', []],
+    ['new equal to the old', OLD, OLD, OLD, ['Please enter new password different from old password']],
+    ['longer than fifty', OLD, 'x'.repeat(51), 'x'.repeat(51), []],
+  ])('%s: sends nothing', async (_name, old, next, confirm, messages) => {
+    await fillAndSave(old, next, confirm);
+    expect(shownMessages()).toEqual(messages);
+    expect(sent).toHaveLength(0);
+    await expectStored(OLD);
+  });
+
+  it('shows the hints under the fields as typed', () => {
+    fireEvent.changeText(screen.getByLabelText('Old password *'), 'abc');
+    fireEvent.changeText(screen.getByLabelText('New password *'), 'abcdef');
+    fireEvent.changeText(screen.getByLabelText('New password confirmation *'), 'abcdeg');
+    expect(screen.getByText('Please enter password more than 4 character')).toBeTruthy();
+    expect(screen.getByText('Please enter confirm password like new password')).toBeTruthy();
+  });
+
+  it('sends the change with header set E and stores the new password once accepted', async () => {
+    await fillAndSave(OLD, 'new-pass1', 'new-pass1');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toMatch(/api\/account\/change_password$/);
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers).toEqual({
+      Authorization: TOKEN,
+      'Content-Type': 'application/json',
+      Accept: 'application/json, text/plain, */*',
+    });
+    expect(JSON.parse(sent[0].body!)).toEqual({ oldPassword: OLD, newPassword: 'new-pass1' });
+    expect(shownMessages()).toEqual(['Change password success!']);
+    await expectStored('new-pass1');
+    expect(store.map.get('token')).toBe(TOKEN);
+    expect(screen.getByText('Save')).toBeTruthy();
+  });
+
+  it('sends a three-character new password and lets the server decide', async () => {
+    answer = { status: 400, body: { message: 'too short' } };
+    await fillAndSave(OLD, 'abc', 'abc');
+    expect(screen.getAllByText('Please enter password more than 4 character')).toHaveLength(2);
+    expect(sent).toHaveLength(1);
+    expect(shownMessages()).toEqual(['Invalid password. Please review and try again']);
+    await expectStored(OLD);
+  });
+
+  it('a refusal followed by a success shows only the success', async () => {
+    answer = { status: 401 };
+    await fillAndSave(OLD, 'new-pass1', 'new-pass1');
+    expect(shownMessages()).toEqual(['Invalid password. Please review and try again']);
+    answer = { status: 200 };
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save'));
+    });
+    expect(shownMessages()).toEqual(['Change password success!']);
+  });
+
+  it('without an answer the spinner goes, no message shows and the password stays', async () => {
+    answer = new Error('offline');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await fillAndSave(OLD, 'new-pass1', 'new-pass1');
+    expect(shownMessages()).toEqual([]);
+    expect(screen.getByText('Save')).toBeTruthy();
+    await expectStored(OLD);
+  });
+
+  it('offline: the alert and nothing sent', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+    await fillAndSave(OLD, 'new-pass1', 'new-pass1');
+    expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+    expect(sent).toHaveLength(0);
+    await expectStored(OLD);
+  });
+});

@@ -1,0 +1,116 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { Icon } from '../ui/Icon';
+import { extHint, numberHint, PHONE_TYPES, type PhoneEntry } from './accountRules';
+import { fieldStyle, formStyles, RED, RequiredLabel } from './formParts';
+
+interface Props {
+  entry: PhoneEntry;
+  /** Counted from 1. */
+  number: number;
+  removable: boolean;
+  onChange: (entry: PhoneEntry) => void;
+  onRemove: () => void;
+  onSubmit?: () => void;
+}
+
+type TypeOption = (typeof PHONE_TYPES)[number];
+
+export function PhoneEntryFields({ entry, number, removable, onChange, onRemove, onSubmit }: Props) {
+  const title = `Phone ${number}`;
+  const shownType = entry.phoneType === 1 || entry.phoneType === 2 ? entry.phoneType : 3;
+  return (
+    <View style={styles.entry}>
+      <View style={styles.titleRow}>
+        <Text style={formStyles.label}>{title}</Text>
+        {removable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${title}`}
+            onPress={onRemove}
+            style={styles.remove}
+          >
+            <Icon name="remove" size={20} color={RED} />
+          </Pressable>
+        ) : null}
+      </View>
+      <RequiredLabel text="Phone Type:" />
+      <Dropdown
+        data={[...PHONE_TYPES]}
+        labelField="label"
+        valueField="value"
+        value={shownType}
+        search
+        searchPlaceholder="Search..."
+        accessibilityLabel={`${title} Type`}
+        onChange={(option: TypeOption) => onChange({ ...entry, phoneType: option.value })}
+        style={styles.dropdown}
+        containerStyle={styles.dropdownList}
+      />
+      <RequiredLabel text="Phone Number:" />
+      <NumberField
+        label={`${title} Number`}
+        value={entry.phoneNo}
+        onChangeText={(phoneNo) => onChange({ ...entry, phoneNo })}
+        maxLength={10}
+        hint={numberHint(entry.phoneNo)}
+        onSubmit={onSubmit}
+      />
+      <Text style={formStyles.label}>Ext:</Text>
+      <NumberField
+        label={`${title} Ext`}
+        value={entry.phoneExt}
+        onChangeText={(phoneExt) => onChange({ ...entry, phoneExt })}
+        maxLength={5}
+        hint={extHint(entry.phoneExt)}
+        onSubmit={onSubmit}
+      />
+    </View>
+  );
+}
+
+interface NumberFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  maxLength: number;
+  hint: string | null;
+  onSubmit?: () => void;
+}
+
+/** A digits field with its red hint under it, read out when it appears. */
+function NumberField({ label, value, onChangeText, maxLength, hint, onSubmit }: NumberFieldProps) {
+  return (
+    <>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="numeric"
+        maxLength={maxLength}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        style={fieldStyle}
+      />
+      {hint ? (
+        <Text style={formStyles.hint} accessibilityLiveRegion="polite">
+          {hint}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { marginBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  dropdown: {
+    height: 44,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'black',
+    paddingHorizontal: 4,
+  },
+  dropdownList: { borderRadius: 4 },
+});

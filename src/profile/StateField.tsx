@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { findFilmState, type ActiveState } from './accountRules';
+import { fieldStyle } from './formParts';
+
+interface Props {
+  textState: string;
+  states: readonly ActiveState[];
+  open: boolean;
+  onType: (text: string) => void;
+  onPick: (state: ActiveState) => void;
+}
+
+/** An autocomplete field: typing only filters; the state sent is the one picked. */
+export function StateField({ textState, states, open, onType, onPick }: Props) {
+  const suggestions = open ? findFilmState(states, textState) : [];
+  return (
+    <View>
+      <TextInput
+        accessibilityLabel="State / Province"
+        value={textState}
+        onChangeText={onType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={fieldStyle}
+      />
+      {suggestions.length > 0 ? (
+        <View style={styles.list} role="list" aria-label="State suggestions">
+          {suggestions.map((state) => (
+            <View key={`${state.id}-${state.name}`} role="listitem">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={state.name}
+                onPress={() => onPick(state)}
+                style={styles.item}
+              >
+                <Text style={styles.itemText}>{state.name}</Text>
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#999999', backgroundColor: 'white' },
+  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
+  itemText: { fontSize: 15, color: '#333333' },
+});

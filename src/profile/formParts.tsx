@@ -1,0 +1,52 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+export const RED = '#D2232A';
+
+export function SectionTitle({ text }: { text: string }) {
+  return (
+    <Text style={formStyles.section} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+/** A field's label with the red mark of a required entry. */
+export function RequiredLabel({ text }: { text: string }) {
+  return (
+    <View style={formStyles.labelRow}>
+      <Text style={formStyles.label}>{text}</Text>
+      <Text style={formStyles.star} accessibilityLabel="required">
+        {' *'}
+      </Text>
+    </View>
+  );
+}
+
+interface BoxProps {
+  text: string | null;
+  background: string;
+  color: string;
+}
+
+export function FormMessage({ text, background, color }: BoxProps) {
+  if (!text) return null;
+  return (
+    <View accessibilityRole="alert" style={[formStyles.box, { backgroundColor: background }]}>
+      <Text style={{ color, fontSize: 15 }}>{text}</Text>
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  section: { color: RED, fontSize: 18, fontWeight: 'bold', marginTop: 18, marginBottom: 6 },
+  labelRow: { flexDirection: 'row' },
+  label: { color: '#333333', fontSize: 15, marginTop: 10 },
+  star: { color: RED, fontSize: 15, marginTop: 10 },
+  input: { fontSize: 16, paddingVertical: 8, minHeight: 44, color: 'black' },
+  underline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'black' },
+  hint: { color: RED, fontSize: 13, marginTop: 2 },
+  box: { marginVertical: 8, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
+});
+
+// Android draws its own underline under a text field; elsewhere a thin black line stands in.
+export const fieldStyle = [formStyles.input, Platform.OS !== 'android' && formStyles.underline];

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PickerModalProps } from './TimePickerModal';
+
+export type { PickerModalProps } from './TimePickerModal';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The browser input's value form for a date: "HH:mm" or "YYYY-MM-DD", local time. */
+export function inputValueOf(mode: PickerModalProps['mode'], date: Date): string {
+  return mode === 'time'
+    ? `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
+    : `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** The picked value laid onto the opening date; null for a value the input would not give. */
+export function dateFromInput(mode: PickerModalProps['mode'], value: string, base: Date): Date | null {
+  const picked = new Date(base.getTime());
+  if (mode === 'time') {
+    const match = /^(\d{2}):(\d{2})/.exec(value);
+    if (!match) return null;
+    picked.setHours(Number(match[1]), Number(match[2]), 0, 0);
+    return picked;
+  }
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  picked.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return picked;
+}
+
+// Browsers have no native picker sheet: an in-page dialog holds the browser's own time or
+// date input, which shows the 12-hour clock where the browser's language uses it.
+export function TimePickerModal(props: PickerModalProps) {
+  // The dialog is made afresh at each opening, so it starts from the value handed in then.
+  return (
+    <Modal visible={props.isVisible} transparent animationType="fade" onRequestClose={props.onCancel}>
+      {props.isVisible ? <PickerDialog {...props} /> : null}
+    </Modal>
+  );
+}
+
+function PickerDialog({ mode, date, onConfirm, onCancel, confirmText, cancelText }: PickerModalProps) {
+  const [value, setValue] = useState(() => inputValueOf(mode, date));
+
+  const confirm = () => {
+    const picked = dateFromInput(mode, value, date);
+    if (picked) onConfirm(picked);
+    else onCancel();
+  };
+
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.card} role="dialog" aria-label={mode === 'time' ? 'Pick a time' : 'Pick a date'}>
+        <input
+          type={mode}
+          lang="en-US"
+          aria-label={mode === 'time' ? 'Time' : 'Date'}
+          value={value}
+          onChange={(event) => setValue(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') confirm();
+          }}
+          style={inputStyle}
+          autoFocus
+        />
+        <View style={styles.buttons}>
+          <Pressable role="button" style={styles.button} onPress={onCancel}>
+            <Text style={styles.cancelText}>{cancelText}</Text>
+          </Pressable>
+          <Pressable role="button" style={styles.button} onPress={confirm}>
+            <Text style={styles.confirmText}>{confirmText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const inputStyle = { fontSize: 20, padding: 8, marginBottom: 16 } as const;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { backgroundColor: 'white', borderRadius: 10, padding: 20, minWidth: 260 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  cancelText: { color: '#555', fontSize: 16 },
+  confirmText: { color: '#1a73e8', fontSize: 16, fontWeight: '600' },
+});
