@@ -2,8 +2,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { DetailsFolderScreen } from '../../details/DetailsFolderScreen';
 import { DetailsScreen } from '../../details/DetailsScreen';
-import { ChangePasswordScreen } from '../../auth/ChangePasswordScreen';
-import { InfoProfileScreen } from '../../profile/InfoProfileScreen';
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { duplicateGuard } from './duplicateGuard';
 import { pushedScreenOptions } from './headerOptions';
@@ -13,7 +11,14 @@ import { Tabs } from './Tabs';
 
 const Stack = createStackNavigator<SignedInParamList>();
 
-// The map and the pickers come with these screens, so their code loads when one first opens.
+// The map, the pickers and the phone-type selector come with these screens, and no list needs
+// them: their code loads when one first opens.
+const InfoProfileScreen = lazyScreen(() =>
+  import('../../profile/InfoProfileScreen').then((module) => module.InfoProfileScreen),
+);
+const ChangePasswordScreen = lazyScreen(() =>
+  import('../../auth/ChangePasswordScreen').then((module) => module.ChangePasswordScreen),
+);
 const ViewMapScreen = lazyScreen(() =>
   import('../../details/ViewMapScreen').then((module) => module.ViewMapScreen),
 );
