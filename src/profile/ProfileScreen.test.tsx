@@ -13,10 +13,10 @@ import { startPushAlerts } from './pushAlerts';
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
 jest.mock('./pushAlerts', () => ({ startPushAlerts: jest.fn(() => jest.fn()) }));
 // The picker stands in as one button that picks 9:05 PM.
-jest.mock('../ui/pickers/TimePickerModal', () => {
+jest.mock('../ui/pickers/PickerModal', () => {
   const { Pressable, Text } = require('react-native');
   return {
-    TimePickerModal: ({ isVisible, onConfirm }: { isVisible: boolean; onConfirm: (date: Date) => void }) =>
+    PickerModal: ({ isVisible, onConfirm }: { isVisible: boolean; onConfirm: (date: Date) => void }) =>
       isVisible ? (
         <Pressable onPress={() => onConfirm(new Date(2031, 1, 27, 21, 5))}>
           <Text>pick 21:05</Text>

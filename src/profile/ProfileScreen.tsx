@@ -15,7 +15,7 @@ import { colors } from '../ui/colors';
 import { Icon, type IconName } from '../ui/Icon';
 import { images } from '../ui/images';
 import { isWide } from '../ui/layout';
-import { TimePickerModal } from '../ui/pickers/TimePickerModal';
+import { PickerModal } from '../ui/pickers/PickerModal';
 import { accountName, type DataAccount } from './interpreterRecord';
 import { loadAccount } from './loadAccount';
 import { startPushAlerts } from './pushAlerts';
@@ -146,7 +146,7 @@ export function ProfileScreen({ navigation, state }: Props) {
       <Row glyph="sign-out" label="SIGN OUT" onPress={() => void _signOutAsync()} />
       {/* Made only while picking: the picker's library is then loaded on first use. */}
       {picking ? (
-        <TimePickerModal
+        <PickerModal
           isVisible
           mode="time"
           date={pickerDate(time)}

@@ -1,6 +1,5 @@
 import {
   dateText,
-  dayOfInput,
   dayOfLocal,
   dayOfText,
   inputDay,
@@ -10,7 +9,6 @@ import {
   MIDNIGHT,
   openingDay,
   startDay,
-  timeOfInput,
   timeOfLocal,
   timeOfText,
   timeText,
@@ -24,7 +22,6 @@ describe('picker texts', () => {
     expect(dateText(day)).toBe(text);
     expect(dayOfText(text)).toEqual(day);
     expect(inputDay(day)).toBe(input);
-    expect(dayOfInput(input)).toEqual(day);
     expect(dayOfLocal(localDate(day))).toEqual(day);
   });
 
@@ -35,20 +32,11 @@ describe('picker texts', () => {
   ])('%p is %p', (time, text) => {
     expect(timeText(time)).toBe(text);
     expect(timeOfText(text)).toEqual(time);
-    expect(timeOfInput(text)).toEqual(time);
     expect(timeOfLocal(localTime(time))).toEqual(time);
   });
 
   it.each([[''], ['7:5'], ['ab:cd']])('the time picker opens at midnight for %p', (text) => {
     expect(timeOfText(text)).toEqual(MIDNIGHT);
-  });
-
-  it.each([[''], ['2018-5-7'], ['05/07/2018']])('%p is no input day', (value) => {
-    expect(dayOfInput(value)).toBeNull();
-  });
-
-  it.each([[''], ['24:00'], ['12:60']])('%p is no input time', (value) => {
-    expect(timeOfInput(value)).toBeNull();
   });
 
   it('keeps a year before 100 as it is', () => {

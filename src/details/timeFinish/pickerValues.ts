@@ -67,22 +67,9 @@ export function timeOfLocal(date: Date): ClockTime {
   return { hour: date.getHours(), minute: date.getMinutes() };
 }
 
-// The browser's inputs speak "YYYY-MM-DD" and "HH:mm".
-
+/** A day in the sortable "YYYY-MM-DD" form. */
 export function inputDay(day: CalendarDay): string {
   return `${pad(day.year, 4)}-${pad(day.month)}-${pad(day.day)}`;
-}
-
-export function dayOfInput(value: string): CalendarDay | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  return match ? { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) } : null;
-}
-
-export function timeOfInput(value: string): ClockTime | null {
-  const match = /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(value);
-  if (!match) return null;
-  const time = { hour: Number(match[1]), minute: Number(match[2]) };
-  return time.hour < 24 && time.minute < 60 ? time : null;
 }
 
 /** A browser input may be typed past its minimum; the earlier day is refused. */

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PickerModalProps } from './TimePickerModal';
+import type { PickerModalProps } from './PickerModal';
 
-export type { PickerModalProps } from './TimePickerModal';
+export type { PickerModalProps } from './PickerModal';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -18,8 +18,8 @@ export function inputValueOf(mode: PickerModalProps['mode'], date: Date): string
 export function dateFromInput(mode: PickerModalProps['mode'], value: string, base: Date): Date | null {
   const picked = new Date(base.getTime());
   if (mode === 'time') {
-    const match = /^(\d{2}):(\d{2})/.exec(value);
-    if (!match) return null;
+    const match = /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(value);
+    if (!match || Number(match[1]) > 23 || Number(match[2]) > 59) return null;
     picked.setHours(Number(match[1]), Number(match[2]), 0, 0);
     return picked;
   }
@@ -31,7 +31,7 @@ export function dateFromInput(mode: PickerModalProps['mode'], value: string, bas
 
 // Browsers have no native picker sheet: an in-page dialog holds the browser's own time or
 // date input, which shows the 12-hour clock where the browser's language uses it.
-export function TimePickerModal(props: PickerModalProps) {
+export function PickerModal(props: PickerModalProps) {
   // The dialog is made afresh at each opening, so it starts from the value handed in then.
   return (
     <Modal visible={props.isVisible} transparent animationType="fade" onRequestClose={props.onCancel}>
@@ -40,23 +40,35 @@ export function TimePickerModal(props: PickerModalProps) {
   );
 }
 
-function PickerDialog({ mode, date, onConfirm, onCancel, confirmText, cancelText }: PickerModalProps) {
+function PickerDialog({
+  mode,
+  date,
+  minimumDate,
+  label = mode === 'time' ? 'Time' : 'Date',
+  onConfirm,
+  onCancel,
+  confirmText,
+  cancelText,
+}: PickerModalProps) {
   const [value, setValue] = useState(() => inputValueOf(mode, date));
+  const picked = dateFromInput(mode, value, date);
+  const minimum = minimumDate ? inputValueOf('date', minimumDate) : undefined;
+  // The input's minimum only guides its own calendar: a typed day can still come before it.
+  const allowed = picked !== null && !(mode === 'date' && minimum && value < minimum);
 
   const confirm = () => {
-    const picked = dateFromInput(mode, value, date);
-    if (picked) onConfirm(picked);
-    else onCancel();
+    if (allowed) onConfirm(picked);
   };
 
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} role="dialog" aria-label={mode === 'time' ? 'Pick a time' : 'Pick a date'}>
+      <View style={styles.card} role="dialog" aria-label={`Pick the ${label.toLowerCase()}`}>
         <input
           type={mode}
           lang="en-US"
-          aria-label={mode === 'time' ? 'Time' : 'Date'}
+          aria-label={label}
           value={value}
+          min={mode === 'date' ? minimum : undefined}
           onChange={(event) => setValue(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') confirm();
@@ -68,8 +80,14 @@ function PickerDialog({ mode, date, onConfirm, onCancel, confirmText, cancelText
           <Pressable role="button" style={styles.button} onPress={onCancel}>
             <Text style={styles.cancelText}>{cancelText}</Text>
           </Pressable>
-          <Pressable role="button" style={styles.button} onPress={confirm}>
-            <Text style={styles.confirmText}>{confirmText}</Text>
+          <Pressable
+            role="button"
+            style={styles.button}
+            onPress={confirm}
+            disabled={!allowed}
+            aria-disabled={!allowed}
+          >
+            <Text style={[styles.confirmText, !allowed && styles.disabledText]}>{confirmText}</Text>
           </Pressable>
         </View>
       </View>
@@ -91,4 +109,5 @@ const styles = StyleSheet.create({
   button: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
   cancelText: { color: '#555', fontSize: 16 },
   confirmText: { color: '#1a73e8', fontSize: 16, fontWeight: '600' },
+  disabledText: { color: '#9e9e9e' },
 });

@@ -4,8 +4,12 @@ import type DateTimePickerModalType from 'react-native-modal-datetime-picker';
 export interface PickerModalProps {
   isVisible: boolean;
   mode: 'time' | 'date';
-  /** The value the picker opens on. */
+  /** The value the picker opens on; a day or a time is read from its local fields. */
   date: Date;
+  /** Date mode: no earlier day can be picked. */
+  minimumDate?: Date;
+  /** What the picked value is, for screen readers (the web's input); "Time" or "Date" by default. */
+  label?: string;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
   confirmText: string;
@@ -23,10 +27,11 @@ function pickerModal(): typeof DateTimePickerModalType {
 }
 
 /** The platform's picker in a modal sheet, on the 12-hour clock in time mode. */
-export function TimePickerModal({
+export function PickerModal({
   isVisible,
   mode,
   date,
+  minimumDate,
   onConfirm,
   onCancel,
   confirmText,
@@ -36,6 +41,7 @@ export function TimePickerModal({
     isVisible,
     mode,
     date,
+    minimumDate,
     onConfirm,
     onCancel,
     is24Hour: false,
