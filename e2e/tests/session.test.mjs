@@ -50,8 +50,9 @@ describe('a session that the server has ended', () => {
     await withPage(shared.browser, async (page) => {
       await signIn(page);
       await waitForCards(page, ['TI-100245']);
-      // From now on the server refuses the token.
-      await page.route(/\/api\/zel-/, (route) => route.fulfill({ status: 401, body: '' }));
+      // From now on the server refuses the token for the lists; the drawer's own requests
+      // (which also reload on navigation) are left alone, so the tab press is what meets it.
+      await page.route(/find-by-status/, (route) => route.fulfill({ status: 401, body: '' }));
       await tab(page, 'My Folder').click();
       await signInForm(page).waitFor();
       assert.match(await messageBox(page).innerText(), /Your session has ended\. Please sign in again\./);
