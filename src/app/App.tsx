@@ -2,6 +2,8 @@ import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { logger } from '../api/logger';
+import { createNotificationChannels } from '../platform/notificationChannels';
 import { showNotificationsInForeground } from '../platform/notificationDisplay';
 import { GestureRoot } from './GestureRoot';
 import { RootView } from './RootView';
@@ -9,6 +11,11 @@ import { store } from '../state/store';
 import { useStoreVersionCheck } from './storeVersion/useStoreVersionCheck';
 
 showNotificationsInForeground();
+// Once per run, before any sign-in: pushes that the system shows while the app is closed
+// need their channel on the phone.
+createNotificationChannels().catch((error: unknown) =>
+  logger.warn('The notification channels could not be made', error),
+);
 
 export default function App() {
   useStoreVersionCheck();

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
+import { resumeDeviceRegistration } from '../auth/deviceRegistration';
 import { INSTALL_MARKER, markInstalled } from '../auth/installMarker';
 import { secureStore } from '../platform/secureStore';
 import { AuthLoadingScreen, START_DELAY_MS } from './AuthLoadingScreen';
 import { SwitchContext } from './navigation/SwitchContext';
 
+jest.mock('../auth/deviceRegistration', () => ({ resumeDeviceRegistration: jest.fn(async () => undefined) }));
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
 
 const store = secureStore as unknown as ReturnType<typeof import('../testing/fakes').memoryStore>;
@@ -31,6 +33,7 @@ describe('start-up screen', () => {
     jest.useFakeTimers();
     store.map.clear();
     store.getItem.mockClear();
+    jest.mocked(resumeDeviceRegistration).mockClear();
     await AsyncStorage.clear();
     await markInstalled();
   });
@@ -49,6 +52,9 @@ describe('start-up screen', () => {
     await advance(1);
     expect(switchTo).toHaveBeenCalledTimes(1);
     expect(switchTo).toHaveBeenCalledWith(route);
+    // Every start with a stored session follows the push token under that session.
+    if (route === 'App') expect(resumeDeviceRegistration).toHaveBeenCalledWith(token);
+    else expect(resumeDeviceRegistration).not.toHaveBeenCalled();
   });
 
   it('goes to the sign-in when storage cannot be read', async () => {

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { credentials } from '../api/credentials';
 import { logger } from '../api/logger';
+import { resumeDeviceRegistration } from '../auth/deviceRegistration';
 import { forgetSecretsOfEarlierInstall } from '../auth/installMarker';
 import { images } from '../ui/images';
 import { useSwitchTo } from './navigation/SwitchContext';
@@ -25,7 +26,10 @@ export function AuthLoadingScreen() {
         // Unreadable storage is treated like no session: the sign-in is always reachable.
         logger.error('Could not read the stored session', error);
       }
-      if (live) switchTo(token ? 'App' : 'Auth');
+      if (!live) return;
+      // A rotated push token must reach the server without a new sign-in.
+      if (token) void resumeDeviceRegistration(token);
+      switchTo(token ? 'App' : 'Auth');
     }, START_DELAY_MS);
     return () => {
       live = false;

@@ -3,15 +3,34 @@ import { endpoints, segment } from '../api/endpoints';
 import { logger } from '../api/logger';
 import { parseJson, send } from '../api/request';
 import { getDeviceId } from '../platform/deviceId';
+import { keyValueStore } from '../platform/keyValueStore';
 import { getDevicePushToken, onPushTokenRefresh } from '../platform/pushNotifications';
 
-function sendPushToken(pushToken: string, deviceId: string, token: string) {
-  return send({
+// The push token the server last took for this session. It goes with the rest of the
+// key-value store at sign-out, and the next sign-in registers afresh.
+export const SENT_PUSH_TOKEN = 'pushToken';
+
+async function sendPushToken(pushToken: string, deviceId: string, token: string) {
+  const answer = await send({
     endpoint: endpoints.deviceToken,
     add: segment(pushToken),
     body: { json: { deviceId } },
     token,
   });
+  if (answer.kind === 'answer' && answer.ok) {
+    await keyValueStore
+      .setItem(SENT_PUSH_TOKEN, pushToken)
+      .catch((error: unknown) => logger.warn('The sent push token could not be kept', error));
+  }
+  return answer;
+}
+
+async function alreadySent(pushToken: string): Promise<boolean> {
+  try {
+    return (await keyValueStore.getItem(SENT_PUSH_TOKEN)) === pushToken;
+  } catch {
+    return false;
+  }
 }
 
 /** Registers this device and its push token for the signed-in account; touches no screen. */
@@ -44,10 +63,28 @@ let stopFollowing: (() => void) | null = null;
 export function followPushTokenRefresh(sessionToken: string): void {
   stopFollowing?.();
   stopFollowing = onPushTokenRefresh((pushToken) => {
-    getDeviceId()
-      .then((deviceId) => sendPushToken(pushToken, deviceId, sessionToken))
+    // iOS reports the token again on every request for it, changed or not.
+    alreadySent(pushToken)
+      .then(async (sent) => {
+        if (!sent) await sendPushToken(pushToken, await getDeviceId(), sessionToken);
+      })
       .catch((error) => logger.error('Push token update failed', error));
   });
+}
+
+/**
+ * A start with a stored session: follows refreshes under that session, and registers the
+ * device again when its push token is not the one the server last took (it may have
+ * changed while the app was not running). Asks for no permission: the sign-in did.
+ */
+export async function resumeDeviceRegistration(sessionToken: string): Promise<void> {
+  followPushTokenRefresh(sessionToken);
+  try {
+    const pushToken = await getDevicePushToken({ ask: false });
+    if (pushToken && !(await alreadySent(pushToken))) await registerDevice();
+  } catch (error) {
+    logger.error('Device registration failed', error);
+  }
 }
 
 /** Sign-out ends the subscription: a later refresh belongs to no session. */

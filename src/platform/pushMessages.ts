@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { PUSH_CHANNEL_ID } from './pushNotifications';
+import { PUSH_CHANNEL_ID } from './notificationChannels';
 
 export interface PushMessage {
   id: string;

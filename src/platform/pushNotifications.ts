@@ -1,20 +1,19 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-export const PUSH_CHANNEL_ID = 'channelId';
+import { ensureChannel, PUSH_CHANNEL_ID } from './notificationChannels';
 
-/** The device's push token, or null where the user refuses notifications. */
-export async function getDevicePushToken(): Promise<string | null> {
+/**
+ * The device's push token, or null where the user refuses notifications. With `ask: false`
+ * the user is not asked again, and without the permission there is no token.
+ */
+export async function getDevicePushToken({ ask = true }: { ask?: boolean } = {}): Promise<string | null> {
   // Android wants a channel before it hands out a push token.
   if (Platform.OS === 'android') {
-    await Notifications.setNotificationChannelAsync(PUSH_CHANNEL_ID, {
-      name: 'Messages',
-      importance: Notifications.AndroidImportance.HIGH,
-      sound: 'default',
-    });
+    await ensureChannel(PUSH_CHANNEL_ID);
   }
   let permission = await Notifications.getPermissionsAsync();
-  if (!permission.granted) permission = await Notifications.requestPermissionsAsync();
+  if (!permission.granted && ask) permission = await Notifications.requestPermissionsAsync();
   if (!permission.granted) return null;
   const token = await Notifications.getDevicePushTokenAsync();
   return typeof token.data === 'string' ? token.data : null;

@@ -112,11 +112,12 @@ describe('push alerts', () => {
     },
   );
 
-  it('OK at a badge of zero hands the platform -1', async () => {
-    const run = setUp('ios', { badge: 0 });
+  it.each(['android', 'ios'])('%s: OK at a badge of zero leaves it at zero', async (os) => {
+    const run = setUp(os, { badge: 0 });
     run.listeners.message?.(MESSAGE);
     await flush();
     await run.pressOk();
-    expect(run.push.setBadgeCount).toHaveBeenLastCalledWith(-1);
+    expect(run.push.setBadgeCount).toHaveBeenLastCalledWith(0);
+    expect(run.state.badge).toBe(0);
   });
 });

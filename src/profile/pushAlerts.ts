@@ -35,7 +35,13 @@ export function startPushAlerts(deps: PushAlertDeps = defaults): () => void {
     alert(
       title,
       body,
-      [{ text: 'OK', onPress: () => void push.setBadgeCount(count - 1).catch(logged('setting the badge')) }],
+      [
+        {
+          text: 'OK',
+          // A badge below zero is shown by some launchers as a negative number.
+          onPress: () => void push.setBadgeCount(Math.max(0, count - 1)).catch(logged('setting the badge')),
+        },
+      ],
       {
         cancelable: false,
       },

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { NotificationsMock } from './notificationsMock.testkit';
 
 jest.mock('expo-notifications', () => require('./notificationsMock.testkit').notificationsMock());
@@ -25,7 +27,10 @@ afterEach(() => {
 
 const MESSAGE = 'Tomorrow you have 2 appointments.';
 
-describe('createAlarm', () => {
+// Android's alarm only; the web build has none and makes no channels.
+const phones = Platform.OS === 'web' ? describe.skip : describe;
+
+phones('createAlarm', () => {
   test('creates the channel, cancels the id, then schedules under it at the local time', async () => {
     android.createAlarm(19, 30, 2018, 3, 10, '11032018', 'Reminder', MESSAGE);
     await settled();
@@ -76,27 +81,17 @@ describe('createAlarm', () => {
     ]);
   });
 
-  test('a refused exact alarm is set again, when Android takes an inexact one', async () => {
-    N.scheduleNotificationAsync.mockImplementationOnce(() =>
-      Promise.reject(
-        new Error(
-          "Caller com.lingora.interpreter needs to hold 'android.permission.SCHEDULE_EXACT_ALARM' or 'android.permission.USE_EXACT_ALARM' to set exact alarms.",
-        ),
-      ),
-    );
-    android.createAlarm(19, 30, 2018, 3, 10, '11032018', 'Reminder', MESSAGE);
-    await settled();
-    expect(N.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
-    expect(N.scheduleNotificationAsync.mock.calls[1]).toEqual(N.scheduleNotificationAsync.mock.calls[0]);
-    expect(warn).not.toHaveBeenCalled();
-  });
-
-  test('other scheduling failures are not tried again', async () => {
-    N.scheduleNotificationAsync.mockImplementationOnce(() => Promise.reject(new Error('disk full')));
+  test.each([
+    [
+      "Caller com.lingora.interpreter needs to hold 'android.permission.SCHEDULE_EXACT_ALARM' to set exact alarms.",
+    ],
+    ['disk full'],
+  ])('a scheduling failure is logged and not tried again: %s', async (reason) => {
+    N.scheduleNotificationAsync.mockImplementationOnce(() => Promise.reject(new Error(reason)));
     android.createAlarm(19, 30, 2018, 3, 10, '11032018', 'Reminder', MESSAGE);
     await settled();
     expect(N.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith('Reminder alarm: createAlarm failed', 'Error: disk full');
+    expect(warn).toHaveBeenCalledWith('Reminder alarm: createAlarm failed', `Error: ${reason}`);
   });
 
   test('permission is asked at most once, and only when not granted', async () => {
@@ -109,7 +104,7 @@ describe('createAlarm', () => {
   });
 });
 
-describe('cancelAlarm1', () => {
+phones('cancelAlarm1', () => {
   test.each([
     [11, 2, 2018, '11022018'],
     [1, 12, 2018, '01122018'],

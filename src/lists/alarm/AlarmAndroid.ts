@@ -1,43 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
+import { ensureChannel, REMINDER_CHANNEL_ID } from '../../platform/notificationChannels';
 import { reminderId } from './reminderId';
-import { enqueue, replaceScheduled, type ScheduleRequest } from './scheduledNotification';
-
-export const REMINDER_CHANNEL_ID = 'reminders';
-
-let channel: Promise<unknown> | null = null;
-
-// The channel must exist before anything is scheduled on it; it is created
-// once per run, and again after a failed attempt.
-function ensureChannel(): Promise<unknown> {
-  if (channel === null) {
-    channel = Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
-      name: 'Reminders',
-      importance: Notifications.AndroidImportance.HIGH,
-    }).catch((error: unknown) => {
-      channel = null;
-      throw error;
-    });
-  }
-  return channel;
-}
-
-/** Android's refusal to set an exact alarm without the app holding the access for it. */
-function isExactAlarmRefusal(error: unknown): boolean {
-  return /exact alarm/i.test(String(error));
-}
-
-// The notifications library sets an exact alarm only while the app may, and an
-// inexact one otherwise; access withdrawn between its check and the call fails
-// that call, and the next one takes the inexact alarm.
-async function scheduleFallingBack(request: ScheduleRequest): Promise<void> {
-  try {
-    await replaceScheduled(request);
-  } catch (error) {
-    if (!isExactAlarmRefusal(error)) throw error;
-    await replaceScheduled(request);
-  }
-}
+import { enqueue, replaceScheduled } from './scheduledNotification';
 
 export function createAlarm(
   hour: number,
@@ -50,8 +15,10 @@ export function createAlarm(
   message: string,
 ): void {
   enqueue('createAlarm', async () => {
-    await ensureChannel();
-    await scheduleFallingBack({
+    // Made at start-up as well; a failed attempt there is made good here.
+    await ensureChannel(REMINDER_CHANNEL_ID);
+    // Without the exact-alarm access the library sets an inexact alarm itself.
+    await replaceScheduled({
       identifier: id,
       year,
       month,
