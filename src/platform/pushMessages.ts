@@ -13,10 +13,35 @@ function messageOf(notification: Notifications.Notification): PushMessage {
   return { id: identifier, title: content.title ?? '', body: content.body ?? '' };
 }
 
-/** The message whose notification the user tapped to open the app, if any. */
+// Opened messages already handed on in this run. The library keeps the last tap until it is
+// cleared, and a drawer made again later in the run (a new sign-in) would show it once more.
+const handedOn = new Set<string>();
+
+function forgetLastTap(): void {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // A build without it keeps the tap; the identifiers above still hand it on once.
+  }
+}
+
+function firstTime(message: PushMessage): boolean {
+  if (handedOn.has(message.id)) return false;
+  handedOn.add(message.id);
+  return true;
+}
+
+/**
+ * The push whose notification the user tapped to open the app, once per run; null for none,
+ * and for a tapped reminder, which is the app's own and no push.
+ */
 export async function getOpeningMessage(): Promise<PushMessage | null> {
-  const response = await Notifications.getLastNotificationResponseAsync();
-  return response ? messageOf(response.notification) : null;
+  const response = Notifications.getLastNotificationResponse();
+  if (!response) return null;
+  forgetLastTap();
+  if (!isPush(response.notification)) return null;
+  const message = messageOf(response.notification);
+  return firstTime(message) ? message : null;
 }
 
 export function onMessage(listener: (message: PushMessage) => void): () => void {
@@ -29,11 +54,15 @@ export function onMessage(listener: (message: PushMessage) => void): () => void 
 
 export function onMessageOpened(listener: (message: PushMessage) => void): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    if (isPush(response.notification)) listener(messageOf(response.notification));
+    if (!isPush(response.notification)) return;
+    forgetLastTap();
+    const message = messageOf(response.notification);
+    if (firstTime(message)) listener(message);
   });
   return () => subscription.remove();
 }
 
+/** A remote message; the reminders and the local copies of pushes are scheduled here. */
 export function isPush(notification: Notifications.Notification): boolean {
   const trigger = notification.request.trigger as { type?: unknown } | null;
   return trigger?.type === 'push';
