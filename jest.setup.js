@@ -61,6 +61,21 @@ if (typeof globalThis.crypto?.subtle === 'undefined') {
     configurable: true,
   });
 }
+// react-native-quick-crypto reaches OpenSSL through a Nitro native module, which Jest lacks;
+// Node's OpenSSL derives the same bits. The key is handed over as a settled promise, so that a
+// test's act() sees the work end, as it did with the JavaScript digest.
+jest.mock('react-native-quick-crypto', () => ({
+  pbkdf2: (password, salt, iterations, keyBytes, digest, callback) => {
+    let key;
+    try {
+      key = require('node:crypto').pbkdf2Sync(password, salt, iterations, keyBytes, digest);
+    } catch (error) {
+      void Promise.resolve().then(() => callback(error));
+      return;
+    }
+    void Promise.resolve().then(() => callback(null, key));
+  },
+}));
 // react-native-maps needs its native module as soon as it is imported; here its views are plain
 // views that keep their props.
 jest.mock('react-native-maps', () => {

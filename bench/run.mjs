@@ -71,7 +71,11 @@ async function browserPart() {
 function nodePart() {
   console.log('');
   const result = spawnSync('npx', ['tsx', 'bench/reminders.ts'], { cwd: root, stdio: 'inherit' });
-  const digest = spawnSync('npx', ['tsx', 'bench/passwordDigest.ts'], { cwd: root, stdio: 'inherit' });
+  // Without JIT, as Hermes runs the app's JavaScript.
+  const digest = spawnSync(process.execPath, ['--jitless', '--import', 'tsx', 'bench/passwordDigest.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   const account = spawnSync('npx', ['tsx', 'bench/accountChecks.ts'], { cwd: root, stdio: 'inherit' });
   return result.status === 0 && digest.status === 0 && account.status === 0;
 }

@@ -56,6 +56,15 @@ describe('password digest', () => {
     await expect(digestMatches(digest.replace('$3$', '$4$'), PASSWORD)).resolves.toBe(false);
   });
 
+  it('still reads a digest kept by an earlier build, at its count', async () => {
+    // 10,000 rounds over the UTF-8 bytes of the password, as the pure JavaScript digest kept it.
+    const earlier =
+      'pbkdf2-sha256$10000$07070707070707070707070707070707$' +
+      '578d272e1bd73feb6e4471b65e4e52b493c59fcae6ce0e5f8cc7bda4f2f5dc3e';
+    await expect(digestMatches(earlier, 'Grüße-Horse 9')).resolves.toBe(true);
+    await expect(digestMatches(earlier, 'Grusse-Horse 9')).resolves.toBe(false);
+  });
+
   it.each([
     ['another scheme', 'md5$3$00ff$00'],
     ['too few parts', 'pbkdf2-sha256$3$00ff'],

@@ -1,12 +1,11 @@
 import { pbkdf2Sha256 } from '../platform/pbkdf2';
+import { ITERATIONS } from './digestRounds';
+
+export { ITERATIONS, SALT_BYTES } from './digestRounds';
 
 // Only a salted, slow digest of the password is kept: enough to tell whether a typed
-// password is the one of the sign-in, useless for signing in elsewhere. The count is
-// stored with the digest, so a later build can raise it without breaking stored ones.
-// The count is a compromise for pure JavaScript on a phone (`npm run bench` prints its cost);
-// the browser derives natively.
-export const ITERATIONS = 10_000;
-export const SALT_BYTES = 16;
+// password is the one of the sign-in, useless for signing in elsewhere. The phones and the
+// browsers derive it natively.
 const KEY_BYTES = 32;
 const SCHEME = 'pbkdf2-sha256';
 
