@@ -64,7 +64,7 @@ if (typeof globalThis.crypto?.subtle === 'undefined') {
 // react-native-quick-crypto reaches OpenSSL through a Nitro native module, which Jest lacks;
 // Node's OpenSSL derives the same bits. The key is handed over as a settled promise, so that a
 // test's act() sees the work end, as it did with the JavaScript digest.
-jest.mock('react-native-quick-crypto', () => ({
+jest.mock('react-native-quick-crypto/src/pbkdf2', () => ({
   pbkdf2: (password, salt, iterations, keyBytes, digest, callback) => {
     let key;
     try {

@@ -1,4 +1,6 @@
-import { pbkdf2 } from 'react-native-quick-crypto';
+// The package's index loads every algorithm it has and a stream polyfill (about 350 KB of
+// bytecode); its PBKDF2 module alone is all the digest needs.
+import { pbkdf2 } from 'react-native-quick-crypto/src/pbkdf2';
 
 /**
  * PBKDF2 with HMAC-SHA256 by the phone's OpenSSL (react-native-quick-crypto), on a thread of
