@@ -1,11 +1,17 @@
 import { getOutsideJson } from '../../api/outside';
 import { isObject, readText } from '../../api/intake';
 import { settings } from '../../config/settings';
+import { lookupPlayStoreVersion } from '../../platform/playStoreVersion';
 
 /** "bundleId" asks by an iOS bundle identifier, "id" by an Android application id. */
 export type StoreKind = 'bundleId' | 'id';
 
-export type LookupResult = { ok: true; version: string } | { ok: false; reason: string };
+export type LookupResult =
+  /**
+   * `installed` is what the published version compares with where the store names builds
+   * otherwise than by the installed version (Play: version codes).
+   */
+  { ok: true; version: string; installed?: string } | { ok: false; reason: string };
 
 export function lookupUrl(base: string, kind: StoreKind, storeId: string): string {
   return `${base}lookup?${kind}=${encodeURIComponent(storeId)}`;
@@ -38,10 +44,20 @@ function lookupBase(kind: StoreKind): string {
   return kind === 'bundleId' ? settings.appStoreLookupUrl : settings.playStoreLookupUrl;
 }
 
-/** The newest published version of the app in its store, or why it is not known. */
+/**
+ * The newest published version of the app in its store, or why it is not known. On Android
+ * Play tells it; where Play cannot (the web, an app Play did not install), a configured
+ * lookup address serves.
+ */
 export async function lookupStoreVersion(storeId: string, kind: StoreKind): Promise<LookupResult> {
+  let playReason = '';
+  if (kind === 'id') {
+    const play = await lookupPlayStoreVersion();
+    if (play.ok) return play;
+    playReason = `${play.reason}; `;
+  }
   const base = lookupBase(kind);
-  if (!base) return { ok: false, reason: 'no store lookup address is set' };
+  if (!base) return { ok: false, reason: `${playReason}no store lookup address is set` };
   const outcome = await getOutsideJson(lookupUrl(base, kind, storeId));
   if (outcome.kind === 'failed') return { ok: false, reason: outcome.reason };
   const version = readPublishedVersion(outcome.value);

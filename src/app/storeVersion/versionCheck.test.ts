@@ -45,6 +45,21 @@ describe('store version check', () => {
     expect(alerts).toHaveLength(shown ? 1 : 0);
   });
 
+  it.each([
+    ['42', '41', true],
+    ['41', '41', false],
+    ['40', '41', false],
+  ])('Play gives build %s beside the installed build %s: alert shown %s', async (published, build, shown) => {
+    // The installed version name is not what Play's version codes compare with.
+    const { check, alerts } = setUp({
+      appInfo: { appVersion: '1.2.0', bundleIdentifier: 'x' },
+      published: { ok: true, version: published, installed: build },
+    });
+    await check.getVersionOnStore();
+    expect(check.state.newVersion).toBe(published);
+    expect(alerts).toHaveLength(shown ? 1 : 0);
+  });
+
   it('shows the alert with its two buttons, dismissed only by a button', async () => {
     const { check, alerts } = setUp();
     await check.getVersionOnStore();

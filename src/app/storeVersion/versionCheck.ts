@@ -36,6 +36,9 @@ export function createStoreVersionCheck(deps: VersionCheckDeps): StoreVersionChe
   const state: VersionCheckState = { newVersion: '', trackViewUrl: '' };
   const isIos = deps.os === 'ios';
   const installed = deps.appInfo.appVersion;
+  // What `newVersion` is compared with: the installed version, or the figure of the
+  // installed build that the store gave beside the published one.
+  let comparedWith = installed;
 
   function openStorePage(): void {
     const url = isIos
@@ -47,7 +50,7 @@ export function createStoreVersionCheck(deps: VersionCheckDeps): StoreVersionChe
   }
 
   function updateAlert(): void {
-    if (installed === null || compare(installed, state.newVersion) !== -1) return;
+    if (comparedWith === null || compare(comparedWith, state.newVersion) !== -1) return;
     deps.showAlert(
       UPDATE_TITLE,
       UPDATE_MESSAGE,
@@ -73,6 +76,7 @@ export function createStoreVersionCheck(deps: VersionCheckDeps): StoreVersionChe
         : await deps.lookupVersion(deps.storeId, isIos ? 'bundleId' : 'id');
     if (result.ok) {
       state.newVersion = result.version;
+      comparedWith = result.installed ?? installed;
     } else {
       deps.logError('error occurred', result.reason);
       state.newVersion = installed ?? '';
