@@ -37,6 +37,9 @@ export const settings = {
   serverUrl: serverUrl(),
   storeId: process.env.EXPO_PUBLIC_STORE_ID || 'com.lingora.interpreter',
   mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY || '',
+  // The Maps SDK's own key (restricted to the Android app), apart from the web services' key
+  // above. Without it Google's SDK aborts, so Android then shows the route as text.
+  androidMapsSdkKey: process.env.EXPO_PUBLIC_ANDROID_MAPS_SDK_KEY || '',
   mapDefaultPoint: mapPoint(process.env.EXPO_PUBLIC_MAP_DEFAULT_POINT || '37.7749,-122.4194'),
   mapsBaseUrl: mapsBaseUrl(),
   /** How long a back-office request may take, answer body included. */

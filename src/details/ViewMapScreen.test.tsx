@@ -54,7 +54,17 @@ function answer(request: SentRequest, placeFound = true) {
     return { body: { status: 'OK', results: [{ geometry: { location: at } }] } };
   }
   if (url.pathname.endsWith('/directions/json')) {
-    return { body: { status: 'OK', routes: [{ overview_polyline: { points: polyline.encode(ROUTE) } }] } };
+    return {
+      body: {
+        status: 'OK',
+        routes: [
+          {
+            overview_polyline: { points: polyline.encode(ROUTE) },
+            legs: [{ distance: { text: '2.1 mi', value: 3380 } }],
+          },
+        ],
+      },
+    };
   }
   return { status: 404 };
 }
@@ -118,6 +128,10 @@ describe('ViewMap', () => {
         title: PLACE,
       },
       coords: ROUTE.map(([latitude, longitude]) => ({ latitude, longitude })),
+      // For the phone that cannot draw the map: the route in words.
+      apAddress: PLACE,
+      hoAddress: HOME,
+      distance: '2.1 mi',
     });
   });
 
@@ -141,7 +155,7 @@ describe('ViewMap', () => {
     await openMap({ id: 1001, lo: PLACE });
     expect(alert).toHaveBeenCalledWith('', 'Network request failed', undefined, { cancelable: true });
     expect(sent).toEqual([]);
-    const { region, destination } = drawn();
+    const { region, destination, apAddress, distance } = drawn();
     expect(region).toEqual({
       ...settings.mapDefaultPoint,
       latitudeDelta: 0.0922,
@@ -149,6 +163,8 @@ describe('ViewMap', () => {
       title: '',
     });
     expect(destination).toEqual(region);
+    // The phone's maps app needs no connection of this app's: its address is there offline.
+    expect([apAddress, distance]).toEqual([PLACE, null]);
   });
 
   it('logs failures without the maps key', async () => {

@@ -37,19 +37,21 @@ export function ViewMapScreen({ route }: Props) {
   const id = typeof params.id === 'number' ? params.id : null;
   const lo = typeof params.lo === 'string' ? params.lo : '';
 
-  // The two address texts are kept with the points, though only the points are drawn.
+  // The two address texts are kept with the points; where no map can be drawn they are
+  // shown instead.
   const [, setApAddress] = useState('');
-  const [, setHoAddress] = useState('');
+  const [hoAddress, setHoAddress] = useState('');
   const [region, setRegion] = useState<MapPoint>(() => mapPoint(settings.mapDefaultPoint));
   const [destination, setDestination] = useState<MapPoint>(() => mapPoint(settings.mapDefaultPoint));
   const [coords, setCoords] = useState<LatLng[]>([]);
+  const [distance, setDistance] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
     void runMapChain(
       { id, apAddress: lo },
       mapChainDeps,
-      { setApAddress, setHoAddress, setRegion, setDestination, setCoords },
+      { setApAddress, setHoAddress, setRegion, setDestination, setCoords, setDistance },
       () => live,
     );
     return () => {
@@ -61,7 +63,15 @@ export function ViewMapScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <RouteMap region={region} destination={destination} coords={coords} />
+      <RouteMap
+        region={region}
+        destination={destination}
+        coords={coords}
+        // The appointment's address as given, even offline: the phone's maps app can use it.
+        apAddress={lo}
+        hoAddress={hoAddress}
+        distance={distance}
+      />
     </View>
   );
 }

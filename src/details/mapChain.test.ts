@@ -6,7 +6,7 @@ import {
   runMapChain,
   type MapChainDeps,
 } from './mapChain';
-import type { LatLng, ServiceResult } from './mapsServices';
+import type { LatLng, Route, ServiceResult } from './mapsServices';
 
 const HOME = '1550 The Alameda, San Jose, California';
 const PLACE = '411 Market St, San Jose, California';
@@ -21,7 +21,7 @@ type Overrides = Partial<{
   online: boolean;
   record: ServiceResult<unknown>;
   points: Record<string, LatLng>;
-  route: ServiceResult<LatLng[]>;
+  route: ServiceResult<Route>;
 }>;
 
 /** Fakes that note every step in `log`, in the order they were taken. */
@@ -45,7 +45,7 @@ function setUp(overrides: Overrides = {}) {
     },
     getDirections: async (origin, destination) => {
       log.push(`directions ${origin} -> ${destination}`);
-      return overrides.route ?? { ok: true, value: ROUTE };
+      return overrides.route ?? { ok: true, value: { coords: ROUTE, distance: '2.1 mi' } };
     },
     logError: (message) => log.push(`error: ${message}`),
   };
@@ -56,6 +56,7 @@ function setUp(overrides: Overrides = {}) {
     setRegion: (v: unknown) => (placed.region = v),
     setDestination: (v: unknown) => (placed.destination = v),
     setCoords: (v: unknown) => (placed.coords = v),
+    setDistance: (v: unknown) => (placed.distance = v),
   };
   return { deps, updates, log, placed };
 }
@@ -77,6 +78,7 @@ describe('the map chain', () => {
       region: { ...HOME_AT, latitudeDelta: 0.0922, longitudeDelta: 0.0421, title: HOME },
       destination: { ...PLACE_AT, latitudeDelta: 0.0922, longitudeDelta: 0.0421, title: PLACE },
       coords: ROUTE,
+      distance: '2.1 mi',
     });
   });
 

@@ -1,5 +1,5 @@
 import { isObject, readText } from '../api/intake';
-import type { LatLng, ServiceResult } from './mapsServices';
+import type { LatLng, Route, ServiceResult } from './mapsServices';
 
 /** A map point: its place, the spans of the area shown around it, and its marker's title. */
 export interface MapPoint extends LatLng {
@@ -28,7 +28,7 @@ export interface MapChainDeps {
   /** The interpreter record of the given id, or why it could not be read. */
   loadInterpreter(id: number): Promise<ServiceResult<unknown>>;
   geocode(address: string): Promise<ServiceResult<LatLng>>;
-  getDirections(origin: string, destination: string): Promise<ServiceResult<LatLng[]>>;
+  getDirections(origin: string, destination: string): Promise<ServiceResult<Route>>;
   logError(message: string, detail?: unknown): void;
 }
 
@@ -39,6 +39,7 @@ export interface MapChainUpdates {
   setRegion(point: MapPoint): void;
   setDestination(point: MapPoint): void;
   setCoords(coords: LatLng[]): void;
+  setDistance(distance: string | null): void;
 }
 
 export interface MapParams {
@@ -88,7 +89,9 @@ export async function runMapChain(
       deps.logError('No route to the appointment', route.reason);
       return;
     }
-    if (isLive()) updates.setCoords(route.value);
+    if (!isLive()) return;
+    updates.setCoords(route.value.coords);
+    updates.setDistance(route.value.distance);
   }
 
   if (!(await deps.isConnected())) {

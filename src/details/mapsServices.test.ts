@@ -1,6 +1,6 @@
 import polyline from '@mapbox/polyline';
 
-import { directionsUrl, geocodeUrl, readFirstLocation, readRoute } from './mapsServices';
+import { directionsUrl, geocodeUrl, readDistance, readFirstLocation, readRoute } from './mapsServices';
 
 describe('maps service requests', () => {
   it('sends origin, destination and key in that order, each as one query value', () => {
@@ -71,5 +71,22 @@ describe('maps service answers', () => {
     ['not json'],
   ])('finds no route in %j', (json) => {
     expect(readRoute(json).ok).toBe(false);
+    expect(readDistance(json)).toBeNull();
+  });
+
+  const leg = (distance: unknown) => ({ distance });
+  it.each<[string, unknown[], string | null]>([
+    ['one leg, as the service words it', [leg({ text: '12.3 mi', value: 19795 })], '12.3 mi'],
+    ['one leg without its text', [leg({ value: 19795 })], '19.8 km'],
+    [
+      'two legs, added up',
+      [leg({ text: '1 km', value: 1000 }), leg({ text: '2 km', value: 2500 })],
+      '3.5 km',
+    ],
+    ['a leg without a distance', [leg({ text: '1 km', value: 1000 }), {}], null],
+    ['a distance that is no number', [leg({ value: 'far' })], null],
+    ['no legs', [], null],
+  ])('reads the length of %s', (_name, legs, expected) => {
+    expect(readDistance({ routes: [{ overview_polyline: { points: '_p~iF~ps|U' }, legs }] })).toBe(expected);
   });
 });

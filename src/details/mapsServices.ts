@@ -16,6 +16,13 @@ export interface LatLng {
 
 export type ServiceResult<T> = { ok: true; value: T } | { ok: false; reason: string };
 
+/** A route by road: its shape, and its length as the directions service words it. */
+export interface Route {
+  coords: LatLng[];
+  /** "12.3 mi"; null when the answer does not say. */
+  distance: string | null;
+}
+
 function query(pairs: [string, string][]): string {
   return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
 }
@@ -80,6 +87,24 @@ export function readRoute(json: unknown): ServiceResult<LatLng[]> {
   return { ok: true, value: coords };
 }
 
+/**
+ * The first route's length: the text of its one leg (the service words it for the region),
+ * or the metres of all its legs when they have no text.
+ */
+export function readDistance(json: unknown): string | null {
+  const routes = isObject(json) && Array.isArray(json.routes) ? json.routes : [];
+  const first: unknown = routes[0];
+  const legs: unknown[] = isObject(first) && Array.isArray(first.legs) ? first.legs : [];
+  const distances = legs.map((leg) => (isObject(leg) && isObject(leg.distance) ? leg.distance : null));
+  if (distances.length === 0 || distances.includes(null)) return null;
+  const only = distances.length === 1 ? distances[0] : null;
+  if (only && typeof only.text === 'string' && only.text.trim()) return only.text.trim();
+  const metres = distances.map((distance) => readNumber(distance?.value));
+  if (metres.some((value) => value === null || value < 0)) return null;
+  const total = metres.reduce<number>((sum, value) => sum + (value ?? 0), 0);
+  return `${(total / 1000).toFixed(1)} km`;
+}
+
 /** The geocoder: one address text to its first result's point. */
 export async function geocode(address: string): Promise<ServiceResult<LatLng>> {
   const outcome = await getOutsideJson(geocodeUrl(address));
@@ -88,8 +113,10 @@ export async function geocode(address: string): Promise<ServiceResult<LatLng>> {
 }
 
 /** The route from one address text to another, by road. */
-export async function getDirections(origin: string, destination: string): Promise<ServiceResult<LatLng[]>> {
+export async function getDirections(origin: string, destination: string): Promise<ServiceResult<Route>> {
   const outcome = await getOutsideJson(directionsUrl(origin, destination));
   if (outcome.kind === 'failed') return { ok: false, reason: `directions: ${outcome.reason}` };
-  return readRoute(outcome.value);
+  const coords = readRoute(outcome.value);
+  if (!coords.ok) return coords;
+  return { ok: true, value: { coords: coords.value, distance: readDistance(outcome.value) } };
 }

@@ -13,4 +13,10 @@ export interface RouteMapProps {
   destination: MapPoint;
   /** The route line, in order. */
   coords: LatLng[];
+  /** The appointment's address text; empty when it has none. */
+  apAddress: string;
+  /** The covering interpreter's home address text; empty until known, or without one. */
+  hoAddress: string;
+  /** The route's length as the directions service words it; null until known. */
+  distance: string | null;
 }

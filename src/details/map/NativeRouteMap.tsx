@@ -1,0 +1,47 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import MapView, { Marker, Polyline, type Region } from 'react-native-maps';
+
+import type { MapPoint } from '../mapChain';
+import {
+  HOME_MARKER_COLOR,
+  PLACE_MARKER_COLOR,
+  ROUTE_COLOR,
+  ROUTE_WIDTH,
+  type RouteMapProps,
+} from './RouteMap.types';
+
+const coordinate = ({ latitude, longitude }: { latitude: number; longitude: number }) => ({
+  latitude,
+  longitude,
+});
+
+function areaOf({ latitude, longitude, latitudeDelta, longitudeDelta }: MapPoint): Region {
+  return { latitude, longitude, latitudeDelta, longitudeDelta };
+}
+
+/**
+ * The phones' map view. It takes its area once, when it is made, and moves once more when the
+ * appointment's place is first known; a controlled region would snap the map back on every
+ * redraw after the user has moved it.
+ */
+export function NativeRouteMap({ region, destination, coords }: RouteMapProps) {
+  const map = useRef<MapView>(null);
+  const [initial] = useState(() => areaOf(destination));
+  const moved = useRef(false);
+  const { latitude, longitude } = destination;
+
+  useEffect(() => {
+    if (moved.current || (latitude === initial.latitude && longitude === initial.longitude)) return;
+    moved.current = true;
+    map.current?.animateToRegion({ ...initial, latitude, longitude });
+  }, [initial, latitude, longitude]);
+
+  return (
+    <MapView ref={map} style={StyleSheet.absoluteFill} initialRegion={initial} loadingEnabled>
+      <Polyline coordinates={coords} strokeColor={ROUTE_COLOR} strokeWidth={ROUTE_WIDTH} />
+      <Marker coordinate={coordinate(region)} title={region.title} pinColor={HOME_MARKER_COLOR} />
+      <Marker coordinate={coordinate(destination)} title={destination.title} pinColor={PLACE_MARKER_COLOR} />
+    </MapView>
+  );
+}

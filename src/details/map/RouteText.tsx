@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { openInMapsApp } from './mapsAppLink';
+import type { RouteMapProps } from './RouteMap.types';
+
+export const OPEN_IN_MAPS = 'Open in Maps';
+export const NOT_OPENED = 'The maps app could not be opened.';
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} selectable>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** The route in words, where the phone cannot draw a map, with the hand-off to its maps app. */
+export function RouteText({ apAddress, hoAddress, distance }: RouteMapProps) {
+  const [failed, setFailed] = useState(false);
+  const open = async () => setFailed(!(await openInMapsApp(apAddress)));
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {hoAddress ? <Row label="From" value={hoAddress} /> : null}
+      <Row label="To" value={apAddress || 'No address'} />
+      {distance ? <Row label="Distance" value={distance} /> : null}
+      {apAddress ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void open()}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{OPEN_IN_MAPS}</Text>
+        </Pressable>
+      ) : null}
+      {failed ? <Text style={styles.failed}>{NOT_OPENED}</Text> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16 },
+  row: { marginBottom: 14 },
+  label: { fontSize: 13, fontWeight: 'bold', color: colors.screen },
+  value: { fontSize: 16, color: colors.dark, marginTop: 2 },
+  button: {
+    marginTop: 8,
+    alignSelf: 'flex-start',
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 4,
+    backgroundColor: colors.dark,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  failed: { marginTop: 10, color: colors.errorText },
+});
