@@ -78,17 +78,10 @@ jest.mock('react-native-quick-crypto/src/pbkdf2', () => ({
 }));
 // sp-react-native-in-app-updates asks Play through a native module that Jest lacks; here Play
 // knows of no newer build. A test sets `checkNeedsUpdate` to give other answers.
-jest.mock('sp-react-native-in-app-updates', () => {
-  const checkNeedsUpdate = jest.fn(async () => ({
-    shouldUpdate: false,
-    other: { updateAvailability: 1, versionCode: 0 },
-  }));
-  return {
-    __esModule: true,
-    checkNeedsUpdate,
-    default: jest.fn(() => ({ checkNeedsUpdate })),
-  };
-});
+jest.mock('sp-react-native-in-app-updates/src/NativeSpInAppUpdates', () => ({
+  __esModule: true,
+  default: { checkNeedsUpdate: jest.fn(async () => ({ updateAvailability: 1, versionCode: 0 })) },
+}));
 // react-native-maps needs its native module as soon as it is imported; here its views are plain
 // views that keep their props, and the map's camera moves are noted in `mapCamera`.
 jest.mock('react-native-maps', () => {

@@ -1,5 +1,7 @@
 import * as Application from 'expo-application';
-import InAppUpdates from 'sp-react-native-in-app-updates';
+// The package's native module alone: its wrapper class would add a version comparison of
+// its own (semver, underscore, react-native-device-info) that the store check does not use.
+import PlayInAppUpdates from 'sp-react-native-in-app-updates/src/NativeSpInAppUpdates';
 
 import type { PlayStoreVersion } from './playStoreVersion';
 
@@ -10,25 +12,21 @@ const UNAVAILABLE = 1;
 const AVAILABLE = 2;
 const DEVELOPER_TRIGGERED = 3;
 
-let client: InAppUpdates | null = null;
-
 function isVersionCode(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0;
 }
 
 /**
  * The newest build that Play offers this installed app, from Play's in-app update
- * information. Play names builds by version code, so the installed version code is what it
- * compares with.
+ * information. Play names builds by version code, so the installed version code is what the
+ * published one is compared with.
  */
 export async function lookupPlayStoreVersion(): Promise<PlayStoreVersion> {
   const installed = Application.nativeBuildVersion;
   if (!installed) return { ok: false, reason: 'the installed version code is not known' };
   let info: { updateAvailability?: unknown; versionCode?: unknown };
   try {
-    client ??= new InAppUpdates(false);
-    const answer = await client.checkNeedsUpdate({ curVersion: installed });
-    info = (answer.other ?? {}) as typeof info;
+    info = ((await PlayInAppUpdates.checkNeedsUpdate()) ?? {}) as typeof info;
   } catch (error) {
     // Also an app that Play did not install (a side-loaded or a development build).
     return {

@@ -1,16 +1,16 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
-import * as InAppUpdates from 'sp-react-native-in-app-updates';
+import PlayInAppUpdates from 'sp-react-native-in-app-updates/src/NativeSpInAppUpdates';
 
 import { lookupPlayStoreVersion } from './playStoreVersion';
 
 jest.mock('expo-application', () => ({ nativeBuildVersion: '41' }));
 
-const checkNeedsUpdate = (InAppUpdates as unknown as { checkNeedsUpdate: jest.Mock }).checkNeedsUpdate;
+const checkNeedsUpdate = jest.mocked(PlayInAppUpdates.checkNeedsUpdate);
 const app = Application as { nativeBuildVersion: string | null };
 
-function playAnswers(other: object) {
-  checkNeedsUpdate.mockResolvedValueOnce({ shouldUpdate: false, other });
+function playAnswers(info: object) {
+  checkNeedsUpdate.mockResolvedValueOnce(info as never);
 }
 
 (Platform.OS === 'android' ? describe : describe.skip)("Play's in-app update information", () => {
@@ -19,6 +19,7 @@ function playAnswers(other: object) {
     checkNeedsUpdate.mockClear();
   });
 
+  // Play's figures are version codes, compared with the installed build's.
   it.each<[string, object, object]>([
     [
       'a newer build',
@@ -41,8 +42,7 @@ function playAnswers(other: object) {
   ])('%s', async (_name, other, expected) => {
     playAnswers(other);
     expect(await lookupPlayStoreVersion()).toMatchObject(expected);
-    // Play's figures are version codes: the installed one is what the library compares with.
-    expect(checkNeedsUpdate).toHaveBeenCalledWith({ curVersion: '41' });
+    expect(checkNeedsUpdate).toHaveBeenCalledTimes(1);
   });
 
   it('an app that Play did not install fails, and asks again at the next start', async () => {
