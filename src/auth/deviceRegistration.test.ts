@@ -121,6 +121,15 @@ describe('a start with a stored session', () => {
     expect(await AsyncStorage.getItem(SENT_PUSH_TOKEN)).toBe('push-2');
   });
 
+  it('a sign-out while the registration was out leaves no refresh to follow', async () => {
+    fakeFetch(() => {
+      store.map.delete('token');
+      return { body: {} };
+    });
+    await resumeDeviceRegistration(SESSION);
+    expect(onPushTokenRefresh).not.toHaveBeenCalled();
+  });
+
   it('a failed registration touches nothing else', async () => {
     pushToken.mockRejectedValue(new Error('no push service'));
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -73,18 +73,21 @@ export function followPushTokenRefresh(sessionToken: string): void {
 }
 
 /**
- * A start with a stored session: follows refreshes under that session, and registers the
- * device again when its push token is not the one the server last took (it may have
- * changed while the app was not running). Asks for no permission: the sign-in did.
+ * A start with a stored session: registers the device again when its push token is not the
+ * one the server last took (it may have changed while the app was not running), then follows
+ * refreshes under that session. Following only after the check keeps the token that asking
+ * for it reports (iOS does) from being sent twice. Asks for no permission: the sign-in did.
  */
 export async function resumeDeviceRegistration(sessionToken: string): Promise<void> {
-  followPushTokenRefresh(sessionToken);
   try {
     const pushToken = await getDevicePushToken({ ask: false });
     if (pushToken && !(await alreadySent(pushToken))) await registerDevice();
   } catch (error) {
     logger.error('Device registration failed', error);
   }
+  // A sign-out while the requests were out has ended this session.
+  const current = await credentials.readToken().catch(() => null);
+  if (current === sessionToken) followPushTokenRefresh(sessionToken);
 }
 
 /** Sign-out ends the subscription: a later refresh belongs to no session. */
