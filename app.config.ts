@@ -57,19 +57,21 @@ const config: ExpoConfig = {
     // Reminders at their minute on Android 12 and later. Where the user (or
     // Android 14's default) refuses it, the notifications library sets an
     // inexact alarm instead, which Android may hold back a little.
-    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
-    // Declared by libraries for features the app does not use.
+    // Android 13 and later also ask before showing notifications (the notifications library
+    // declares it too; named here so the manifest says so).
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.POST_NOTIFICATIONS'],
+    // Declared by libraries for features the app does not use: drawing over other apps, and the
+    // shared storage and photos that only the screenshot listener reads.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { name: 'Lingora', shortName: 'Lingora', bundler: 'metro', output: 'single' },
   plugins: [
-    // The password is kept without a biometric prompt, so the secure store asks for no Face ID text.
-    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-notifications',
       {
@@ -88,9 +90,20 @@ const config: ExpoConfig = {
     ],
     // Makes userInterfaceStyle hold on Android too.
     'expo-system-ui',
-    ['expo-calendar', { calendarPermission: 'Allow Lingora to add your appointments to your calendar.' }],
+    // Calendar events only: the iOS reminders list is not used.
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'Allow Lingora to add your appointments to your calendar.',
+        remindersPermission: false,
+      },
+    ],
     ['expo-sqlite', { useSQLCipher: true }],
+    // The app lock's Face ID text. Plugins' plist changes run last-listed first, so this one,
+    // listed before the secure store's, writes the text after the secure store has removed its own.
     ['expo-local-authentication', { faceIDPermission: 'Allow Lingora to unlock with Face ID.' }],
+    // The password is kept without a biometric prompt, so the secure store needs no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'react-native-quick-crypto',
     ...(installed('expo-splash-screen')
       ? [

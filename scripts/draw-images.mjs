@@ -1,5 +1,5 @@
 // Draws the app's bundled pictures from plain geometry, so they need no design tools and can be
-// regenerated with `node scripts/draw-images.mjs`.
+// regenerated with `node scripts/draw-images.mjs` (into another folder: `... draw-images.mjs DIR`).
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,7 +8,8 @@ import { deflateSync } from 'node:zlib';
 
 import jpeg from 'jpeg-js';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'images');
+const outDir =
+  process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'images');
 
 const RED = '#D2232A';
 const DARK = '#1c313a';
