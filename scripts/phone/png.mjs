@@ -1,5 +1,6 @@
 // Reads 8-bit PNG files (greyscale, RGB, RGBA, with or without alpha), enough to check the
 // pictures the build makes from ours: their size, whether they carry alpha, and their pixels.
+import { Buffer } from 'node:buffer';
 import { inflateSync } from 'node:zlib';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
