@@ -54,11 +54,10 @@ const config: ExpoConfig = {
       monochromeImage: `${images}/adaptive-icon-monochrome.png`,
       backgroundColor: ACCENT,
     },
-    // Reminders at their minute on Android 12 and later. Where the user (or
-    // Android 14's default) refuses it, the notifications library sets an
-    // inexact alarm instead, which Android may hold back a little.
-    // Android 13 and later also ask before showing notifications (the notifications library
-    // declares it too; named here so the manifest says so).
+    // Exact alarms give the reminders their minute on Android 12 and later. Where the user (or
+    // Android 14's default) refuses it, the notifications library sets an inexact alarm instead,
+    // which Android may hold back a little. Android 13 and later ask before an app shows
+    // notifications; the notifications library declares that too, named here so the manifest says so.
     permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.POST_NOTIFICATIONS'],
     // Declared by libraries for features the app does not use: drawing over other apps, and the
     // shared storage and photos that only the screenshot listener reads.
