@@ -201,6 +201,62 @@ describe('offered appointments', () => {
     });
   });
 
+  test('a take without an answer says so and the button works again', async () => {
+    await withPage(shared.browser, async (page) => {
+      const takes = countRequests(page, '/current-interpreter/take');
+      await page.route(/current-interpreter\/take$/, (route) => route.abort('failed'));
+      await signIn(page);
+      await openAppointment(page, 'My Folder', 'TI-100283');
+      await page.getByRole('button', { name: 'I will take it' }).click();
+      const alert = page.getByRole('alertdialog');
+      await alert.getByText('Network request failed').waitFor();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await page.unroute(/current-interpreter\/take$/);
+      await page.getByRole('button', { name: 'I will take it' }).click();
+      await header(page, 'My Folder').waitFor();
+      await eventually(
+        async () => !(await shownCards(page)).some((c) => c.appNbr === 'TI-100283'),
+        'the taken appointment to leave My Folder',
+      );
+      assert.equal(takes.length, 2, 'the take was not carried out, so it went again');
+    });
+  });
+
+  test('a take with an unexpected status says so and the button works again', async () => {
+    await withPage(shared.browser, async (page) => {
+      await api.nextAnswer({ method: 'PUT', path: '/api/zel-intakes/current-interpreter/take', status: 503 });
+      await signIn(page);
+      await openAppointment(page, 'My Folder', 'VI-100287');
+      await page.getByRole('button', { name: 'I will take it' }).click();
+      await page.getByText('The appointment was not taken. Please try again.').waitFor();
+      assert.equal(await page.getByText('Error accepting intake!').count(), 0);
+      await page.getByRole('button', { name: 'I will take it' }).click();
+      await header(page, 'My Folder').waitFor();
+    });
+  });
+
+  test('a take carried out although its answer was lost is not sent again', async () => {
+    await withPage(shared.browser, async (page) => {
+      const takes = countRequests(page, '/current-interpreter/take');
+      // The stand-in takes it; the page never hears back.
+      await page.route(/current-interpreter\/take$/, async (route) => {
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      await signIn(page);
+      await openAppointment(page, 'My Folder', 'TI-100283');
+      await page.getByRole('button', { name: 'I will take it' }).click();
+      const alert = page.getByRole('alertdialog');
+      await alert.getByText('Network request failed').waitFor();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'I will take it' }).click();
+      await header(page, 'My Folder').waitFor();
+      assert.equal(takes.length, 1, 'one take only');
+      await openTab(page, 'My Schedule');
+      await waitForCards(page, ['TI-100283']);
+    });
+  });
+
   test('declining one removes it from My Folder', async () => {
     await withPage(shared.browser, async (page) => {
       await signIn(page);
