@@ -201,26 +201,38 @@ describe('offered appointments', () => {
     });
   });
 
-  test('a take without an answer says so and the button works again', async () => {
-    await withPage(shared.browser, async (page) => {
-      const takes = countRequests(page, '/current-interpreter/take');
-      await page.route(/current-interpreter\/take$/, (route) => route.abort('failed'));
-      await signIn(page);
-      await openAppointment(page, 'My Folder', 'TI-100283');
-      await page.getByRole('button', { name: 'I will take it' }).click();
-      const alert = page.getByRole('alertdialog');
-      await alert.getByText('Network request failed').waitFor();
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await page.unroute(/current-interpreter\/take$/);
-      await page.getByRole('button', { name: 'I will take it' }).click();
-      await header(page, 'My Folder').waitFor();
-      await eventually(
-        async () => !(await shownCards(page)).some((c) => c.appNbr === 'TI-100283'),
-        'the taken appointment to leave My Folder',
-      );
-      assert.equal(takes.length, 2, 'the take was not carried out, so it went again');
+  const TAKE = /current-interpreter\/take$/;
+  for (const [server, lose, takesSent] of [
+    ['the stand-in never gets it', (route) => route.abort('failed'), 2],
+    // The stand-in takes it; the page never hears back, and must not take it twice.
+    [
+      'the stand-in carries it out',
+      async (route) => {
+        await route.fetch();
+        await route.abort('timedout');
+      },
+      1,
+    ],
+  ]) {
+    test(`a take without an answer says so and the button works again (${server})`, async () => {
+      await withPage(shared.browser, async (page) => {
+        const takes = countRequests(page, '/current-interpreter/take');
+        await page.route(TAKE, lose);
+        await signIn(page);
+        await openAppointment(page, 'My Folder', 'TI-100283');
+        await page.getByRole('button', { name: 'I will take it' }).click();
+        const alert = page.getByRole('alertdialog');
+        await alert.getByText('Network request failed').waitFor();
+        await alert.getByRole('button', { name: 'OK' }).click();
+        await page.unroute(TAKE);
+        await page.getByRole('button', { name: 'I will take it' }).click();
+        await header(page, 'My Folder').waitFor();
+        assert.equal(takes.length, takesSent);
+        await openTab(page, 'My Schedule');
+        await waitForCards(page, ['TI-100283']);
+      });
     });
-  });
+  }
 
   test('a take with an unexpected status says so and the button works again', async () => {
     await withPage(shared.browser, async (page) => {
@@ -232,28 +244,6 @@ describe('offered appointments', () => {
       assert.equal(await page.getByText('Error accepting intake!').count(), 0);
       await page.getByRole('button', { name: 'I will take it' }).click();
       await header(page, 'My Folder').waitFor();
-    });
-  });
-
-  test('a take carried out although its answer was lost is not sent again', async () => {
-    await withPage(shared.browser, async (page) => {
-      const takes = countRequests(page, '/current-interpreter/take');
-      // The stand-in takes it; the page never hears back.
-      await page.route(/current-interpreter\/take$/, async (route) => {
-        await route.fetch();
-        await route.abort('timedout');
-      });
-      await signIn(page);
-      await openAppointment(page, 'My Folder', 'TI-100283');
-      await page.getByRole('button', { name: 'I will take it' }).click();
-      const alert = page.getByRole('alertdialog');
-      await alert.getByText('Network request failed').waitFor();
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('button', { name: 'I will take it' }).click();
-      await header(page, 'My Folder').waitFor();
-      assert.equal(takes.length, 1, 'one take only');
-      await openTab(page, 'My Schedule');
-      await waitForCards(page, ['TI-100283']);
     });
   });
 
