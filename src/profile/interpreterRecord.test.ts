@@ -1,4 +1,11 @@
-import { accountName, buildSaveBody, languageNames, parseOwnRecord, parsePhones } from './interpreterRecord';
+import {
+  accountName,
+  buildSaveBody,
+  languageNames,
+  parseOwnRecord,
+  parsePhones,
+  type DataAccount,
+} from './interpreterRecord';
 
 const OWN = {
   login: 'interpreter',
@@ -143,7 +150,7 @@ describe('save body', () => {
     );
   });
 
-  it.each([
+  it.each<[string, DataAccount]>([
     ['no drawer record', ''],
     ['a drawer record without them', { languageDTOs: [] }],
   ])('with %s the names and text-message number come from the own record', (_name, dataAccount) => {
