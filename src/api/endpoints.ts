@@ -59,7 +59,7 @@ function endpoint(
   return { path, method, headers, refusal };
 }
 
-/** Every request the app sends: its path, method and header set. */
+/** Every request the app sends: its path, method, header set and what a refused token means. */
 export const endpoints = {
   login: endpoint(URL_LOGIN, 'POST', 'A', 'own-outcome'),
   account: endpoint(URL_ACOUNT, 'GET', 'C'),
