@@ -62,12 +62,20 @@ async function modeBoundRunner(readOnlyFile: string): Promise<Found> {
     { name: 'the user 65534', runner: { prefix: [], options: { uid: 65534, gid: 65534 } } },
   ];
   const probe = `const fs = require('node:fs');
-for (const file of ${JSON.stringify([TSX, MAIN])}) fs.closeSync(fs.openSync(file, 'r'));
-try { fs.closeSync(fs.openSync(${JSON.stringify(readOnlyFile)}, 'r+')); } catch (error) {
-  if (error.code === 'EACCES') process.exit(0);
-  throw error;
+try {
+  for (const file of ${JSON.stringify([TSX, MAIN])}) fs.closeSync(fs.openSync(file, 'r'));
+} catch (error) {
+  console.log(error.message);
+  process.exit(2);
 }
-console.log('the read-only file opened for writing');
+try {
+  fs.closeSync(fs.openSync(${JSON.stringify(readOnlyFile)}, 'r+'));
+} catch (error) {
+  if (error.code === 'EACCES') process.exit(0);
+  console.log(error.message);
+  process.exit(2);
+}
+console.log('it may write the read-only file');
 process.exit(3);`;
   const refusals: string[] = [];
   for (const { name, runner } of candidates) {
