@@ -1,6 +1,29 @@
 import fp from 'fastify-plugin';
 import { sendError } from '../http';
 
+// The app's bodies nest three levels; far deeper ones only make the handlers that walk or
+// write them run out of stack.
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether a JSON text nests objects and arrays deeper than `max`, brackets in strings aside. */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') {
+      if (++depth > max) return true;
+    } else if (char === '}' || char === ']') depth--;
+  }
+  return false;
+}
+
+const badBody = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
+
 /**
  * Every answer of the stand-in that is an error has the body { status, error, message },
  * including those of Fastify itself (bad JSON, schema validation, unknown media type).
@@ -12,10 +35,13 @@ export const errorsPlugin = fp(
     app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
       const text = body as string;
       if (text.trim() === '') return done(null, undefined);
+      if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+        return done(badBody(`The body nests deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+      }
       try {
         done(null, JSON.parse(text));
       } catch {
-        done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
+        done(badBody('The body is not valid JSON'), undefined);
       }
     });
 

@@ -8,6 +8,13 @@ import {
 } from '../auth';
 import { badRequest, isPlainObject, sendError } from '../http';
 import type { RouteGroup } from '../types';
+import {
+  isFilled,
+  loneSurrogateAt,
+  phoneExtPasses,
+  phoneNumberPasses,
+  validateEmail,
+} from '../ownRecordRules';
 import { interpreterJson, type InterpreterRow } from './interpreters';
 
 const PHONE_TYPES: readonly unknown[] = [1, 2, 3, ''];
@@ -43,14 +50,31 @@ function readPhones(value: unknown): string {
     throw badRequest('"phones" must be a text holding a JSON array');
   }
   if (!Array.isArray(list)) throw badRequest('"phones" must be a text holding a JSON array');
+  const broken = loneSurrogateAt(list, 'phones');
+  if (broken !== undefined) throw badRequest(`"${broken}" holds a lone surrogate`);
   list.forEach((entry: unknown, index) => {
     if (!isPlainObject(entry)) throw badRequest(`"phones"[${index}] must be an object`);
     if (!PHONE_TYPES.includes(entry.phoneType))
       throw badRequest(`"phones"[${index}].phoneType must be 1, 2, 3 or ""`);
-    text(entry.phoneNo, `phones[${index}].phoneNo`, 20);
-    text(entry.phoneExt, `phones[${index}].phoneExt`, 10);
+    if (!phoneNumberPasses(text(entry.phoneNo, `phones[${index}].phoneNo`, 20)))
+      throw badRequest(`"phones[${index}].phoneNo" must be 10 digits (blanks may stand between them)`);
+    if (!phoneExtPasses(text(entry.phoneExt, `phones[${index}].phoneExt`, 10)))
+      throw badRequest(`"phones[${index}].phoneExt" must be at most 5 characters, without punctuation`);
   });
   return phones;
+}
+
+function email(value: unknown): string {
+  const address = text(value, 'email', 254);
+  if (!validateEmail(address)) throw badRequest('"email" must be a valid e-mail address');
+  return address;
+}
+
+/** A required address field, which blanks alone do not fill. */
+function filledText(value: unknown, name: string, max: number): string {
+  const filled = text(value, name, max);
+  if (!isFilled(filled)) throw badRequest(`"${name}" must not be empty`);
+  return filled;
 }
 
 export const ownRecordRoutes: RouteGroup = async (app) => {
@@ -82,6 +106,8 @@ export const ownRecordRoutes: RouteGroup = async (app) => {
     const interpreterId = ownInterpreterId(db, request);
     const body = request.body;
     if (!isPlainObject(body)) throw badRequest('The body must be a JSON object');
+    const broken = loneSurrogateAt(body);
+    if (broken !== undefined) throw badRequest(`"${broken}" holds a lone surrogate`);
     const home = body.homeAddress;
     if (!isPlainObject(home)) throw badRequest('"homeAddress" must be an object');
     const state = home.zelState;
@@ -106,16 +132,16 @@ export const ownRecordRoutes: RouteGroup = async (app) => {
     const textMsgNumber = optionalText(body.textMsgNumber, 'textMsgNumber', 20);
     const telProvider = optionalText(body.telProvider, 'telProvider', 100);
     update.run(
-      text(body.email, 'email', 254),
+      email(body.email),
       optionalText(body.firstName, 'firstName', 100) ?? null,
       optionalText(body.lastName, 'lastName', 100) ?? null,
       readPhones(body.phones),
       textMsgNumber ?? null,
       telProvider ?? null,
       text(home.aptNumber, 'homeAddress.aptNumber', 250),
-      text(home.streetAddress, 'homeAddress.streetAddress', 250),
-      text(home.city, 'homeAddress.city', 250),
-      text(home.zipCode, 'homeAddress.zipCode', 250),
+      filledText(home.streetAddress, 'homeAddress.streetAddress', 250),
+      filledText(home.city, 'homeAddress.city', 250),
+      filledText(home.zipCode, 'homeAddress.zipCode', 250),
       stateId,
       mailing === undefined || mailing === null ? null : JSON.stringify(mailing),
       JSON.stringify(stored),
