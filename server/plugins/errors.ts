@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { sendError } from '../http';
+import { HttpError, sendError } from '../http';
 
 // The app's bodies nest three levels; far deeper ones only make the handlers that walk or
 // write them run out of stack.
@@ -46,6 +46,12 @@ export const errorsPlugin = fp(
     });
 
     app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+      // The server's own refusals keep their status, 503 included; other failures are hidden.
+      if (error instanceof HttpError) {
+        if (error.retryAfterSeconds !== undefined)
+          reply.header('Retry-After', String(error.retryAfterSeconds));
+        return sendError(reply, error.statusCode, error.message);
+      }
       const status = error.statusCode ?? 500;
       if (status >= 400 && status < 500) return sendError(reply, status, error.message);
       request.log.error({ err: error, req: request }, 'request failed');

@@ -1,11 +1,5 @@
-import {
-  currentUser,
-  findUserByLogin,
-  hashPassword,
-  ownInterpreterId,
-  verifyPassword,
-  endOtherSessions,
-} from '../auth';
+import { accountKey, limitAttempts } from '../attempts';
+import { currentUser, endOtherSessions, findUserByLogin, ownInterpreterId } from '../auth';
 import { badRequest, isPlainObject, sendError } from '../http';
 import type { RouteGroup } from '../types';
 import {
@@ -150,7 +144,10 @@ export const ownRecordRoutes: RouteGroup = async (app) => {
     return interpreterJson(readRecord.get(interpreterId) as InterpreterRow);
   });
 
-  app.post('/account/change_password', async (request, reply) => {
+  // Guesses at the old password are counted as sign-ins are: a stolen session must not let
+  // its holder try password after password.
+  const changeLimits = limitAttempts(app, 'change-password', (request) => accountKey(request.user?.login));
+  app.post('/account/change_password', changeLimits, async (request, reply) => {
     const body = request.body;
     if (!isPlainObject(body)) throw badRequest('The body must be a JSON object');
     const { oldPassword, newPassword } = body;
@@ -158,14 +155,14 @@ export const ownRecordRoutes: RouteGroup = async (app) => {
       throw badRequest('"oldPassword" and "newPassword" must be texts');
     }
     const user = findUserByLogin(db, currentUser(request).login);
-    if (!user || !(await verifyPassword(oldPassword, user.password_hash))) {
+    if (!user || !(await app.passwords.verify(oldPassword, user.password_hash, 'change'))) {
       return sendError(reply, 400, 'The old password is not right');
     }
     // The same bounds as the back office's own accounts.
     if (newPassword.length < 4 || newPassword.length > 100) {
       return sendError(reply, 400, 'The new password must be 4 to 100 characters long');
     }
-    setPassword.run(await hashPassword(newPassword), user.id);
+    setPassword.run(await app.passwords.hash(newPassword, 'change'), user.id);
     endOtherSessions(db, user.id, request.sessionTokenHash!);
     return reply.code(200).send();
   });
