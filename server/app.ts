@@ -31,7 +31,7 @@ export interface ServerOptions {
   /** Password of every seeded demo account. */
   demoPassword?: string;
   log?: boolean;
-  /** Sign-in and reset attempts answered per address and per account; see DEFAULT_ATTEMPT_LIMITS. */
+  /** Sign-in, reset and password-change attempts answered per address and account; see the defaults. */
   attemptLimits?: Partial<AttemptLimits>;
   /** Hashes that may wait, for sign-ins and for password changes; see DEFAULT_HASHING_LIMITS. */
   hashingLimits?: Partial<HashingLimits>;

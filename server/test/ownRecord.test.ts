@@ -207,7 +207,7 @@ describe('the own interpreter record', () => {
 });
 
 describe('checks of a save', () => {
-  test('takes what the app takes: a blank inside a number, an upper-case local part, emoji in a city', async () => {
+  test('takes what the app takes: a blank inside a number, a capital in the local part, emoji', async () => {
     const auth = await signIn(app, 'interpreter');
     const before = (await getJson(app, '/api/zel-interpreters/own', auth)).body;
     const phones = phonesText({ phoneNo: '408 555014', phoneExt: '12' });
