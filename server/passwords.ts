@@ -102,7 +102,7 @@ export function passwordHashing(limits: HashingLimits = DEFAULT_HASHING_LIMITS):
   };
 }
 
-// Seeding and the decoy hash run outside any request, on a queue of their own.
+// Seeding and the decoy hash (made once) have a queue of their own, apart from any server's.
 const outsideRequests = passwordHashing();
 
 export const hashPassword = (password: string): Promise<string> => outsideRequests.hash(password, 'signIn');
