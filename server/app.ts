@@ -81,7 +81,11 @@ function withDefaults<T extends object>(defaults: T, given: Partial<T> = {}): T 
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const seedState: SeedState = { seedDate: opts.seedDate ?? new Date(), demoPassword: opts.demoPassword };
+  const seedState: SeedState = {
+    seedDate: opts.seedDate ?? new Date(),
+    seededAt: Date.now(),
+    demoPassword: opts.demoPassword,
+  };
 
   const limits = withDefaults(DEFAULT_CONNECTION_LIMITS, opts.connectionLimits);
   const app = Fastify({

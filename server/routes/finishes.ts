@@ -2,6 +2,7 @@ import { ownInterpreterId } from '../auth';
 import type { Db } from '../db';
 import { findIntake } from '../db';
 import { isPlainObject, readId, sendError } from '../http';
+import { presentMoment } from '../plugins/database';
 import type { RouteGroup } from '../types';
 
 /** Where a finished intake goes: out of the Time Finish list, which asks for status 7. */
@@ -107,7 +108,7 @@ export const finishRoutes: RouteGroup = async (app) => {
     if (!Number.isSafeInteger(intakeId) || (intakeId as number) < 1 || finish === null) {
       return sendError(reply, 400, MALFORMED);
     }
-    if (isFutureEverywhere(finish)) {
+    if (isFutureEverywhere(finish, presentMoment(app.seedState))) {
       return sendError(
         reply,
         400,

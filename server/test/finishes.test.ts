@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_INTERPRETER_ID, OTHER_INTERPRETER_ID } from '../seed';
+import { presentMoment } from '../plugins/database';
 import { FINISHED_STATUS, isFutureEverywhere, wantedRateType } from '../routes/finishes';
 import { getJson, listUrl, signIn, testServer } from './helpers';
 
@@ -61,6 +62,11 @@ describe('a finish in the future', () => {
       assert.equal(isFutureEverywhere(new Date(finish), now), future, finish);
     }
   });
+});
+
+test('the demo’s present is the seed instant moved on by the time since seeding', () => {
+  const state = { seedDate: new Date('2031-02-27T15:00:00.000Z'), seededAt: 1_000_000 };
+  assert.equal(presentMoment(state, 1_000_000 + 90_000).toISOString(), '2031-02-27T15:01:30.000Z');
 });
 
 describe('rates and the finish', () => {
@@ -202,6 +208,21 @@ describe('rates and the finish', () => {
     assert.equal((await getJson(app, `/api/zel-intakes/${intake.id}`, maria)).body.status, 7);
     // A wall-clock reading of UTC plus 13 hours is the present somewhere and is taken.
     const res = await putFinish(app, maria, body(intake.id, new Date(Date.now() + 13 * hour).toISOString()));
+    assert.equal(res.statusCode, 200);
+  });
+
+  test('judges the future by the demo’s present, which follows a seed day set ahead', async () => {
+    const seedDate = '2031-02-27T15:00:00.000Z';
+    await app.inject({ method: 'POST', url: '/test/reset', payload: { seedDate } });
+    maria = await signIn(app, 'interpreter');
+    const { body: page } = await getJson(app, listUrl(7, 0, 1000), maria);
+    const intake = (page.content as Intake[]).find((i) => i.appNbr === 'TI-100190')!;
+    const hour = 3_600_000;
+    const tooLate = new Date(Date.parse(seedDate) + 15 * hour).toISOString();
+    const refused = await putFinish(app, maria, body(intake.id, tooLate));
+    assert.equal(refused.statusCode, 400);
+    assert.match(refused.json().message, /future/);
+    const res = await putFinish(app, maria, body(intake.id, later(intake.timeOfService, 90)));
     assert.equal(res.statusCode, 200);
   });
 
