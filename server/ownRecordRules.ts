@@ -26,9 +26,9 @@ export function isValid(text: string): boolean {
   return ![...text].some((char) => FORBIDDEN.has(char));
 }
 
-/** Ten characters, digits or blanks: the app lets a blank stand inside a number. */
+/** Ten characters, digits or blanks: the app lets a blank stand inside a number, not blanks alone. */
 export function phoneNumberPasses(phoneNo: string): boolean {
-  return /^[0-9 ]{10}$/.test(phoneNo);
+  return /^[0-9 ]{10}$/.test(phoneNo) && /[0-9]/.test(phoneNo);
 }
 
 export function phoneExtPasses(phoneExt: string): boolean {

@@ -39,6 +39,7 @@ describe('the own record rules, as the app has them', () => {
     ['408555014a', false],
     ['408-555014', false],
     ['٤٠٨٥٥٥٠١٤٢', false],
+    ['          ', false],
   ]);
 
   table('phone extension: at most five, no punctuation', phoneExtPasses, [
