@@ -49,6 +49,8 @@ export function ChangePasswordScreen() {
   const [loading, setLoading] = useState(false);
   // Save reads the texts as they stand once the stored password has been compared.
   const latest = useRef(EMPTY);
+  // Taken when a press begins, before the slow comparison, so a double tap sends one change.
+  const busy = useRef(false);
   const inputs = useRef<Partial<Record<FieldKey, TextInput | null>>>({});
 
   const onType = (key: FieldKey, text: string) => {
@@ -58,7 +60,18 @@ export function ChangePasswordScreen() {
   };
 
   const _onChangePass = async () => {
-    if (loading) return;
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await changePassword();
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const changePassword = async () => {
     Keyboard.dismiss();
     setAlert(false);
     setInvalid(false);
@@ -95,19 +108,17 @@ export function ChangePasswordScreen() {
       case 'send':
         break;
     }
-    setLoading(true);
     const outcome = await send({
       endpoint: endpoints.changePassword,
       body: { json: { oldPassword: now.pass, newPassword: now.pass2 } },
     });
     if (outcome.kind === 'no-answer') {
       logger.error('Change password request failed', outcome.error);
-      setLoading(false);
       return;
     }
+    // A refused token is a refused change here, not the end of the session.
     if (!outcome.ok) {
       setInvalid(true);
-      setLoading(false);
       return;
     }
     try {
@@ -116,7 +127,6 @@ export function ChangePasswordScreen() {
       logger.error('Change password: the new password could not be stored', error);
     }
     setSuccess(true);
-    setLoading(false);
   };
 
   return (

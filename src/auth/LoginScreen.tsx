@@ -24,6 +24,7 @@ import { FIELD_WIDTH, IconTextField } from './IconTextField';
 import { LogoBlock } from './LogoBlock';
 import { SESSION_ENDED, useSessionEnded } from './sessionNotice';
 import { signIn } from './signIn';
+import { tooManyAttemptsMessage } from './tooManyAttempts';
 
 export function LoginScreen() {
   const switchTo = useSwitchTo();
@@ -35,6 +36,8 @@ export function LoginScreen() {
   const [alert, setAlert] = useState(false);
   const [invalid, setInvalid] = useState(false);
   const [noaccount, setNoaccount] = useState(false);
+  // The answer to the last attempt only: a later attempt's answer replaces it.
+  const [tooMany, setTooMany] = useState<string | null>(null);
   // Why the sign-in is back, until the next press of "LOGIN".
   const endedBySession = useSessionEnded();
   const [sessionEnded, setSessionEnded] = useState(endedBySession);
@@ -56,6 +59,9 @@ export function LoginScreen() {
       return;
     }
     setIsLoading(false);
+    setTooMany(
+      outcome.kind === 'too-many-attempts' ? tooManyAttemptsMessage(outcome.retryAfterSeconds) : null,
+    );
     switch (outcome.kind) {
       case 'missing-fields':
         setAlert(true);
@@ -73,6 +79,9 @@ export function LoginScreen() {
         setAlert(false);
         setNoaccount(true);
         return;
+      case 'too-many-attempts':
+        setAlert(false);
+        return;
     }
   };
 
@@ -85,6 +94,7 @@ export function LoginScreen() {
           fontSize={isWide ? 18 : 14}
           messages={[
             { due: alert, text: 'Please Enter Required Information!', tone: 'error' },
+            { due: tooMany !== null, text: tooMany ?? '', tone: 'error' },
             { due: invalid, text: 'Can not sign in with this account', tone: 'error' },
             { due: noaccount, text: 'Username or password is incorrect!', tone: 'error' },
             { due: sessionEnded, text: SESSION_ENDED, tone: 'error' },

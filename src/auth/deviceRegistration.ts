@@ -10,6 +10,7 @@ import { getDevicePushToken, onPushTokenRefresh } from '../platform/pushNotifica
 // key-value store at sign-out, and the next sign-in registers afresh.
 export const SENT_PUSH_TOKEN = 'pushToken';
 
+// Refusals of either registration are logged and end nothing: the session stays.
 async function sendPushToken(pushToken: string, deviceId: string, token: string) {
   const answer = await send({
     endpoint: endpoints.deviceToken,
@@ -17,12 +18,12 @@ async function sendPushToken(pushToken: string, deviceId: string, token: string)
     body: { json: { deviceId } },
     token,
   });
+  if (answer.kind === 'answer' && !answer.ok) logger.error('Push token refused', { status: answer.status });
   if (answer.kind === 'answer' && answer.ok) {
     await keyValueStore
       .setItem(SENT_PUSH_TOKEN, pushToken)
       .catch((error: unknown) => logger.warn('The sent push token could not be kept', error));
   }
-  return answer;
 }
 
 async function alreadySent(pushToken: string): Promise<boolean> {
@@ -39,7 +40,11 @@ export async function registerDevice(): Promise<void> {
     // One read of the session for the whole chain, as for every chain of requests.
     const token = (await credentials.readToken()) ?? '';
     const deviceId = await getDeviceId();
-    const registered = parseJson(await send({ endpoint: endpoints.deviceId, add: segment(deviceId), token }));
+    const answer = await send({ endpoint: endpoints.deviceId, add: segment(deviceId), token });
+    if (answer.kind === 'answer' && !answer.ok) {
+      logger.error('Device registration refused', { status: answer.status });
+    }
+    const registered = parseJson(answer);
     if (registered.kind !== 'ok') {
       logger.error(
         'Device registration failed',

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { ensureChannel, PUSH_CHANNEL_ID } from './notificationChannels';
 
+export { PUSH_CHANNEL_ID };
+
 /**
  * The device's push token, or null where the user refuses notifications. With `ask: false`
  * the user is not asked again, and without the permission there is no token.

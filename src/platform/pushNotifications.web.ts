@@ -1,5 +1,7 @@
 // The web build has no push service registered for the app, so there is no push token
 // to hand to the back office and none will ever be refreshed.
+export { PUSH_CHANNEL_ID } from './notificationChannels';
+
 export async function getDevicePushToken(_options: { ask?: boolean } = {}): Promise<string | null> {
   return null;
 }

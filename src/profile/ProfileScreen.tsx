@@ -16,6 +16,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { images } from '../ui/images';
 import { isWide } from '../ui/layout';
 import { PickerModal } from '../ui/pickers/PickerModal';
+import { closeDrawerThen } from './closeDrawerThen';
 import { accountName, type DataAccount } from './interpreterRecord';
 import { loadAccount } from './loadAccount';
 import { startPushAlerts } from './pushAlerts';
@@ -92,8 +93,7 @@ export function ProfileScreen({ navigation, state }: Props) {
 
   const open = (screen: string, params?: object) => {
     // The drawer stays open over a screen of its child stack unless closed.
-    navigation?.closeDrawer?.();
-    navigation?.navigate(STACK_ROUTE, { screen, params });
+    if (navigation) closeDrawerThen(navigation, () => navigation.navigate(STACK_ROUTE, { screen, params }));
   };
 
   const onTimePicked = (date: Date) => {
