@@ -11,6 +11,8 @@ import { buildEnv, expo, failureText } from './project.mjs';
 
 const PLATFORMS = ['ios', 'android'];
 const WEB_ONLY = ['react-dom', 'react-native-web', 'leaflet', 'react-leaflet'];
+// Native modules of one phone, used only from that phone's adapters.
+const ONLY_ON = { android: ['sp-react-native-in-app-updates'], ios: [] };
 
 // Metro keys its transform cache by the sources alone, not by the settings inlined into them
 // (see webBuild.mjs): one cache folder per set of settings and platform, kept between runs.
@@ -68,15 +70,22 @@ describe('the phone bundles', () => {
       // Sources are named from the project folder: /index.ts, /node_modules/...
       assert.ok(sources.includes('/index.ts') && sources.includes('/src/app/App.tsx'));
       const packages = new Set(sources.map(packageOf));
-      for (const name of ['react-native', 'react-native-maps', 'expo-notifications', 'expo-secure-store']) {
+      const phoneModules = [
+        'react-native-maps',
+        'expo-notifications',
+        'expo-secure-store',
+        'react-native-quick-crypto',
+      ];
+      for (const name of ['react-native', ...phoneModules, ...ONLY_ON[platform]]) {
         assert.ok(packages.has(name), `${name} is in the ${platform} bundle`);
       }
     });
 
-    it(`${platform}: holds no web-only module`, () => {
+    it(`${platform}: holds no web-only module, nor the other phone's own`, () => {
       const packages = new Set(bundles[platform].sources.map(packageOf));
+      const others = PLATFORMS.filter((other) => other !== platform).flatMap((other) => ONLY_ON[other]);
       assert.deepEqual(
-        WEB_ONLY.filter((name) => packages.has(name)),
+        [...WEB_ONLY, ...others].filter((name) => packages.has(name)),
         [],
       );
     });
