@@ -34,8 +34,9 @@ export interface DetailPanelProps {
   finishOverride?: string;
 }
 
-const RULE = '#d3d3d3';
 export const MAPS_APP_FAILED = 'No maps app could open this address.';
+
+const RULE = '#d3d3d3';
 const COLUMN_WIDTH = 200;
 const MAP_SIDE = mapButtonSize(startWidth);
 
