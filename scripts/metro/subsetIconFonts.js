@@ -9,7 +9,8 @@ const { join, sep } = require('node:path');
 
 const subsetFont = require('subset-font');
 
-const GLYPHS_FILE = join(__dirname, '../../src/ui/iconGlyphs.json');
+const GLYPHS_FILE = require.resolve('../../src/ui/iconGlyphs.json');
+const THIS_FILE = require.resolve('./subsetIconFonts');
 const FONTS_DIR = ['@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'Fonts'].join(
   sep,
 );
@@ -27,7 +28,7 @@ function charactersByFont() {
 
 /** A digest of what decides the cut fonts, for Metro's transform cache key. */
 function subsetKey() {
-  return md5(readFileSync(GLYPHS_FILE) + readFileSync(__filename, 'utf8')).slice(0, 12);
+  return md5(readFileSync(GLYPHS_FILE) + readFileSync(THIS_FILE, 'utf8')).slice(0, 12);
 }
 
 async function subsetIconFonts(asset) {
