@@ -73,3 +73,6 @@ jest.mock('react-native-maps', () => {
   };
   return { __esModule: true, default: view('MapView'), Marker: view('Marker'), Polyline: view('Polyline') };
 });
+// The keyboard library's own stand-ins: its scroll and avoiding views are plain views that keep
+// their props.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

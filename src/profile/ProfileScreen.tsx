@@ -133,7 +133,7 @@ export function ProfileScreen({ navigation, state }: Props) {
         onPress={() => open('InfoProfile', { dataAccount: account })}
       />
       <Row
-        glyph="clock-o"
+        glyph="alarm"
         label="SET ALARM"
         accessibilityLabel={`SET ALARM, ${time}`}
         onPress={() => setPicking(true)}
