@@ -1,6 +1,7 @@
 import { credentials } from '../api/credentials';
 import { logger } from '../api/logger';
 import { keyValueStore } from '../platform/keyValueStore';
+import { stopReceivingPushes } from '../platform/pushNotifications';
 import { stopFollowingPushTokenRefresh } from './deviceRegistration';
 import { markInstalled } from './installMarker';
 
@@ -27,6 +28,8 @@ export async function signOut(): Promise<SignOutOutcome> {
     // The marker goes with the rest of the store and comes straight back: this is no new install.
     keyValueStore.clear().then(markInstalled),
     credentials.removePassword(),
+    // Told to no one: the back office keeps the old push token, which now reaches nobody.
+    stopReceivingPushes(),
   ]);
   const removed = (await tokenRemoved()) || (await tokenRemoved());
   (await others).forEach((result) => {
