@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { START_DELAY_MS } from '../app/AuthLoadingScreen';
 import { RootNavigator } from '../app/navigation/RootNavigator';
 import { markInstalled } from '../auth/installMarker';
-import { authenticate, readDeviceSecurity } from '../platform/deviceAuthentication';
+import { authenticate } from '../platform/deviceAuthentication';
 import { stopReceivingPushes } from '../platform/pushNotifications';
 import { hideScreenContent, showScreenContent } from '../platform/screenPrivacy';
 import { secureStore } from '../platform/secureStore';
