@@ -99,14 +99,19 @@ describe('pushes after sign-out', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('signs out all the same when the push client cannot let go', async () => {
+  it('signs out all the same when the push client fails to let go', async () => {
     jest.mocked(stopReceivingPushes).mockRejectedValueOnce(new Error('no push service'));
     await expect(signOut()).resolves.toBe('signed-out');
     expect(store.map.has('token')).toBe(false);
     expect(console.error).toHaveBeenCalledWith(
-      expect.stringContaining('Sign-out could not clear a stored value'),
+      'Sign-out could not stop the push messages',
       expect.anything(),
     );
+  });
+
+  it('does not wait for a push client that never answers', async () => {
+    jest.mocked(stopReceivingPushes).mockReturnValueOnce(new Promise(() => undefined));
+    await expect(signOut()).resolves.toBe('signed-out');
   });
 
   it('come again with the next sign-in, which registers a fresh push token', async () => {
