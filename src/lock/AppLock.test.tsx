@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Alert, AppState, Text, TextInput, type AppStateStatus } from 'react-native';
+import { Alert, AppState, Keyboard, Text, TextInput, type AppStateStatus } from 'react-native';
 
 import { SwitchContext } from '../app/navigation/SwitchContext';
 import { authenticate, readDeviceSecurity } from '../platform/deviceAuthentication';
@@ -166,8 +166,11 @@ describe('a return to the app', () => {
 
   it('after more than 5 minutes locks, and keeps what was typed beneath', async () => {
     await signedInWithLockOn();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await away(LOCK_AFTER_MS + 1);
     expect(covered()).toBe(true);
+    // No keys reach the field beneath the cover.
+    expect(dismiss).toHaveBeenCalled();
     expect(authenticateMock).toHaveBeenCalledTimes(1);
     // A cancel keeps the cover; the next try succeeds.
     await act(async () => fireEvent.press(screen.getByText('Unlock')));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSwitchTo } from '../app/navigation/SwitchContext';
 import { signOut } from '../auth/signOut';
@@ -39,8 +39,9 @@ export function LockCover({ locked }: Props) {
     if (locked && AppState.currentState !== 'background') void unlock();
   }, [locked, unlock]);
 
-  // The back key would act on the screens beneath.
+  // The back key and the keyboard would act on the screens beneath; what was typed stays.
   useEffect(() => {
+    Keyboard.dismiss();
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, []);
