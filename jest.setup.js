@@ -105,3 +105,6 @@ jest.mock('react-native-maps', () => {
     mapCamera,
   };
 });
+// The keyboard library's own stand-ins: its scroll and avoiding views are plain views that keep
+// their props.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

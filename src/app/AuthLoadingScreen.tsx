@@ -5,6 +5,7 @@ import { credentials } from '../api/credentials';
 import { logger } from '../api/logger';
 import { resumeDeviceRegistration } from '../auth/deviceRegistration';
 import { forgetSecretsOfEarlierInstall } from '../auth/installMarker';
+import { lockAtStart } from '../lock/appLock';
 import { images } from '../ui/images';
 import { useSwitchTo } from './navigation/SwitchContext';
 
@@ -26,10 +27,12 @@ export function AuthLoadingScreen() {
         // Unreadable storage is treated like no session: the sign-in is always reachable.
         logger.error('Could not read the stored session', error);
       }
-      if (!live) return;
-      // A rotated push token must reach the server without a new sign-in.
-      if (token) void resumeDeviceRegistration(token);
-      switchTo(token ? 'App' : 'Auth');
+      if (token) {
+        await lockAtStart();
+        // A rotated push token must reach the server without a new sign-in.
+        void resumeDeviceRegistration(token);
+      }
+      if (live) switchTo(token ? 'App' : 'Auth');
     }, START_DELAY_MS);
     return () => {
       live = false;

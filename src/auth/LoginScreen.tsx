@@ -5,7 +5,6 @@ import {
   ImageBackground,
   Keyboard,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -15,6 +14,7 @@ import { useConnectivityFlag } from '../api/connection';
 import { alertNetworkFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
+import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
 import { useSwitchTo } from '../app/navigation/SwitchContext';
@@ -87,7 +87,7 @@ export function LoginScreen() {
 
   return (
     <ImageBackground source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LogoBlock />
         <MessageBox
           style={styles.messages}
@@ -140,7 +140,7 @@ export function LoginScreen() {
           <Text style={styles.buttonText}>LOGIN</Text>
         </Pressable>
         <ForgotPassword />
-      </ScrollView>
+      </KeyboardAwareScroll>
       {isLoading && (
         <View style={styles.busy} testID="busy-layer">
           <ActivityIndicator size="large" color="white" />

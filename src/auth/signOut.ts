@@ -1,6 +1,7 @@
 import { credentials } from '../api/credentials';
 import { logger } from '../api/logger';
 import { keyValueStore } from '../platform/keyValueStore';
+import { stopReceivingPushes } from '../platform/pushNotifications';
 import { stopFollowingPushTokenRefresh } from './deviceRegistration';
 import { markInstalled } from './installMarker';
 
@@ -23,6 +24,11 @@ async function tokenRemoved(): Promise<boolean> {
  */
 export async function signOut(): Promise<SignOutOutcome> {
   stopFollowingPushTokenRefresh();
+  // Not waited for: Android's push client may need the network to let go, and the sign-out
+  // must not hang on it. The back office is not told; the token it keeps now reaches nobody.
+  stopReceivingPushes().catch((error: unknown) =>
+    logger.error('Sign-out could not stop the push messages', error),
+  );
   const others = Promise.allSettled([
     // The marker goes with the rest of the store and comes straight back: this is no new install.
     keyValueStore.clear().then(markInstalled),

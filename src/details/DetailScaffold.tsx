@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { Intake } from '../api/intake';
 import { colors } from '../ui/colors';
 import { MessageBox } from '../ui/MessageBox';
+import { useBottomPadded } from '../ui/safeArea';
 import { DetailPanel } from './DetailPanel';
 import type { PanelVariant } from './panelRules';
 import type { DetailRecords } from './useDetailRecords';
@@ -35,6 +36,7 @@ export function DetailScaffold({
   children,
 }: Props) {
   const { loadState, dataSource: intake } = records;
+  const contentStyle = useBottomPadded(undefined);
   if (loadState === 'loading') {
     return (
       <View style={styles.centre}>
@@ -53,7 +55,7 @@ export function DetailScaffold({
     );
   }
   return (
-    <ScrollView style={styles.scroll}>
+    <ScrollView style={styles.scroll} contentContainerStyle={contentStyle}>
       {above?.(intake)}
       <DetailPanel
         variant={variant}

@@ -9,3 +9,5 @@ export async function getDevicePushToken(_options: { ask?: boolean } = {}): Prom
 export function onPushTokenRefresh(_listener: (pushToken: string) => void): () => void {
   return () => undefined;
 }
+
+export async function stopReceivingPushes(): Promise<void> {}

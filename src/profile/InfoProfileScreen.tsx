@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isConnected } from '../api/connection';
 import { endpoints } from '../api/endpoints';
@@ -9,6 +9,7 @@ import { logger } from '../api/logger';
 import { getJson, send } from '../api/request';
 import { showAlert } from '../platform/alert';
 import { alertNetworkFailed } from '../ui/alerts';
+import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import {
@@ -216,7 +217,7 @@ export function InfoProfileScreen() {
   const languages = languageNames(dataAccount);
 
   return (
-    <ScrollView
+    <KeyboardAwareScroll
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -302,7 +303,7 @@ export function InfoProfileScreen() {
       >
         <Text style={styles.saveText}>Save</Text>
       </Pressable>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

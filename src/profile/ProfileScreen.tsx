@@ -8,6 +8,7 @@ import { useSwitchTo } from '../app/navigation/SwitchContext';
 import { signOut } from '../auth/signOut';
 import { readReminderTime } from '../lists/reminders';
 import { readStoredReminderTime, storeReminderTime } from '../lists/reminderTimeStore';
+import { LockSwitchRow } from '../lock/LockSwitchRow';
 import { useAppDispatch } from '../state/hooks';
 import { changed } from '../state/refreshFlags';
 import { alertSignOutFailed } from '../ui/alerts';
@@ -133,7 +134,7 @@ export function ProfileScreen({ navigation, state }: Props) {
         onPress={() => open('InfoProfile', { dataAccount: account })}
       />
       <Row
-        glyph="clock-o"
+        glyph="alarm"
         label="SET ALARM"
         accessibilityLabel={`SET ALARM, ${time}`}
         onPress={() => setPicking(true)}
@@ -143,6 +144,7 @@ export function ProfileScreen({ navigation, state }: Props) {
         </View>
       </Row>
       <Row glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
+      <LockSwitchRow />
       <Row glyph="sign-out" label="SIGN OUT" onPress={() => void _signOutAsync()} />
       {/* Made only while picking: the picker's library is then loaded on first use. */}
       {picking ? (

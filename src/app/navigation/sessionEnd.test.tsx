@@ -18,6 +18,7 @@ jest.mock('../../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => '
 jest.mock('../../platform/pushNotifications', () => ({
   getDevicePushToken: jest.fn(async () => null),
   onPushTokenRefresh: jest.fn(() => () => undefined),
+  stopReceivingPushes: jest.fn(async () => undefined),
 }));
 // The start-up goes straight on, and the signed-in part is a stand-in whose buttons send
 // requests the way any of its screens does.

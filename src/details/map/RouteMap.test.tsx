@@ -4,6 +4,7 @@ import * as Maps from 'react-native-maps';
 
 import { settings } from '../../config/settings';
 import { mapPoint } from '../mapChain';
+import { mapsAppUrl } from './mapsAppLink';
 import { RouteMap, type RouteMapProps } from './RouteMap';
 
 const camera = (Maps as unknown as { mapCamera: { animateToRegion: jest.Mock } }).mapCamera;
@@ -96,9 +97,7 @@ describe('the phone map', () => {
         expect(screen.getByText(text)).toBeTruthy();
       }
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open in Maps' })));
-      expect(openURL).toHaveBeenCalledWith(
-        'https://www.google.com/maps/dir/?api=1&destination=12%20Oak%20%26%20Elm%20St%20%234%2C%20San%20Jose%2C%20California&travelmode=driving',
-      );
+      expect(openURL).toHaveBeenCalledWith(mapsAppUrl(PLACE, 'android'));
       expect(screen.queryByText('The maps app could not be opened.')).toBeNull();
     });
 
