@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { Intake } from '../api/intake';
 import { colors } from '../ui/colors';
+import { OfflineLine } from '../offline/OfflineLine';
 import { MessageBox } from '../ui/MessageBox';
 import { DetailPanel } from './DetailPanel';
 import type { PanelVariant } from './panelRules';
@@ -54,6 +55,7 @@ export function DetailScaffold({
   }
   return (
     <ScrollView style={styles.scroll}>
+      {records.keptAt !== null && <OfflineLine savedAt={records.keptAt} />}
       {above?.(intake)}
       <DetailPanel
         variant={variant}
