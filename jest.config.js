@@ -2,6 +2,7 @@
 // (.ios, .android, .native) are exercised as well as the web ones.
 const shared = {
   setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.setupAfterEnv.js'],
   resolver: 'react-native-worklets/jest/resolver',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist'],
   transformIgnorePatterns: [

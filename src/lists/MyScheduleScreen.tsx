@@ -29,7 +29,7 @@ export function MyScheduleScreen() {
   const held = useRef<Intake[]>([]);
   const timeRead = useRef<Promise<void> | null>(null);
   const kept = useKeptSchedule(afterPaint);
-  const { keep } = kept;
+  const { keep, onConnection } = kept;
 
   timeRead.current ??= readStoredReminderTime()
     .then((stored) => {
@@ -57,6 +57,7 @@ export function MyScheduleScreen() {
     alertWhenLost: true,
     withoutContent: 'keep',
     onApplied,
+    onConnection,
   });
   const { fetchData } = list;
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { followConnection, isConnected } from '../api/connection';
 import type { Intake } from '../api/intake';
 import { keepSchedule, readKeptSchedule, type KeptSchedule } from './keptData';
 
@@ -13,6 +12,8 @@ interface ListShown {
 export interface KeptScheduleView {
   /** Hand each applied answer here: it is kept, and it is what the offline line dates. */
   keep: (intakes: Intake[]) => void;
+  /** Each connection state the list learns: without one the kept list shows, with the offline line. */
+  onConnection: (connected: boolean) => void;
   /** The list as it should be drawn: the kept entries until a live answer has come. */
   shown: <L extends ListShown>(list: L) => L;
   /** When the offline line shows, the time of the data it stands above; else null. */
@@ -20,9 +21,10 @@ export interface KeptScheduleView {
 }
 
 /**
- * My Schedule without reception: while no answer has come in this screen's life and the
- * monitor finds no connection, the last kept list shows at once instead of the spinner.
- * The list's own load still runs when the connection returns and replaces it.
+ * My Schedule without reception: when a load finds no connection before any answer came in
+ * this screen's life, the last kept list shows at once instead of the spinner. The list's
+ * own load still runs when the connection returns and replaces it. It learns the connection
+ * from the list, which follows the monitor only once a load has found none.
  */
 export function useKeptSchedule(
   /** Runs the write later (after the cards are drawn): the list's paint does not wait for it. */
@@ -32,31 +34,23 @@ export function useKeptSchedule(
   const [answered, setAnswered] = useState(false);
   const [offline, setOffline] = useState(false);
   const hasAnswer = useRef(false);
+  const live = useRef(true);
   const deferWrite = useRef(defer);
 
   useEffect(() => {
-    let live = true;
-    const noConnection = () => {
-      setOffline(true);
-      void readKeptSchedule().then((found) => {
-        // A live answer that came meanwhile is newer than anything read back.
-        if (live && found && !hasAnswer.current) setKept((held) => held ?? found);
-      });
-    };
-    void isConnected().then((connected) => {
-      if (!live) return;
-      if (connected) setOffline(false);
-      else noConnection();
-    });
-    const stop = followConnection((connected) => {
-      if (!live) return;
-      if (connected) setOffline(false);
-      else noConnection();
-    });
+    live.current = true;
     return () => {
-      live = false;
-      stop();
+      live.current = false;
     };
+  }, []);
+
+  const onConnection = useCallback((connected: boolean) => {
+    setOffline(!connected);
+    if (connected) return;
+    void readKeptSchedule().then((found) => {
+      // A live answer that came meanwhile is newer than anything read back.
+      if (live.current && found && !hasAnswer.current) setKept((held) => held ?? found);
+    });
   }, []);
 
   const keep = useCallback((intakes: Intake[]) => {
@@ -73,5 +67,5 @@ export function useKeptSchedule(
     [kept, answered],
   );
 
-  return { keep, shown, offlineSince: offline && kept !== null ? kept.savedAt : null };
+  return { keep, onConnection, shown, offlineSince: offline && kept !== null ? kept.savedAt : null };
 }

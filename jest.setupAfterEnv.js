@@ -1,0 +1,7 @@
+// Each test starts with an empty phone calendar and nothing kept for offline use.
+if (require('react-native').Platform.OS !== 'web') {
+  beforeEach(() => {
+    require('./src/testing/fakeDeviceCalendar').calendarState.reset();
+    require('./src/testing/fakeEncryptedStore').keptState.reset();
+  });
+}
