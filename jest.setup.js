@@ -73,9 +73,8 @@ jest.mock('react-native-maps', () => {
   };
   return { __esModule: true, default: view('MapView'), Marker: view('Marker'), Polyline: view('Polyline') };
 });
-// The phones' calendar and SQLCipher database are native: the native projects use small
-// in-memory stand-ins of the app's adapters over them (the web project keeps its own twins).
-if (require('react-native').Platform.OS !== 'web') {
-  jest.mock('./src/platform/deviceCalendar', () => require('./src/testing/fakeDeviceCalendar'));
-  jest.mock('./src/platform/encryptedStore', () => require('./src/testing/fakeEncryptedStore'));
-}
+// The phones' calendar and SQLCipher database are native: the phone projects use small
+// in-memory stand-ins of the app's adapters over them. Named by file, so the web project
+// keeps its own twins.
+jest.mock('./src/platform/deviceCalendar.ts', () => require('./src/testing/fakeDeviceCalendar'));
+jest.mock('./src/platform/encryptedStore.ts', () => require('./src/testing/fakeEncryptedStore'));

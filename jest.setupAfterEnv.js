@@ -1,7 +1,5 @@
 // Each test starts with an empty phone calendar and nothing kept for offline use.
-if (require('react-native').Platform.OS !== 'web') {
-  beforeEach(() => {
-    require('./src/testing/fakeDeviceCalendar').calendarState.reset();
-    require('./src/testing/fakeEncryptedStore').keptState.reset();
-  });
-}
+beforeEach(() => {
+  require('./src/testing/fakeDeviceCalendar').calendarState.reset();
+  require('./src/testing/fakeEncryptedStore').keptState.reset();
+});
