@@ -1,3 +1,4 @@
+/* global beforeEach */
 // Each test starts with an empty phone calendar and nothing kept for offline use.
 beforeEach(() => {
   require('./src/testing/fakeDeviceCalendar').calendarState.reset();
