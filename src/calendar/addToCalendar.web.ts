@@ -1,12 +1,17 @@
 import { logger } from '../api/logger';
 import type { AppointmentEvent } from './appointmentEvent';
-import { icsFile } from './icsFile';
 
 import type { AddResult } from './addToCalendar';
 
 export type { AddResult } from './addToCalendar';
 /** Browsers: the event is downloaded as an iCalendar file for the interpreter's own calendar. */
 export async function addToCalendar(event: AppointmentEvent): Promise<AddResult> {
+  // The iCalendar library arrives with the first press, not with the app's start.
+  const { icsFile } = await import('./icsFile').catch((error: unknown) => {
+    logger.error('The calendar file maker could not be loaded', error);
+    return { icsFile: null };
+  });
+  if (icsFile === null) return 'failed';
   const file = icsFile(event);
   if (file.kind !== 'ok') {
     logger.error('The calendar file could not be made', file.error);
