@@ -14,6 +14,7 @@ import { encryptedStore } from '../platform/encryptedStore';
 import {
   compactIntake,
   keptEntries,
+  LIST_MEMBERS,
   recordsToDrop,
   restoreIntakes,
   stillKept,
@@ -86,7 +87,7 @@ function parsed(body: string | null): unknown {
 /** Keeps the list of one successful My Schedule load in place of the one before. */
 export function keepSchedule(intakes: Intake[], now = Date.now()): Promise<void> {
   return write(async () => {
-    const entries = keptEntries(intakes, now, now).map(compactIntake);
+    const entries = keptEntries(intakes, now, now).map((intake) => compactIntake(intake, LIST_MEMBERS));
     await encryptedStore.setItems([[SCHEDULE, JSON.stringify({ savedAt: now, intakes: entries })]]);
   });
 }

@@ -2,6 +2,7 @@ import { parseIntake } from '../api/intake';
 import {
   compactIntake,
   keptEntries,
+  LIST_MEMBERS,
   MAX_ENTRIES,
   offlineLine,
   recordsToDrop,
@@ -58,6 +59,17 @@ describe('what is kept', () => {
     const compact = compactIntake(intake);
     expect(Object.keys(compact).length).toBeLessThan(10);
     expect(restoreIntakes(JSON.parse(JSON.stringify([compact])))).toEqual([intake]);
+  });
+
+  it('keeps of a list entry only what the list and its route to the details read', () => {
+    const entry = parseIntake({
+      id: 5,
+      appNbr: 'TI-5',
+      zelLanguageName: 'Ga',
+      zelRequesterPhone: '555-0100',
+      note: 'x',
+    });
+    expect(compactIntake(entry, LIST_MEMBERS)).toEqual({ id: 5, appNbr: 'TI-5', zelLanguageName: 'Ga' });
   });
 
   it.each([

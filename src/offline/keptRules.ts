@@ -40,13 +40,33 @@ export function recordsToDrop(index: RecordIndex, now: number): string[] {
 const NEUTRAL: Record<string, unknown> = { ...parseIntake({}) };
 
 /**
- * An intake without the members that hold their neutral value: reading it back through
- * the parser gives the same intake, in about half the bytes.
+ * What My Schedule reads of an entry: its card and the route to its details. The rest of
+ * an entry (names, phones, notes) is not kept with the list; an opened appointment keeps
+ * its own record.
  */
-export function compactIntake(intake: Intake): Record<string, unknown> {
+export const LIST_MEMBERS: readonly (keyof Intake)[] = [
+  'id',
+  'appNbr',
+  'status',
+  'timeOfService',
+  'zelLanguageName',
+  'streetAddress',
+  'zelDepartmentId',
+  'zelCustomerId',
+  'zelClinicVenueId',
+];
+
+/**
+ * An intake without the members that hold their neutral value (and, given `members`, with
+ * those alone): reading it back through the parser gives the same intake, or its members.
+ */
+export function compactIntake(
+  intake: Intake,
+  members: readonly (keyof Intake)[] = Object.keys(intake) as (keyof Intake)[],
+): Record<string, unknown> {
   const compact: Record<string, unknown> = {};
-  for (const [member, value] of Object.entries(intake)) {
-    if (value !== NEUTRAL[member]) compact[member] = value;
+  for (const member of members) {
+    if (intake[member] !== NEUTRAL[member]) compact[member] = intake[member];
   }
   return compact;
 }
