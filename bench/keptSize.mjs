@@ -3,6 +3,7 @@
 // itself cannot run here; it encrypts page by page, keeping the page size and reserving 80
 // bytes of each 4096-byte page for its IV and HMAC (SQLCipher 4 defaults), so its file is
 // the plain file's pages plus that reserve.
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
