@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../e2e/lib/chromium.mjs';
 import { testApi } from '../e2e/lib/stack.mjs';
-import { watchFirstCard } from './listPaint.mjs';
+import { median, watchFirstCard } from './listPaint.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const DEMO_PASSWORD = 'lingora-demo';
@@ -65,12 +65,6 @@ async function oneRun(browser, baseUrl) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Seeds `count` scheduled intakes and measures both ways `repetitions` times (after a warm-up). */
 export async function measureKeptPaint({ executablePath, baseUrl, count, repetitions, log = () => {} }) {
