@@ -1,15 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { checkServerAddress, DEFAULT_SERVER_URL } from './src/config/serverAddress';
+import { version } from './package.json';
+import { readBuildSettings } from './src/config/buildSettings';
 
-const server = checkServerAddress(process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL);
-if (!server.ok) {
-  // Stop the build here rather than ship an app that talks to the server in the clear.
-  throw new Error(`EXPO_PUBLIC_SERVER_URL: ${server.reason}`);
-}
-
-const maps = checkServerAddress(process.env.EXPO_PUBLIC_MAPS_BASE_URL || 'https://maps.googleapis.com/');
-if (!maps.ok) throw new Error(`EXPO_PUBLIC_MAPS_BASE_URL: ${maps.reason}`);
+// A refused build stops here, before any bundle or native project is made.
+const build = readBuildSettings(process.env);
+if (!build.ok) throw new Error(build.message);
 
 const storeId = process.env.EXPO_PUBLIC_STORE_ID || 'com.lingora.interpreter';
 
@@ -17,24 +13,106 @@ const storeId = process.env.EXPO_PUBLIC_STORE_ID || 'com.lingora.interpreter';
 // machine and never kept in the repository.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
+// The channel the app posts push messages on (PUSH_CHANNEL_ID in src/platform/pushNotifications.ts);
+// Android shows pushes that arrive while the app is not running on it too.
+const PUSH_CHANNEL_ID = 'channelId';
+
+const images = './src/assets/images';
+// The app's accent red and dark blue-grey (src/ui/colors.ts, which the config loader cannot read).
+const ACCENT = '#D2232A';
+const DARK = '#1c313a';
+
+// The splash comes from expo-splash-screen's plugin; the build takes it up once the package is
+// installed, and until then shows the native template's splash.
+function installed(name: string): boolean {
+  try {
+    require.resolve(`${name}/app.plugin.js`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const config: ExpoConfig = {
   name: 'Lingora',
   slug: 'lingora',
-  version: '1.0.0',
+  // The store version is package.json's; the build number is APP_BUILD_NUMBER, the same on both stores.
+  version,
   orientation: 'portrait',
-  icon: './src/assets/images/logo.png',
+  icon: `${images}/icon.png`,
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: storeId, supportsTablet: true },
+  ios: {
+    bundleIdentifier: storeId,
+    buildNumber: String(build.buildNumber),
+    supportsTablet: true,
+  },
   android: {
     package: storeId,
-    // Reminders at their minute on Android 12 and later. Where the user (or
-    // Android 14's default) refuses it, the notifications library sets an
-    // inexact alarm instead, which Android may hold back a little.
-    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
+    versionCode: build.buildNumber,
+    adaptiveIcon: {
+      foregroundImage: `${images}/adaptive-icon.png`,
+      monochromeImage: `${images}/adaptive-icon-monochrome.png`,
+      backgroundColor: ACCENT,
+    },
+    // Exact alarms give the reminders their minute on Android 12 and later. Where the user (or
+    // Android 14's default) refuses it, the notifications library sets an inexact alarm instead,
+    // which Android may hold back a little. Android 13 and later ask before an app shows
+    // notifications; the notifications library declares that too, named here so the manifest says so.
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.POST_NOTIFICATIONS'],
+    // Declared by libraries for features the app does not use: drawing over other apps, and the
+    // shared storage and photos that only the screenshot listener reads.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { name: 'Lingora', shortName: 'Lingora', bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-notifications'],
+  plugins: [
+    [
+      'expo-notifications',
+      {
+        icon: `${images}/notification-icon.png`,
+        color: ACCENT,
+        defaultChannel: PUSH_CHANNEL_ID,
+        // The APNs environment: store and TestFlight builds get their pushes from production.
+        mode: build.release ? 'production' : 'development',
+      },
+    ],
+    // The Android map draws with Google's Maps SDK, whose key is restricted to this app's
+    // package and signing certificate; without one no key entry is written.
+    [
+      'react-native-maps',
+      build.androidMapsSdkKey ? { androidGoogleMapsApiKey: build.androidMapsSdkKey } : {},
+    ],
+    // Makes userInterfaceStyle hold on Android too.
+    'expo-system-ui',
+    // Calendar events only: the iOS reminders list is not used.
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'Allow Lingora to add your appointments to your calendar.',
+        remindersPermission: false,
+      },
+    ],
+    ['expo-sqlite', { useSQLCipher: true }],
+    // The app lock's Face ID text. Plugins' plist changes run last-listed first, so this one,
+    // listed before the secure store's, writes the text after the secure store has removed its own.
+    ['expo-local-authentication', { faceIDPermission: 'Allow Lingora to unlock with Face ID.' }],
+    // The password is kept without a biometric prompt, so the secure store needs no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
+    'react-native-quick-crypto',
+    ...(installed('expo-splash-screen')
+      ? [
+          [
+            'expo-splash-screen',
+            { image: `${images}/splash.png`, imageWidth: 200, backgroundColor: DARK },
+          ] as [string, object],
+        ]
+      : []),
+  ],
 };
 
 export default config;

@@ -73,6 +73,9 @@ jest.mock('react-native-maps', () => {
   };
   return { __esModule: true, default: view('MapView'), Marker: view('Marker'), Polyline: view('Polyline') };
 });
+// The keyboard library's own stand-ins: its scroll and avoiding views are plain views that keep
+// their props.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 // The phones' calendar and SQLCipher database are native: the phone projects use small
 // in-memory stand-ins of the app's adapters over them. Named by file, so the web project
 // keeps its own twins.

@@ -1,6 +1,16 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const subsetIconFonts = require('./scripts/metro/subsetIconFonts');
+
 const config = getDefaultConfig(__dirname);
+
+// The icon fonts leave the build holding only the glyphs the app draws. The transform cache
+// keeps each font's name and hash, so it is keyed by the glyph list too.
+config.transformer.assetPlugins = [
+  ...(config.transformer.assetPlugins ?? []),
+  require.resolve('./scripts/metro/subsetIconFonts'),
+];
+config.cacheVersion = `${config.cacheVersion ?? ''}icons-${subsetIconFonts.subsetKey()}`;
 
 // Nothing on the web animates with Reanimated; only the gesture library's optional import
 // would pull it (and its worklets runtime) into the web bundle.

@@ -1,5 +1,5 @@
 // Draws the app's bundled pictures from plain geometry, so they need no design tools and can be
-// regenerated with `node scripts/draw-images.mjs`.
+// regenerated with `node scripts/draw-images.mjs` (into another folder: `... draw-images.mjs DIR`).
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,7 +8,8 @@ import { deflateSync } from 'node:zlib';
 
 import jpeg from 'jpeg-js';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'images');
+const outDir =
+  process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'images');
 
 const RED = '#D2232A';
 const DARK = '#1c313a';
@@ -182,18 +183,21 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
-function encodePng(canvas) {
+// Opaque pictures are written without an alpha channel: the App Store refuses an icon that has one.
+function encodePng(canvas, { opaque = false } = {}) {
   const { width, height } = canvas;
-  const rgba = canvas.bytes(4);
-  const rows = Buffer.alloc((width * 4 + 1) * height);
+  const channels = opaque ? 3 : 4;
+  const pixels = canvas.bytes(channels);
+  const stride = width * channels;
+  const rows = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0; // filter: none
-    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+    rows[y * (stride + 1)] = 0; // filter: none
+    pixels.copy(rows, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
+  header.set([8, opaque ? 2 : 6, 0, 0, 0], 8); // 8-bit RGB or RGBA, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -312,6 +316,98 @@ function mapIcon() {
   return c;
 }
 
+// The app's mark for the launcher, the splash and the notifications: the logo's letter bubble
+// with an answering bubble, laid out on a 100-unit square. Each part is painted in a colour
+// or, given CLEAR, punched out so that what lies beneath shows through.
+const CLEAR = 'clear';
+
+function appMark(c, x0, y0, size, colors) {
+  const k = size / 100;
+  const X = (u) => x0 + u * k;
+  const Y = (u) => y0 + u * k;
+  const bubble = (x, y, w, h, r, tail) =>
+    union(
+      roundRect(X(x), Y(y), w * k, h * k, r * k),
+      polygon(...tail.map((u, i) => (i % 2 === 0 ? X(u) : Y(u)))),
+    );
+  const letterBubble = bubble(8, 10, 60, 52, 15, [16, 56, 10, 80, 38, 60]);
+  const answer = (grow) =>
+    bubble(47 - grow, 46 - grow, 45 + 2 * grow, 34 + 2 * grow, 12 + grow, [
+      80,
+      76,
+      90 + grow,
+      92 + grow,
+      68,
+      78 + grow,
+    ]);
+  const paint = (s, color) => (color === CLEAR ? c.clear(s) : c.fill(s, color));
+  paint(letterBubble, colors.letterBubble);
+  paint(
+    union(line(X(30), Y(22), X(30), Y(45), 9.5 * k), line(X(30), Y(45), X(44), Y(45), 9.5 * k)),
+    colors.letter,
+  );
+  paint(intersect(answer(4), letterBubble), colors.gap);
+  paint(answer(0), colors.answer);
+  for (const u of [58.5, 69.5, 80.5]) paint(circle(X(u), Y(63), 3.8 * k), colors.dots);
+}
+
+// The launcher icon: opaque and square, the platforms round its corners themselves.
+function appIcon() {
+  const c = createCanvas(1024, 1024);
+  c.fill(rect(0, 0, 1024, 1024), RED);
+  appMark(c, 112, 112, 800, {
+    letterBubble: '#ffffff',
+    letter: RED,
+    gap: RED,
+    answer: '#546e7a',
+    dots: '#ffffff',
+  });
+  return c;
+}
+
+// Android's adaptive icon draws the foreground over the accent red (set in app.config.ts) and may
+// crop it to any shape inside the middle 66% circle, so the mark stays within it.
+function adaptiveForeground() {
+  const c = createCanvas(1024, 1024);
+  appMark(c, 232, 232, 560, {
+    letterBubble: '#ffffff',
+    letter: CLEAR,
+    gap: CLEAR,
+    answer: '#546e7a',
+    dots: '#ffffff',
+  });
+  return c;
+}
+
+const SILHOUETTE = { letterBubble: '#ffffff', letter: CLEAR, gap: CLEAR, answer: '#ffffff', dots: CLEAR };
+
+// Android 13's themed icons tint this one shape in the wallpaper's colours.
+function adaptiveMonochrome() {
+  const c = createCanvas(1024, 1024);
+  appMark(c, 232, 232, 560, SILHOUETTE);
+  return c;
+}
+
+// Android draws a notification's small icon from its alpha alone: white on transparent.
+function notificationIcon() {
+  const c = createCanvas(96, 96);
+  appMark(c, 0, 0, 96, SILHOUETTE);
+  return c;
+}
+
+// Drawn over the dark background colour set in app.config.ts.
+function splash() {
+  const c = createCanvas(1024, 1024);
+  appMark(c, 0, 0, 1024, {
+    letterBubble: RED,
+    letter: '#ffffff',
+    gap: CLEAR,
+    answer: '#ef7d81',
+    dots: '#ffffff',
+  });
+  return c;
+}
+
 mkdirSync(outDir, { recursive: true });
 const pngs = {
   'password.png': padlock,
@@ -320,6 +416,11 @@ const pngs = {
   'user.png': avatar,
   'logo.png': logo,
   'map.png': mapIcon,
+  'adaptive-icon.png': adaptiveForeground,
+  'adaptive-icon-monochrome.png': adaptiveMonochrome,
+  'notification-icon.png': notificationIcon,
+  'splash.png': splash,
 };
 for (const [name, draw] of Object.entries(pngs)) writeFileSync(join(outDir, name), encodePng(draw()));
+writeFileSync(join(outDir, 'icon.png'), encodePng(appIcon(), { opaque: true }));
 writeFileSync(join(outDir, 'wall.jpg'), encodeJpeg(wall(), 80));

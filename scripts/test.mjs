@@ -7,6 +7,8 @@ const steps = [
   ['typecheck', ['npm', 'run', 'typecheck']],
   ['unit tests', ['npx', 'jest', '--ci']],
   ['stand-in back office tests', ['npm', 'run', 'test:server']],
+  // Both phone bundles, the generated native projects and the phone pictures.
+  ['phone build checks', ['node', 'scripts/phone/run.mjs']],
   ['end-to-end tests', ['node', 'e2e/run.mjs']],
 ];
 

@@ -10,7 +10,15 @@ import { precompress } from './precompress.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/metro',
+];
 
 function newestMtime(path) {
   const stat = statSync(path);

@@ -1,6 +1,12 @@
 import { attemptsPlugin, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
 import { authenticate } from './auth';
 import { sendError } from './http';
+import {
+  DEFAULT_HASHING_LIMITS,
+  passwordHashing,
+  type HashingLimits,
+  type PasswordHashing,
+} from './passwords';
 import { accountRoutes } from './routes/account';
 import { appointmentActionRoutes } from './routes/appointmentActions';
 import { deviceRoutes } from './routes/devices';
@@ -10,8 +16,19 @@ import { interpreterRoutes } from './routes/interpreters';
 import { ownRecordRoutes } from './routes/ownRecord';
 import type { RouteGroup } from './types';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Hashing for the sign-in and the change of password, with a share kept for sign-ins. */
+    passwords: PasswordHashing;
+  }
+}
+
 /** The REST interface the app speaks, registered under /api; every route needs a session unless public. */
-export const apiPlugin: RouteGroup<{ attemptLimits?: AttemptLimits }> = async (app, opts) => {
+export const apiPlugin: RouteGroup<{ attemptLimits?: AttemptLimits; hashingLimits?: HashingLimits }> = async (
+  app,
+  opts,
+) => {
+  app.decorate('passwords', passwordHashing(opts.hashingLimits ?? DEFAULT_HASHING_LIMITS));
   app.decorateRequest('user', null);
   app.decorateRequest('sessionTokenHash', null);
   app.addHook('onRequest', authenticate);

@@ -5,6 +5,7 @@ import { apiPlugin } from './api';
 import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
 import { sendError } from './http';
 import { loggerOptions } from './logging';
+import { DEFAULT_HASHING_LIMITS, type HashingLimits } from './passwords';
 import { answerOverridesPlugin } from './plugins/answerOverrides';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin, type SeedState } from './plugins/database';
@@ -30,8 +31,10 @@ export interface ServerOptions {
   /** Password of every seeded demo account. */
   demoPassword?: string;
   log?: boolean;
-  /** Sign-in and reset attempts answered per address and per account; see DEFAULT_ATTEMPT_LIMITS. */
+  /** Sign-in, reset and password-change attempts answered per address and account; see the defaults. */
   attemptLimits?: Partial<AttemptLimits>;
+  /** Hashes that may wait, for sign-ins and for password changes; see DEFAULT_HASHING_LIMITS. */
+  hashingLimits?: Partial<HashingLimits>;
   connectionLimits?: Partial<ConnectionLimits>;
   /** Where log lines go; standard output with `log`, else standard error (errors only). */
   logStream?: NodeJS.WritableStream;
@@ -78,7 +81,11 @@ function withDefaults<T extends object>(defaults: T, given: Partial<T> = {}): T 
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const seedState: SeedState = { seedDate: opts.seedDate ?? new Date(), demoPassword: opts.demoPassword };
+  const seedState: SeedState = {
+    seedDate: opts.seedDate ?? new Date(),
+    seededAt: Date.now(),
+    demoPassword: opts.demoPassword,
+  };
 
   const limits = withDefaults(DEFAULT_CONNECTION_LIMITS, opts.connectionLimits);
   const app = Fastify({
@@ -106,6 +113,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(apiPlugin, {
     prefix: '/api',
     attemptLimits: withDefaults(DEFAULT_ATTEMPT_LIMITS, opts.attemptLimits),
+    hashingLimits: withDefaults(DEFAULT_HASHING_LIMITS, opts.hashingLimits),
   });
   await app.register(mapsPlugin, { prefix: '/maps', apiKey: opts.mapsApiKey });
   await app.register(storePlugin, { storeId: opts.storeId, version: opts.storeVersion });

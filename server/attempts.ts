@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from './http';
 
-/** How many sign-in (or reset) attempts are answered per window, from one address and for one account. */
+/** Sign-in, reset or password-change attempts answered per window, from one address and for one account. */
 export interface AttemptLimits {
   perAddress: number;
   perAccount: number;

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { statement, type Db } from './db';
 import { HttpError, sendError } from './http';
 
-export { decoyPasswordHash, hashPassword, verifyPassword } from './passwords';
+export { decoyPasswordHash, hashPassword } from './passwords';
 
 export interface SessionUser {
   id: number;

@@ -16,6 +16,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Sent as Retry-After, e.g. with 503. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }

@@ -9,7 +9,7 @@ const USAGE = `Usage: tsx server/main.ts [--memory] [--test-endpoints] [--schedu
 Environment: PORT (8080), HOST (127.0.0.1), LINGORA_DB (${DEFAULT_DB_PATH}, or :memory:),
 STATIC_DIR (${DEFAULT_STATIC_DIR}), LINGORA_TEST_ENDPOINTS=1, LINGORA_DEMO_PASSWORD,
 LINGORA_ATTEMPTS_PER_ADDRESS (${DEFAULT_ATTEMPT_LIMITS.perAddress}) and LINGORA_ATTEMPTS_PER_ACCOUNT (${DEFAULT_ATTEMPT_LIMITS.perAccount}):
-sign-in and reset attempts answered per minute.
+sign-in, reset and password-change attempts answered per minute.
 LINGORA_STORE_VERSION (the published version, 1.0.0), EXPO_PUBLIC_STORE_ID, LINGORA_MAPS_API_KEY.`;
 
 function wholeNumberSetting(name: string, text: string | undefined): number | undefined {

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { HttpError } from './http';
-import { QueueFullError, limitConcurrency } from './queue';
+import { QueueFullError, limitConcurrencyByKind } from './queue';
 
 interface ScryptParams {
   /** log2 of scrypt's cost N. */
@@ -17,23 +17,44 @@ const UNNAMED: ScryptParams = { ln: 14, r: 8, p: 1 };
 const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
 
-// scrypt runs on libuv's small thread pool, which also reads the files the server sends: one
-// hash at a time leaves the other threads to file serving however many sign-ins arrive.
-const hashing = limitConcurrency(1, 200);
+/** What a hash is made for: sign-ins keep their own share of the hashing. */
+export type HashingPurpose = 'signIn' | 'change';
 
-function scrypt(password: string, salt: Buffer, keyLength: number, { ln, r, p }: ScryptParams) {
-  const N = 2 ** ln;
-  return hashing(
-    () =>
-      new Promise<Buffer>((resolve, reject) =>
-        crypto.scrypt(password, salt, keyLength, { N, r, p, maxmem: 256 * N * r }, (error, key) =>
-          error ? reject(error) : resolve(key),
-        ),
-      ),
-  ).catch((error: unknown) => {
-    if (error instanceof QueueFullError) throw new HttpError(503, 'The server is busy; try again shortly');
-    throw error;
-  });
+/** How many hashes of each purpose may wait while one runs; more are answered 503. */
+export type HashingLimits = Record<HashingPurpose, number>;
+
+export const DEFAULT_HASHING_LIMITS: HashingLimits = { signIn: 150, change: 50 };
+
+/** How long a refused caller is asked to wait: the queue drains in a few seconds. */
+export const BUSY_RETRY_SECONDS = 5;
+
+type Scrypt = (password: string, salt: Buffer, keyLength: number, params: ScryptParams) => Promise<Buffer>;
+
+/**
+ * scrypt behind a queue. It runs on libuv's small thread pool, which also reads the files the
+ * server sends: one hash at a time leaves the other threads to file serving however many
+ * sign-ins arrive.
+ */
+function queuedScrypt(limits: HashingLimits) {
+  const hashing = limitConcurrencyByKind(1, limits);
+  return (purpose: HashingPurpose): Scrypt =>
+    (password, salt, keyLength, { ln, r, p }) => {
+      const N = 2 ** ln;
+      return hashing(
+        purpose,
+        () =>
+          new Promise<Buffer>((resolve, reject) =>
+            crypto.scrypt(password, salt, keyLength, { N, r, p, maxmem: 256 * N * r }, (error, key) =>
+              error ? reject(error) : resolve(key),
+            ),
+          ),
+      ).catch((error: unknown) => {
+        if (error instanceof QueueFullError) {
+          throw new HttpError(503, 'The server is busy; try again shortly', BUSY_RETRY_SECONDS);
+        }
+        throw error;
+      });
+    };
 }
 
 const PARAMS = /^ln=(\d{1,2}),r=(\d{1,2}),p=(\d{1,2})$/;
@@ -48,14 +69,14 @@ function readParams(text: string): ScryptParams | null {
 }
 
 /** `scrypt$ln=14,r=8,p=1$<salt>$<key>` (salt and key in base64). */
-export async function hashPassword(password: string): Promise<string> {
+async function hashWith(scrypt: Scrypt, password: string): Promise<string> {
   const salt = crypto.randomBytes(SALT_LENGTH);
   const key = await scrypt(password, salt, KEY_LENGTH, CURRENT);
   const { ln, r, p } = CURRENT;
   return `scrypt$ln=${ln},r=${r},p=${p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+async function verifyWith(scrypt: Scrypt, password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts[0] !== 'scrypt') return false;
   const [params, saltText, keyText] =
@@ -66,6 +87,28 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const key = await scrypt(password, Buffer.from(saltText, 'base64'), expected.length, params);
   return crypto.timingSafeEqual(key, expected);
 }
+
+export interface PasswordHashing {
+  hash(password: string, purpose: HashingPurpose): Promise<string>;
+  verify(password: string, stored: string, purpose: HashingPurpose): Promise<boolean>;
+}
+
+/** A server's hashing, with its own queue; a full share of it answers 503 with Retry-After. */
+export function passwordHashing(limits: HashingLimits = DEFAULT_HASHING_LIMITS): PasswordHashing {
+  const scryptFor = queuedScrypt(limits);
+  return {
+    hash: (password, purpose) => hashWith(scryptFor(purpose), password),
+    verify: (password, stored, purpose) => verifyWith(scryptFor(purpose), password, stored),
+  };
+}
+
+// Seeding and the decoy hash (made once) have a queue of their own, apart from any server's.
+const outsideRequests = passwordHashing();
+
+export const hashPassword = (password: string): Promise<string> => outsideRequests.hash(password, 'signIn');
+
+export const verifyPassword = (password: string, stored: string): Promise<boolean> =>
+  outsideRequests.verify(password, stored, 'signIn');
 
 // Compared against when the login is unknown, so that both refusals take as long.
 let decoyHash: Promise<string> | undefined;

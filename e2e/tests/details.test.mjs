@@ -201,6 +201,52 @@ describe('offered appointments', () => {
     });
   });
 
+  const TAKE = /current-interpreter\/take$/;
+  for (const [server, lose, takesSent] of [
+    ['the stand-in never gets it', (route) => route.abort('failed'), 2],
+    // The stand-in takes it; the page never hears back, and must not take it twice.
+    [
+      'the stand-in carries it out',
+      async (route) => {
+        await route.fetch();
+        await route.abort('timedout');
+      },
+      1,
+    ],
+  ]) {
+    test(`a take without an answer says so and the button works again (${server})`, async () => {
+      await withPage(shared.browser, async (page) => {
+        const takes = countRequests(page, '/current-interpreter/take');
+        await page.route(TAKE, lose);
+        await signIn(page);
+        await openAppointment(page, 'My Folder', 'TI-100283');
+        await page.getByRole('button', { name: 'I will take it' }).click();
+        const alert = page.getByRole('alertdialog');
+        await alert.getByText('Network request failed').waitFor();
+        await alert.getByRole('button', { name: 'OK' }).click();
+        await page.unroute(TAKE);
+        await page.getByRole('button', { name: 'I will take it' }).click();
+        await header(page, 'My Folder').waitFor();
+        assert.equal(takes.length, takesSent);
+        await openTab(page, 'My Schedule');
+        await waitForCards(page, ['TI-100283']);
+      });
+    });
+  }
+
+  test('a take with an unexpected status says so and the button works again', async () => {
+    await withPage(shared.browser, async (page) => {
+      await api.nextAnswer({ method: 'PUT', path: '/api/zel-intakes/current-interpreter/take', status: 503 });
+      await signIn(page);
+      await openAppointment(page, 'My Folder', 'VI-100287');
+      await page.getByRole('button', { name: 'I will take it' }).click();
+      await page.getByText('The appointment was not taken. Please try again.').waitFor();
+      assert.equal(await page.getByText('Error accepting intake!').count(), 0);
+      await page.getByRole('button', { name: 'I will take it' }).click();
+      await header(page, 'My Folder').waitFor();
+    });
+  });
+
   test('declining one removes it from My Folder', async () => {
     await withPage(shared.browser, async (page) => {
       await signIn(page);

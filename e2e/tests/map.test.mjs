@@ -129,4 +129,34 @@ describe('map and directions', () => {
       assert.deepEqual(asked, [], 'neither an interpreter record nor a route is asked for');
     });
   });
+
+  test('Open in Maps opens the maps link to the appointment in a new tab, the app staying where it was', async () => {
+    await withPage(shared.browser, async (page, { context }) => {
+      // No maps site is reachable here: whatever the new tab asks of it gets an empty page.
+      const asked = [];
+      await context.route(/^https:\/\/(www\.google\.com|maps\.apple\.com)\//, (route) => {
+        asked.push(route.request().url());
+        return route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' });
+      });
+      await signIn(page);
+      await card(page, 'IP-100270').click();
+      await header(page, 'Appointment Details').waitFor();
+      const mapsApp = page.getByRole('button', { name: 'Open in Maps', exact: true });
+      const box = await mapsApp.boundingBox();
+      assert.ok(box.height >= 44, `at least 44 high: ${box.height}`);
+
+      const [tab] = await Promise.all([context.waitForEvent('page'), mapsApp.click()]);
+      await tab.waitForLoadState();
+      const url = new URL(tab.url());
+      assert.equal(`${url.origin}${url.pathname}`, 'https://www.google.com/maps/dir/');
+      assert.equal(url.searchParams.get('api'), '1');
+      // Street, city, state and postal code; the apartment would only confuse the search.
+      assert.match(url.searchParams.get('destination'), /^411 Market St, San Jose, California, \d{5}$/);
+      assert.equal(url.searchParams.get('origin'), null, 'the route starts from the current place');
+      assert.deepEqual(asked, [tab.url()]);
+      assert.equal(await tab.evaluate(() => window.opener), null, 'the maps tab cannot reach back');
+      await header(page, 'Appointment Details').waitFor();
+      assert.equal(context.pages().length, 2);
+    });
+  });
 });

@@ -16,6 +16,7 @@ import {
   SEED_DATE,
   signIn,
   submitSignIn,
+  tab,
   withPage,
 } from './helpers.mjs';
 
@@ -177,6 +178,31 @@ describe('account information', () => {
   });
 });
 
+describe('a state typed but not picked', () => {
+  test('its exact name counts as picked; any other text is refused and nothing is sent', async () => {
+    await withPage(shared.browser, async (page) => {
+      const saves = countSaves(page);
+      await signIn(page);
+      const statesAnswer = page.waitForResponse((answer) => answer.url().endsWith('/api/zel-states-active'));
+      await openAccount(page);
+      const oregon = (await (await statesAnswer).json()).find((state) => state.name === 'Oregon');
+      await field(page, 'State / Province').fill('Oregonia');
+      await button(page, 'Save').click();
+      await page.getByText('Please choose a state from the list', { exact: true }).waitFor();
+      assert.equal(saves.length, 0);
+
+      await field(page, 'State / Province').fill(' oregon ');
+      await button(page, 'Save').click();
+      await page.getByText('Successfully Updated Interpreter Information', { exact: true }).waitFor();
+      assert.equal(saves.length, 1);
+      assert.equal(JSON.parse(saves[0].postData()).homeAddress.zelState.id, oregon.id);
+      await button(page, 'Back').click();
+      await openAccount(page);
+      assert.equal(await field(page, 'State / Province').inputValue(), 'Oregon');
+    });
+  });
+});
+
 describe('accessibility', () => {
   test('the drawer, the account form with its suggestions and the password form pass the checks', async () => {
     await withPage(shared.browser, async (page) => {
@@ -197,7 +223,53 @@ describe('accessibility', () => {
   });
 });
 
+describe('browser Back', () => {
+  for (const [row, title] of [
+    ['ACCOUNT INFO', 'Account'],
+    ['CHANGE PASSWORD', 'Change Password'],
+  ]) {
+    test(`after ${row} from the drawer returns to the list it was opened over`, async () => {
+      await withPage(shared.browser, async (page) => {
+        await signIn(page);
+        await tab(page, 'My Folder').click();
+        await header(page, 'My Folder').waitFor();
+        await openDrawer(page);
+        await button(page, row).click();
+        await header(page, title).waitFor();
+        await page.goBack();
+        await header(page, 'My Folder').waitFor();
+        assert.equal(new URL(page.url()).pathname, '/folder');
+        assert.equal(await header(page, title).count(), 0);
+        // And Back once more goes on to the list before it.
+        await page.goBack();
+        await header(page, 'My Schedule').waitFor();
+        assert.equal(new URL(page.url()).pathname, '/schedule');
+      });
+    });
+  }
+});
+
 describe('change of password', () => {
+  test('a double tap sends one change and shows its success', async () => {
+    await withPage(shared.browser, async (page) => {
+      const changes = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/account/change_password')) changes.push(request);
+      });
+      await signIn(page);
+      await openDrawer(page);
+      await button(page, 'CHANGE PASSWORD').click();
+      await field(page, 'Old password *').fill(DEMO_PASSWORD);
+      await field(page, 'New password *').fill('fresh-secret-8');
+      await field(page, 'New password confirmation *').fill('fresh-secret-8');
+      await button(page, 'Save').dblclick();
+      await page.getByText('Change password success!', { exact: true }).waitFor();
+      await button(page, 'Save').waitFor();
+      assert.equal(changes.length, 1);
+      assert.equal(await messageBox(page).innerText(), 'Change password success!');
+    });
+  });
+
   test('the new password signs in afterwards and the old one is refused', async () => {
     await withPage(shared.browser, async (page) => {
       const NEW = 'fresh-secret-7';

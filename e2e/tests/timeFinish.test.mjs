@@ -1,21 +1,40 @@
 // Recording the finish of a done appointment with the web pickers: the saved finish and its
-// pay and bill items, the refusals that send nothing, and the list that loads again after.
+// pay and bill items, the refusals that send nothing, the finish that gets no answer or lies
+// ahead, "Finished now", and the list that loads again after.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import {
-  api,
-  browserPerFile,
-  card,
-  header,
-  seedInstant,
-  signIn,
-  tab,
-  waitForCards,
-  withPage,
-} from './helpers.mjs';
+import { api, browserPerFile, card, header, signIn, tab, waitForCards, withPage } from './helpers.mjs';
 
 const shared = browserPerFile();
+
+// A finish must lie in the past, for the app and for the stand-in, which both read their own
+// clocks: the seed day lies before today, and the page's clock reads its afternoon.
+const PAST_SEED = '2025-02-27T15:00:00.000Z';
+beforeEach(async () => {
+  await api.reset(PAST_SEED);
+});
+
+/** The seed day plus `dayOffset` at "HH:MM", UTC, which is the page's zone here. */
+function seedInstant(dayOffset, hhmm) {
+  const [hours, minutes] = hhmm.split(':').map(Number);
+  const day = new Date(PAST_SEED);
+  return new Date(
+    Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate() + dayOffset, hours, minutes),
+  );
+}
+
+/** A page in UTC whose clock stands at the seed moment, or at `clock`; timers run as usual. */
+function withFinishPage(flow, clock = new Date(PAST_SEED)) {
+  return withPage(
+    shared.browser,
+    async (page, session) => {
+      await page.clock.setFixedTime(clock);
+      await flow(page, session);
+    },
+    { timezoneId: 'UTC' },
+  );
+}
 
 const TIME_FINISH = 'Interpreter Time Finish';
 const DETAIL = 'Time Finish Appointment Detail';
@@ -23,8 +42,11 @@ const SUCCESS = 'Successfully Time Finished Appointment!';
 const NO_RATE =
   'Failed to automatically add pay & bill items since there is no rate available. Please add rates matching this service type then try again!';
 const WRONG_TIME = 'Wrong Time Finish, must be greater than Start Date and Time';
+const FUTURE = 'Wrong Time Finish, must not be later than the present time';
+const NOT_RECORDED = 'The finish was not recorded. Please try again.';
+const FINISH_PATH = '/api/v2/zel-intakes/finish';
 
-/** "2031-02-26" for the browser's date input, on the seed day plus `dayOffset`. */
+/** "2025-02-26" for the browser's date input, on the seed day plus `dayOffset`. */
 function inputDay(dayOffset) {
   return seedInstant(dayOffset, '00:00').toISOString().slice(0, 10);
 }
@@ -64,7 +86,7 @@ const save = (page) => page.getByRole('button', { name: 'Save', exact: true }).c
 
 describe('time finish', () => {
   test('a finish entered with the web pickers is saved once, with one pair of items', async () => {
-    await withPage(shared.browser, async (page) => {
+    await withFinishPage(async (page) => {
       await openFinish(page, 'TI-100190');
       const sent = countFinishes(page);
       // The appointment started the day before the seed day at 10:00.
@@ -102,7 +124,7 @@ describe('time finish', () => {
   });
 
   test('a finish before the start and an intake without a rate send nothing', async () => {
-    await withPage(shared.browser, async (page) => {
+    await withFinishPage(async (page) => {
       await openFinish(page, 'TI-100190');
       const sent = countFinishes(page);
       await save(page);
@@ -135,21 +157,158 @@ describe('time finish', () => {
     });
   });
 
-  test('a refusal after a success shows the rate message and hides the entered finish', async () => {
-    await withPage(shared.browser, async (page) => {
+  test('a refusal shows the rate message, unless the intake holds the finish already', async () => {
+    await withFinishPage(async (page) => {
       await openFinish(page, 'IP-100192');
+      await api.nextAnswer({ method: 'PUT', path: FINISH_PATH, status: 400 });
       await enterFinish(page, -2, '15:15');
-      await save(page);
-      await page.getByText(SUCCESS, { exact: true }).waitFor();
-      await page.getByLabel('Actual Duration (hours): 1.25', { exact: true }).waitFor();
-      await api.nextAnswer({ method: 'PUT', path: '/api/v2/zel-intakes/finish', status: 400 });
       await save(page);
       await page.getByText(NO_RATE, { exact: true }).waitFor();
       await page.getByLabel('Finish Date and Time:', { exact: true }).waitFor();
+      assert.deepEqual(await api.finishItems(), []);
+
+      await save(page);
+      await page.getByText(SUCCESS, { exact: true }).waitFor();
+      await page.getByLabel('Actual Duration (hours): 1.25', { exact: true }).waitFor();
+      // A second press: the stand-in refuses a finish it holds, and the screen says it is recorded.
+      await save(page);
+      await page.waitForTimeout(300);
+      await page.getByText(SUCCESS, { exact: true }).waitFor();
+      await page.getByLabel(`Finish Date and Time: ${dateShown(-2)}, 03:15 PM`, { exact: true }).waitFor();
       assert.equal((await api.finishItems()).length, 2);
     });
   });
 });
+
+describe('a finish that is not yet, or is long', () => {
+  test('a finish later than the present moment is refused in the box and sends nothing', async () => {
+    await withFinishPage(async (page) => {
+      await openFinish(page, 'TI-100190');
+      const sent = countFinishes(page);
+      // The page's clock reads 15:00 on the seed day.
+      await enterFinish(page, 0, '15:01');
+      await save(page);
+      await page.getByText(FUTURE, { exact: true }).waitFor();
+      await page.getByLabel('Finish Date and Time:', { exact: true }).waitFor();
+      assert.equal(sent.length, 0);
+      assert.deepEqual(await api.finishItems(), []);
+    });
+  });
+
+  test('a finish more than 12 hours after the start is sent only once confirmed', async () => {
+    await withFinishPage(async (page) => {
+      await openFinish(page, 'TI-100190');
+      const sent = countFinishes(page);
+      // The start was 10:00 the day before; 09:30 today is 23 hours 30 minutes later.
+      await enterFinish(page, 0, '09:30');
+      await save(page);
+      const question = page.getByRole('alertdialog');
+      await question
+        .getByText('The finish lies 23 hours 30 minutes after the start. Record this finish?')
+        .waitFor();
+      await question.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await question.waitFor({ state: 'detached' });
+      assert.equal(sent.length, 0);
+      await page.getByLabel('Finish Date and Time:', { exact: true }).waitFor();
+
+      await save(page);
+      await question.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await page.getByText(SUCCESS, { exact: true }).waitFor();
+      await page.getByLabel('Actual Duration (minutes): 1410', { exact: true }).waitFor();
+      assert.equal(sent.length, 1);
+      assert.equal((await api.finishItems()).length, 2);
+    });
+  });
+});
+
+describe('a finish without an answer', () => {
+  const finishRow = (page, text = '') =>
+    page.getByLabel(`Finish Date and Time:${text ? ` ${text}` : ''}`, { exact: true });
+
+  test('no answer says so, empties the row, and Save records it on the next press', async () => {
+    await withFinishPage(async (page) => {
+      await openFinish(page, 'IP-100192');
+      const sent = countFinishes(page);
+      await page.route(`**${FINISH_PATH}`, (route) => route.abort('failed'));
+      await enterFinish(page, -2, '15:15');
+      await save(page);
+      await page.getByRole('alert').getByText('Network request failed', { exact: true }).waitFor();
+      await finishRow(page).waitFor();
+      assert.equal(await page.getByText(SUCCESS, { exact: true }).count(), 0);
+
+      await page.unroute(`**${FINISH_PATH}`);
+      await save(page);
+      await page.getByText(SUCCESS, { exact: true }).waitFor();
+      await page.getByLabel('Actual Duration (hours): 1.25', { exact: true }).waitFor();
+      assert.equal(sent.length, 2);
+      assert.equal((await api.finishItems()).length, 2);
+    });
+  });
+
+  test('an unexpected status says the finish was not recorded, and Save sends again', async () => {
+    await withFinishPage(async (page) => {
+      await openFinish(page, 'IP-100192');
+      const sent = countFinishes(page);
+      await api.nextAnswer({ method: 'PUT', path: FINISH_PATH, status: 503, body: { message: 'busy' } });
+      await enterFinish(page, -2, '15:15');
+      await save(page);
+      await page.getByText(NOT_RECORDED, { exact: true }).waitFor();
+      await finishRow(page).waitFor();
+      await save(page);
+      await page.getByText(SUCCESS, { exact: true }).waitFor();
+      await finishRow(page, `${dateShown(-2)}, 03:15 PM`).waitFor();
+      assert.equal(sent.length, 2);
+    });
+  });
+
+  test('a finish recorded although its answer was lost is shown as recorded, not sent again', async () => {
+    await withFinishPage(async (page) => {
+      await openFinish(page, 'IP-100192');
+      const sent = countFinishes(page);
+      // The stand-in records the finish; the page never hears back.
+      await page.route(`**${FINISH_PATH}`, async (route) => {
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      await enterFinish(page, -2, '15:15');
+      await save(page);
+      await page.getByRole('alert').getByText('Network request failed', { exact: true }).waitFor();
+      await save(page);
+      await page.getByText(SUCCESS, { exact: true }).waitFor();
+      await finishRow(page, `${dateShown(-2)}, 03:15 PM`).waitFor();
+      await page.getByLabel('Actual Duration (hours): 1.25', { exact: true }).waitFor();
+      assert.equal(sent.length, 1);
+      assert.equal((await api.finishItems()).length, 2);
+    });
+  });
+});
+
+describe('"Finished now"', () => {
+  test('fills the present moment, and Save records it', async () => {
+    // The page's clock reads 11:30:40 on the day of the 10:00 start.
+    await withFinishPage(
+      async (page) => {
+        await openFinish(page, 'TI-100190');
+        const sent = countFinishes(page);
+        await page.getByRole('button', { name: 'Finished now', exact: true }).click();
+        await assertText(page.getByRole('button', { name: 'Finish Date', exact: true }), dateShown(-1));
+        await assertText(page.getByRole('button', { name: 'Time', exact: true }), '11:30 AM');
+        assert.equal(sent.length, 0, 'filling the finish sends nothing');
+        await save(page);
+        await page.getByText(SUCCESS, { exact: true }).waitFor();
+        await page.getByLabel('Actual Duration (minutes): 90', { exact: true }).waitFor();
+        assert.deepEqual(JSON.parse(sent[0]).finishTime, `${inputDay(-1)}T11:30:00.000Z`);
+      },
+      new Date(seedInstant(-1, '11:30').getTime() + 40_000),
+    );
+  });
+});
+
+/** "02/26/2025": the date field's text for the seed day plus `dayOffset`. */
+function dateShown(dayOffset) {
+  const [year, month, day] = inputDay(dayOffset).split('-');
+  return `${month}/${day}/${year}`;
+}
 
 /** The field shows the text; the time field also holds its clock glyph. */
 async function assertText(locator, text) {

@@ -5,7 +5,18 @@ import { resetDatabase, seedDatabase } from '../seed';
 
 export interface SeedState {
   seedDate: Date;
+  /** The clock's reading (ms) when the demo was laid out around `seedDate`. */
+  seededAt: number;
   demoPassword?: string;
+}
+
+/**
+ * The demo's present moment: the seed instant, moved on by the time since the demo was laid out
+ * around it. A server seeded on its own start reads the clock's time; one seeded on a fixed day
+ * (as the tests do) keeps its appointments in the same place relative to the present.
+ */
+export function presentMoment(state: SeedState, clock = Date.now()): Date {
+  return new Date(state.seedDate.getTime() + (clock - state.seededAt));
 }
 
 export interface DatabaseOptions {

@@ -1,5 +1,28 @@
 import fp from 'fastify-plugin';
-import { sendError } from '../http';
+import { HttpError, sendError } from '../http';
+
+// The app's bodies nest three levels; far deeper ones only make the handlers that walk or
+// write them run out of stack.
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether a JSON text nests objects and arrays deeper than `max`, brackets in strings aside. */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') {
+      if (++depth > max) return true;
+    } else if (char === '}' || char === ']') depth--;
+  }
+  return false;
+}
+
+const badBody = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
 
 /**
  * Every answer of the stand-in that is an error has the body { status, error, message },
@@ -12,14 +35,23 @@ export const errorsPlugin = fp(
     app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
       const text = body as string;
       if (text.trim() === '') return done(null, undefined);
+      if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+        return done(badBody(`The body nests deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+      }
       try {
         done(null, JSON.parse(text));
       } catch {
-        done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
+        done(badBody('The body is not valid JSON'), undefined);
       }
     });
 
     app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+      // The server's own refusals keep their status, 503 included; other failures are hidden.
+      if (error instanceof HttpError) {
+        if (error.retryAfterSeconds !== undefined)
+          reply.header('Retry-After', String(error.retryAfterSeconds));
+        return sendError(reply, error.statusCode, error.message);
+      }
       const status = error.statusCode ?? 500;
       if (status >= 400 && status < 500) return sendError(reply, status, error.message);
       request.log.error({ err: error, req: request }, 'request failed');

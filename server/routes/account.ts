@@ -1,5 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { createSession, currentUser, decoyPasswordHash, findUserByLogin, verifyPassword } from '../auth';
+import { createSession, currentUser, decoyPasswordHash, findUserByLogin } from '../auth';
 import { accountKey, limitAttempts } from '../attempts';
 import { sendError } from '../http';
 import { Nullable } from '../schemas';
@@ -48,7 +48,11 @@ export const accountRoutes: RouteGroup = async (app) => {
       if (username === '' || password === '') return refuse();
 
       const user = findUserByLogin(db, username);
-      const valid = await verifyPassword(password, user?.password_hash ?? (await decoyPasswordHash()));
+      const valid = await app.passwords.verify(
+        password,
+        user?.password_hash ?? (await decoyPasswordHash()),
+        'signIn',
+      );
       if (!user || !valid) return refuse();
 
       const token = createSession(db, user.id, rememberMe === true);

@@ -2,6 +2,7 @@ import { ownInterpreterId } from '../auth';
 import type { Db } from '../db';
 import { findIntake } from '../db';
 import { isPlainObject, readId, sendError } from '../http';
+import { presentMoment } from '../plugins/database';
 import type { RouteGroup } from '../types';
 
 /** Where a finished intake goes: out of the Time Finish list, which asks for status 7. */
@@ -46,6 +47,16 @@ function readFinishTime(value: unknown): Date | null {
   if (Number.isNaN(instant.getTime()) || instant.toISOString().slice(0, 19) !== value.slice(0, 19))
     return null;
   return instant;
+}
+
+// The app sends the finish as the phone's wall-clock reading written as if it were UTC. The
+// furthest-ahead zone runs 14 hours before UTC, so a reading past UTC plus 14 hours lies in the
+// future wherever the phone is.
+const LATEST_ZONE_OFFSET_MS = 14 * 3_600_000;
+
+/** Whether a finish, read as a wall-clock reading, is later than the present moment anywhere. */
+export function isFutureEverywhere(finish: Date, now = new Date()): boolean {
+  return finish.getTime() > now.getTime() + LATEST_ZONE_OFFSET_MS;
 }
 
 const round = (value: number, places: number) => Math.round(value * 10 ** places) / 10 ** places;
@@ -96,6 +107,13 @@ export const finishRoutes: RouteGroup = async (app) => {
     const finish = readFinishTime(finishTime);
     if (!Number.isSafeInteger(intakeId) || (intakeId as number) < 1 || finish === null) {
       return sendError(reply, 400, MALFORMED);
+    }
+    if (isFutureEverywhere(finish, presentMoment(app.seedState))) {
+      return sendError(
+        reply,
+        400,
+        'The finish lies in the future; only a finish that has happened is recorded',
+      );
     }
 
     const intake = findIntake(db, intakeId as number);

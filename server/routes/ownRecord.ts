@@ -1,13 +1,14 @@
-import {
-  currentUser,
-  findUserByLogin,
-  hashPassword,
-  ownInterpreterId,
-  verifyPassword,
-  endOtherSessions,
-} from '../auth';
+import { accountKey, limitAttempts } from '../attempts';
+import { currentUser, endOtherSessions, findUserByLogin, ownInterpreterId } from '../auth';
 import { badRequest, isPlainObject, sendError } from '../http';
 import type { RouteGroup } from '../types';
+import {
+  isFilled,
+  loneSurrogateAt,
+  phoneExtPasses,
+  phoneNumberPasses,
+  validateEmail,
+} from '../ownRecordRules';
 import { interpreterJson, type InterpreterRow } from './interpreters';
 
 const PHONE_TYPES: readonly unknown[] = [1, 2, 3, ''];
@@ -43,14 +44,31 @@ function readPhones(value: unknown): string {
     throw badRequest('"phones" must be a text holding a JSON array');
   }
   if (!Array.isArray(list)) throw badRequest('"phones" must be a text holding a JSON array');
+  const broken = loneSurrogateAt(list, 'phones');
+  if (broken !== undefined) throw badRequest(`"${broken}" holds a lone surrogate`);
   list.forEach((entry: unknown, index) => {
     if (!isPlainObject(entry)) throw badRequest(`"phones"[${index}] must be an object`);
     if (!PHONE_TYPES.includes(entry.phoneType))
       throw badRequest(`"phones"[${index}].phoneType must be 1, 2, 3 or ""`);
-    text(entry.phoneNo, `phones[${index}].phoneNo`, 20);
-    text(entry.phoneExt, `phones[${index}].phoneExt`, 10);
+    if (!phoneNumberPasses(text(entry.phoneNo, `phones[${index}].phoneNo`, 20)))
+      throw badRequest(`"phones[${index}].phoneNo" must be 10 digits (blanks may stand between them)`);
+    if (!phoneExtPasses(text(entry.phoneExt, `phones[${index}].phoneExt`, 10)))
+      throw badRequest(`"phones[${index}].phoneExt" must be at most 5 characters, without punctuation`);
   });
   return phones;
+}
+
+function email(value: unknown): string {
+  const address = text(value, 'email', 254);
+  if (!validateEmail(address)) throw badRequest('"email" must be a valid e-mail address');
+  return address;
+}
+
+/** A required address field, which blanks alone do not fill. */
+function filledText(value: unknown, name: string, max: number): string {
+  const filled = text(value, name, max);
+  if (!isFilled(filled)) throw badRequest(`"${name}" must not be empty`);
+  return filled;
 }
 
 export const ownRecordRoutes: RouteGroup = async (app) => {
@@ -82,6 +100,8 @@ export const ownRecordRoutes: RouteGroup = async (app) => {
     const interpreterId = ownInterpreterId(db, request);
     const body = request.body;
     if (!isPlainObject(body)) throw badRequest('The body must be a JSON object');
+    const broken = loneSurrogateAt(body);
+    if (broken !== undefined) throw badRequest(`"${broken}" holds a lone surrogate`);
     const home = body.homeAddress;
     if (!isPlainObject(home)) throw badRequest('"homeAddress" must be an object');
     const state = home.zelState;
@@ -106,16 +126,16 @@ export const ownRecordRoutes: RouteGroup = async (app) => {
     const textMsgNumber = optionalText(body.textMsgNumber, 'textMsgNumber', 20);
     const telProvider = optionalText(body.telProvider, 'telProvider', 100);
     update.run(
-      text(body.email, 'email', 254),
+      email(body.email),
       optionalText(body.firstName, 'firstName', 100) ?? null,
       optionalText(body.lastName, 'lastName', 100) ?? null,
       readPhones(body.phones),
       textMsgNumber ?? null,
       telProvider ?? null,
       text(home.aptNumber, 'homeAddress.aptNumber', 250),
-      text(home.streetAddress, 'homeAddress.streetAddress', 250),
-      text(home.city, 'homeAddress.city', 250),
-      text(home.zipCode, 'homeAddress.zipCode', 250),
+      filledText(home.streetAddress, 'homeAddress.streetAddress', 250),
+      filledText(home.city, 'homeAddress.city', 250),
+      filledText(home.zipCode, 'homeAddress.zipCode', 250),
       stateId,
       mailing === undefined || mailing === null ? null : JSON.stringify(mailing),
       JSON.stringify(stored),
@@ -124,7 +144,10 @@ export const ownRecordRoutes: RouteGroup = async (app) => {
     return interpreterJson(readRecord.get(interpreterId) as InterpreterRow);
   });
 
-  app.post('/account/change_password', async (request, reply) => {
+  // Guesses at the old password are counted as sign-ins are: a stolen session must not let
+  // its holder try password after password.
+  const changeLimits = limitAttempts(app, 'change-password', (request) => accountKey(request.user?.login));
+  app.post('/account/change_password', changeLimits, async (request, reply) => {
     const body = request.body;
     if (!isPlainObject(body)) throw badRequest('The body must be a JSON object');
     const { oldPassword, newPassword } = body;
@@ -132,14 +155,14 @@ export const ownRecordRoutes: RouteGroup = async (app) => {
       throw badRequest('"oldPassword" and "newPassword" must be texts');
     }
     const user = findUserByLogin(db, currentUser(request).login);
-    if (!user || !(await verifyPassword(oldPassword, user.password_hash))) {
+    if (!user || !(await app.passwords.verify(oldPassword, user.password_hash, 'change'))) {
       return sendError(reply, 400, 'The old password is not right');
     }
     // The same bounds as the back office's own accounts.
     if (newPassword.length < 4 || newPassword.length > 100) {
       return sendError(reply, 400, 'The new password must be 4 to 100 characters long');
     }
-    setPassword.run(await hashPassword(newPassword), user.id);
+    setPassword.run(await app.passwords.hash(newPassword, 'change'), user.id);
     endOtherSessions(db, user.id, request.sessionTokenHash!);
     return reply.code(200).send();
   });

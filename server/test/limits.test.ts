@@ -92,6 +92,84 @@ describe('attempts at signing in or resetting', () => {
   });
 });
 
+describe('changes of password', () => {
+  const change = (
+    app: FastifyInstance,
+    authorization: string,
+    oldPassword: string,
+    remoteAddress = '10.0.3.1',
+  ) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/account/change_password',
+      remoteAddress,
+      headers: { authorization, 'content-type': 'application/json' },
+      payload: JSON.stringify({ oldPassword, newPassword: 'a-new-secret' }),
+    });
+
+  test('40 wrong old passwords get 429 past the account’s limit, the right one too', async () => {
+    const app = await testServer({ attemptLimits: { ...LIMITS, perAddress: 1000 } });
+    try {
+      const authorization = await signIn(app, 'interpreter');
+      const statuses: number[] = [];
+      for (let i = 0; i < 40; i++) {
+        const res = await change(app, authorization, `guess ${i}`, `10.0.4.${i}`);
+        statuses.push(res.statusCode);
+        if (res.statusCode === 429) assertThrottled(res, `guess ${i}`);
+      }
+      assert.deepEqual(statuses, [
+        ...Array(LIMITS.perAccount).fill(400),
+        ...Array(40 - LIMITS.perAccount).fill(429),
+      ]);
+      assertThrottled(await change(app, authorization, PASSWORD), 'the right old password');
+      // Nothing changed: the old password still signs in.
+      assert.ok(await signIn(app, 'interpreter'));
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('changes from one address get 429 past its limit, whichever the account', async () => {
+    const app = await testServer({ attemptLimits: { ...LIMITS, perAccount: 1000 } });
+    try {
+      const sessions = [];
+      for (const login of ['interpreter', 'interpreter2', 'manager']) sessions.push(await signIn(app, login));
+      for (let i = 0; i < LIMITS.perAddress; i++) {
+        const res = await change(app, sessions[i % sessions.length], 'a-guess');
+        assert.equal(res.statusCode, 400, `attempt ${i + 1}`);
+      }
+      assertThrottled(await change(app, sessions[2], 'a-guess'), 'one more from the address');
+      assert.equal((await change(app, sessions[2], 'a-guess', '10.0.3.2')).statusCode, 400);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a flood of changes gets 503 with Retry-After, never 500, and sign-ins still go through', async () => {
+    const app = await testServer({ hashingLimits: { signIn: 2, change: 3 } });
+    try {
+      const authorization = await signIn(app, 'interpreter');
+      const flood = Array.from({ length: 40 }, (_, i) => change(app, authorization, `guess ${i}`));
+      const signIns = ['interpreter2', 'manager'].map((login) => signIn(app, login));
+      const answers = await Promise.all(flood);
+      // signIn throws unless the answer is 200.
+      await Promise.all(signIns);
+      const busy = answers.filter((res) => res.statusCode === 503);
+      assert.deepEqual(
+        answers.filter((res) => res.statusCode !== 503).map((res) => res.statusCode),
+        Array(40 - busy.length).fill(400),
+      );
+      assert.ok(busy.length > 0, 'the flood filled the places of the changes');
+      for (const res of busy) {
+        assert.ok(Number(res.headers['retry-after']) > 0);
+        assert.equal(res.json().status, 503);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('body limits', () => {
   test('a deeply nested 1 MB body on sign-in is refused unread with 413', async () => {
     const app = await testServer();

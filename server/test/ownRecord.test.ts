@@ -11,6 +11,18 @@ before(async () => {
 after(() => app.close());
 beforeEach(() => resetDatabase(app.db, { seedDate: SEED_DATE }));
 
+const phonesText = (entry: Record<string, unknown>) =>
+  JSON.stringify([{ phoneType: 2, phoneNo: '4085550142', phoneExt: '', ...entry }]);
+
+const homeWith = (fields: Record<string, unknown>) => ({
+  aptNumber: '',
+  city: 'San Jose',
+  zelState: { id: 1 },
+  streetAddress: '1550 The Alameda',
+  zipCode: '95126',
+  ...fields,
+});
+
 async function send(method: 'PUT' | 'POST', url: string, authorization: string, body: unknown) {
   const res = await app.inject({
     method,
@@ -20,7 +32,7 @@ async function send(method: 'PUT' | 'POST', url: string, authorization: string, 
       'content-type': 'application/json',
       accept: 'application/json, text/plain, */*',
     },
-    payload: JSON.stringify(body),
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: res.statusCode, body: res.body ? JSON.parse(res.body) : undefined };
 }
@@ -162,6 +174,20 @@ describe('the own interpreter record', () => {
     ['phones as an array, not a text', { phones: [] }],
     ['a phone type out of range', { phones: JSON.stringify([{ phoneType: 7, phoneNo: '1', phoneExt: '' }]) }],
     ['a notification flag that is a text', { textNotiAppEdit: 'yes' }],
+    ['an e-mail of emoji', { email: '🙂@🙂' }],
+    ['an e-mail with an upper-case domain', { email: 'maria@Lingora.example' }],
+    ['an empty e-mail', { email: '' }],
+    ['letters as a phone number', { phones: phonesText({ phoneNo: 'abcdefghij' }) }],
+    ['a phone number of nine digits', { phones: phonesText({ phoneNo: '408555014' }) }],
+    ['a phone number with a hyphen', { phones: phonesText({ phoneNo: '408-555014' }) }],
+    ['a phone extension of six', { phones: phonesText({ phoneExt: '123456' }) }],
+    ['a street of blanks', { homeAddress: homeWith({ streetAddress: '   ' }) }],
+    ['a city of blanks', { homeAddress: homeWith({ city: ' ' }) }],
+    ['an empty zip', { homeAddress: homeWith({ zipCode: '' }) }],
+    // JSON.stringify writes a lone surrogate as its escape, as any client may send it.
+    ['a lone surrogate in the city', { homeAddress: homeWith({ city: 'San Jos\ud800' }) }],
+    ['a lone surrogate in the mailing address', { mailingAddress: { city: '\udc00' } }],
+    ['a lone surrogate in a phone extension', { phones: phonesText({ phoneExt: '\ud83d' }) }],
   ];
   for (const [name, change] of BAD) {
     test(`refuses ${name} with a JSON 400 and stores nothing`, async () => {
@@ -178,6 +204,36 @@ describe('the own interpreter record', () => {
       assert.deepEqual((await getJson(app, '/api/zel-interpreters/own', auth)).body, before);
     });
   }
+});
+
+describe('checks of a save', () => {
+  test('takes what the app takes: a blank inside a number, a capital in the local part, emoji', async () => {
+    const auth = await signIn(app, 'interpreter');
+    const before = (await getJson(app, '/api/zel-interpreters/own', auth)).body;
+    const phones = phonesText({ phoneNo: '408 555014', phoneExt: '12' });
+    const homeAddress = homeWith({ city: 'San José 🙂' });
+    const saved = await send(
+      'PUT',
+      '/api/zel-interpreters/own-update',
+      auth,
+      saveBodyFrom(before, { email: 'Maria.Alvarez@lingora.example', phones, homeAddress }),
+    );
+    assert.equal(saved.status, 200);
+    const after = (await getJson(app, '/api/zel-interpreters/own', auth)).body;
+    assert.equal(after.phones, phones);
+    assert.equal(after.homeAddress.city, 'San José 🙂');
+  });
+
+  test('refuses a mailing address nested 5,000 deep with a JSON 400', async () => {
+    const auth = await signIn(app, 'interpreter');
+    const before = (await getJson(app, '/api/zel-interpreters/own', auth)).body;
+    const deep = '{"a":'.repeat(5000) + '{}' + '}'.repeat(5000);
+    const body = JSON.stringify(saveBodyFrom(before, { mailingAddress: 'DEEP' })).replace('"DEEP"', deep);
+    const answer = await send('PUT', '/api/zel-interpreters/own-update', auth, body);
+    assert.equal(answer.status, 400);
+    assert.match(answer.body.message, /nests deeper/);
+    assert.deepEqual((await getJson(app, '/api/zel-interpreters/own', auth)).body, before);
+  });
 });
 
 describe('the change of password', () => {

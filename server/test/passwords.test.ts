@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, test } from 'node:test';
 import { hashPassword, verifyPassword } from '../passwords';
-import { QueueFullError, limitConcurrency } from '../queue';
+import { QueueFullError, limitConcurrency, limitConcurrencyByKind } from '../queue';
 
 describe('password hashes', () => {
   test('name their scrypt parameters and verify only the right password', async () => {
@@ -86,6 +86,26 @@ describe('the hashing queue', () => {
     gates[2].resolve();
     assert.deepEqual(await Promise.all([results[1], results[2], late]), [1, 2, 3]);
     assert.deepEqual(started, [0, 1, 2, 3]);
+  });
+
+  test('keeps each kind its own waiting places and gives freed slots to the kinds in turn', async () => {
+    const run = limitConcurrencyByKind(1, { signIn: 1, change: 2 });
+    const started: string[] = [];
+    const gate = deferred();
+    const task = (name: string, wait?: Promise<void>) => async () => {
+      started.push(name);
+      await wait;
+    };
+    const changes = ['c0', 'c1', 'c2'].map((name, i) =>
+      run('change', task(name, i === 0 ? gate.promise : undefined)),
+    );
+    await assert.rejects(run('change', task('c3')), QueueFullError);
+    // The changes have filled their own places only.
+    const signIn = run('signIn', task('s0'));
+    await assert.rejects(run('signIn', task('s1')), QueueFullError);
+    gate.resolve();
+    await Promise.all([...changes, signIn]);
+    assert.deepEqual(started, ['c0', 's0', 'c1', 'c2']);
   });
 
   test('a failing task frees its place', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, type SpawnOptions } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import { testServer } from './helpers';
 
 const SERVER_DIR = path.resolve(__dirname, '..');
 const TSX = require.resolve('tsx/cli', { paths: [SERVER_DIR] });
+const MAIN = path.join(SERVER_DIR, 'main.ts');
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lingora-startup-'));
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -19,28 +20,92 @@ function freshDatabase(name: string): string {
   return file;
 }
 
-/** Runs the server's command line on a database, as an unprivileged user when run as root. */
-function start(dbPath: string): Promise<{ code: number | null; output: string }> {
-  const asRoot = process.getuid?.() === 0;
-  const child = spawn(process.execPath, [TSX, path.join(SERVER_DIR, 'main.ts')], {
+interface Runner {
+  /** Put before node's own arguments; empty for the current user. */
+  prefix: string[];
+  options: SpawnOptions;
+}
+
+type Found = { runner: Runner } | { reason: string };
+
+function run(
+  command: string,
+  args: string[],
+  options: SpawnOptions,
+): Promise<{ code: number | null; output: string }> {
+  const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout!.on('data', (chunk) => (output += chunk));
+  child.stderr!.on('data', (chunk) => (output += chunk));
+  return new Promise((resolve) => {
+    child.once('error', (error) => resolve({ code: null, output: String(error) }));
+    child.once('exit', (code) => resolve({ code, output }));
+  });
+}
+
+/**
+ * A way to run the server for which a file's mode counts. Root passes over modes, so as root
+ * the server runs as root without its capabilities (it still reaches a clone in a folder only
+ * root may enter) or, failing that, as the unprivileged user 65534. A way counts only when its
+ * process can read the server's code and cannot open the read-only file for writing.
+ */
+async function modeBoundRunner(readOnlyFile: string): Promise<Found> {
+  if (process.getuid?.() !== 0) return { runner: { prefix: [], options: {} } };
+  const candidates: { name: string; runner: Runner }[] = [
+    {
+      name: 'root without capabilities (setpriv)',
+      runner: {
+        prefix: ['setpriv', '--inh-caps=-all', '--ambient-caps=-all', '--bounding-set=-all', '--'],
+        options: {},
+      },
+    },
+    { name: 'the user 65534', runner: { prefix: [], options: { uid: 65534, gid: 65534 } } },
+  ];
+  const probe = `const fs = require('node:fs');
+try {
+  for (const file of ${JSON.stringify([TSX, MAIN])}) fs.closeSync(fs.openSync(file, 'r'));
+} catch (error) {
+  console.log(error.message);
+  process.exit(2);
+}
+try {
+  fs.closeSync(fs.openSync(${JSON.stringify(readOnlyFile)}, 'r+'));
+} catch (error) {
+  if (error.code === 'EACCES') process.exit(0);
+  console.log(error.message);
+  process.exit(2);
+}
+console.log('it may write the read-only file');
+process.exit(3);`;
+  const refusals: string[] = [];
+  for (const { name, runner } of candidates) {
+    const [command, ...args] = [...runner.prefix, process.execPath, '-e', probe];
+    const { code, output } = await run(command, args, runner.options);
+    if (code === 0) return { runner };
+    refusals.push(`${name}: ${output.trim().split('\n')[0]}`);
+  }
+  return { reason: `as root, no way to run the server that file modes bind (${refusals.join('; ')})` };
+}
+
+/** Runs the server's command line on a database. */
+function start(dbPath: string, { prefix, options }: Runner) {
+  const [command, ...args] = [...prefix, process.execPath, TSX, MAIN];
+  return run(command, args, {
+    ...options,
     cwd: SERVER_DIR,
     env: { ...process.env, LINGORA_DB: dbPath, PORT: '0', HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
   });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
 }
 
 describe('start-up', () => {
-  test('stops with a clear message on a database file it cannot write', { timeout: 60_000 }, async () => {
+  test('stops with a clear message on a database file it cannot write', { timeout: 60_000 }, async (t) => {
     const file = freshDatabase('read-only.sqlite');
     // The folder stays open, as it would be for a file made read-only by itself.
     fs.chmodSync(dir, 0o777);
     fs.chmodSync(file, 0o444);
-    const { code, output } = await start(file);
+    const found = await modeBoundRunner(file);
+    if ('reason' in found) return t.skip(found.reason);
+    const { code, output } = await start(file, found.runner);
     assert.equal(code, 1, output);
     assert.match(
       output,

@@ -17,6 +17,7 @@ export const dataTestRoutes: RouteGroup = async (app) => {
       date = new Date(time);
     }
     state.seedDate = date;
+    state.seededAt = Date.now();
     await resetDatabase(db, { seedDate: date, demoPassword: state.demoPassword });
     return { ok: true, seedDate: date.toISOString() };
   });

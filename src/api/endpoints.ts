@@ -36,24 +36,37 @@ export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
+/**
+ * What a refused token (401) means: for most requests the session is over for every screen
+ * at once; a few give it an outcome of their own (a wrong old password, a registration that
+ * may fail without harming the session that has just begun).
+ */
+export type Refusal = 'ends-session' | 'own-outcome';
+
 export interface Endpoint {
   path: string;
   method: 'GET' | 'POST' | 'PUT';
   headers: HeaderSet;
+  refusal: Refusal;
 }
 
-function endpoint(path: string, method: Endpoint['method'], headers: HeaderSet): Endpoint {
-  return { path, method, headers };
+function endpoint(
+  path: string,
+  method: Endpoint['method'],
+  headers: HeaderSet,
+  refusal: Refusal = 'ends-session',
+): Endpoint {
+  return { path, method, headers, refusal };
 }
 
-/** Every request the app sends: its path, method and header set. */
+/** Every request the app sends: its path, method, header set and what a refused token means. */
 export const endpoints = {
-  login: endpoint(URL_LOGIN, 'POST', 'A'),
+  login: endpoint(URL_LOGIN, 'POST', 'A', 'own-outcome'),
   account: endpoint(URL_ACOUNT, 'GET', 'C'),
-  changePassword: endpoint(URL_CHANGE, 'POST', 'E'),
-  forgotPassword: endpoint(URL_FORGOT, 'POST', 'B'),
-  deviceId: endpoint(URL_POST_DEVICE_ID, 'POST', 'C'),
-  deviceToken: endpoint(URL_POST_DEVICE_TOKEN, 'PUT', 'E'),
+  changePassword: endpoint(URL_CHANGE, 'POST', 'E', 'own-outcome'),
+  forgotPassword: endpoint(URL_FORGOT, 'POST', 'B', 'own-outcome'),
+  deviceId: endpoint(URL_POST_DEVICE_ID, 'POST', 'C', 'own-outcome'),
+  deviceToken: endpoint(URL_POST_DEVICE_TOKEN, 'PUT', 'E', 'own-outcome'),
   schedule: endpoint(URL_SHEDULE, 'GET', 'D'),
   folder: endpoint(URL_FOLDER, 'GET', 'D'),
   timeFinish: endpoint(URL_TIMEFINISH, 'GET', 'D'),

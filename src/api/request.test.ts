@@ -13,34 +13,37 @@ const TOKEN = 'Bearer abc.def';
 
 describe('endpoint table', () => {
   it.each([
-    ['login', 'POST', 'api/authenticate', 'A'],
-    ['account', 'GET', 'api/account', 'C'],
-    ['changePassword', 'POST', 'api/account/change_password', 'E'],
-    ['forgotPassword', 'POST', 'api/account/reset_password/init', 'B'],
-    ['deviceId', 'POST', 'api/zel-device-tokens-uniqueID/', 'C'],
-    ['deviceToken', 'PUT', 'api/zel-device-tokens-user/', 'E'],
-    ['schedule', 'GET', 'api/zel-intakes/current-interpreter/find-by-status?status=4', 'D'],
-    ['folder', 'GET', 'api/zel-intakes/current-interpreter/find-by-status?status=2', 'D'],
-    ['timeFinish', 'GET', 'api/zel-intakes/current-interpreter/find-by-status?status=7', 'D'],
-    ['intake', 'GET', 'api/zel-intakes/', 'D'],
-    ['cancel', 'PUT', 'api/zel-intakes/update-status', 'D'],
-    ['take', 'PUT', 'api/zel-intakes/current-interpreter/take', 'D'],
-    ['decline', 'PUT', 'api/zel-intakes/current-interpreter/cancel', 'D'],
-    ['saveTimeFinish', 'PUT', 'api/v2/zel-intakes/finish', 'F'],
-    ['department', 'GET', 'api/zel-departments/', 'D'],
-    ['customer', 'GET', 'api/zel-customers/', 'D'],
-    ['clinicVenue', 'GET', 'api/zel-clinic-venues/', 'D'],
-    ['billRates', 'GET', 'api/zel-pay-bill-rates/customer?id=', 'D'],
-    ['payRates', 'GET', 'api/zel-pay-bill-rates/interpreter?id=', 'D'],
-    ['interpreterId', 'GET', 'api/zel-interpreters-all-interpreter-id-by-user?userId=', 'C'],
-    ['interpreter', 'GET', 'api/zel-interpreters/', 'C'],
-    ['interpreterForMap', 'GET', 'api/zel-interpreters/', 'D'],
-    ['statesActive', 'GET', 'api/zel-states-active', 'G'],
-    ['ownInterpreter', 'GET', 'api/zel-interpreters/own', 'D'],
-    ['ownInterpreterUpdate', 'PUT', 'api/zel-interpreters/own-update', 'E'],
-  ] as const)('%s is %s %s with header set %s', (name, method, path, headers) => {
-    expect(endpoints[name]).toEqual({ method, path, headers });
-  });
+    ['login', 'POST', 'api/authenticate', 'A', 'own-outcome'],
+    ['account', 'GET', 'api/account', 'C', 'ends-session'],
+    ['changePassword', 'POST', 'api/account/change_password', 'E', 'own-outcome'],
+    ['forgotPassword', 'POST', 'api/account/reset_password/init', 'B', 'own-outcome'],
+    ['deviceId', 'POST', 'api/zel-device-tokens-uniqueID/', 'C', 'own-outcome'],
+    ['deviceToken', 'PUT', 'api/zel-device-tokens-user/', 'E', 'own-outcome'],
+    ['schedule', 'GET', 'api/zel-intakes/current-interpreter/find-by-status?status=4', 'D', 'ends-session'],
+    ['folder', 'GET', 'api/zel-intakes/current-interpreter/find-by-status?status=2', 'D', 'ends-session'],
+    ['timeFinish', 'GET', 'api/zel-intakes/current-interpreter/find-by-status?status=7', 'D', 'ends-session'],
+    ['intake', 'GET', 'api/zel-intakes/', 'D', 'ends-session'],
+    ['cancel', 'PUT', 'api/zel-intakes/update-status', 'D', 'ends-session'],
+    ['take', 'PUT', 'api/zel-intakes/current-interpreter/take', 'D', 'ends-session'],
+    ['decline', 'PUT', 'api/zel-intakes/current-interpreter/cancel', 'D', 'ends-session'],
+    ['saveTimeFinish', 'PUT', 'api/v2/zel-intakes/finish', 'F', 'ends-session'],
+    ['department', 'GET', 'api/zel-departments/', 'D', 'ends-session'],
+    ['customer', 'GET', 'api/zel-customers/', 'D', 'ends-session'],
+    ['clinicVenue', 'GET', 'api/zel-clinic-venues/', 'D', 'ends-session'],
+    ['billRates', 'GET', 'api/zel-pay-bill-rates/customer?id=', 'D', 'ends-session'],
+    ['payRates', 'GET', 'api/zel-pay-bill-rates/interpreter?id=', 'D', 'ends-session'],
+    ['interpreterId', 'GET', 'api/zel-interpreters-all-interpreter-id-by-user?userId=', 'C', 'ends-session'],
+    ['interpreter', 'GET', 'api/zel-interpreters/', 'C', 'ends-session'],
+    ['interpreterForMap', 'GET', 'api/zel-interpreters/', 'D', 'ends-session'],
+    ['statesActive', 'GET', 'api/zel-states-active', 'G', 'ends-session'],
+    ['ownInterpreter', 'GET', 'api/zel-interpreters/own', 'D', 'ends-session'],
+    ['ownInterpreterUpdate', 'PUT', 'api/zel-interpreters/own-update', 'E', 'ends-session'],
+  ] as const)(
+    '%s is %s %s with header set %s; a refused token: %s',
+    (name, method, path, headers, refusal) => {
+      expect(endpoints[name]).toEqual({ method, path, headers, refusal });
+    },
+  );
 
   it('asks the lists for the first page only', () => {
     expect(PAGE_SHEDULE).toBe('&page=0&size=2000');
@@ -183,6 +186,11 @@ describe('ended session', () => {
     ['a refused request without a stored token', endpoints.schedule, null, 401, 0],
     ['a forbidden request', endpoints.schedule, TOKEN, 403, 0],
     ['a failing server', endpoints.schedule, TOKEN, 500, 0],
+    // These give a refused token an outcome of their own.
+    ['a refused change of password', endpoints.changePassword, TOKEN, 401, 0],
+    ['a refused device registration', endpoints.deviceId, TOKEN, 401, 0],
+    ['a refused push token', endpoints.deviceToken, TOKEN, 401, 0],
+    ['a refused account save', endpoints.ownInterpreterUpdate, TOKEN, 401, 1],
   ])('is reported for %s', async (_name, endpoint, token, status, reports) => {
     if (token) store.map.set('token', token);
     fakeFetch(() => ({ status, body: {} }));

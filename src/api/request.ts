@@ -86,7 +86,9 @@ async function exchange(request: ApiRequest, signal: AbortSignal): Promise<Outco
     });
     const text = await response.text();
     if (signal.aborted) return { kind: 'no-answer', error: signal.reason };
-    if (response.status === 401 && headers.Authorization) reportSessionEnded();
+    if (response.status === 401 && headers.Authorization && endpoint.refusal === 'ends-session') {
+      reportSessionEnded();
+    }
     return {
       kind: 'answer',
       status: response.status,

@@ -6,6 +6,7 @@ import { showNotificationsInForeground } from '../platform/notificationDisplay';
 import { GestureRoot } from './GestureRoot';
 import { RootView } from './RootView';
 import { store } from '../state/store';
+import { KeyboardProvider } from '../ui/keyboard';
 import { useStoreVersionCheck } from './storeVersion/useStoreVersionCheck';
 
 showNotificationsInForeground();
@@ -17,9 +18,11 @@ export default function App() {
   return (
     <Provider store={store}>
       <GestureRoot>
-        <SafeAreaProvider>
-          <RootView />
-        </SafeAreaProvider>
+        <KeyboardProvider>
+          <SafeAreaProvider>
+            <RootView />
+          </SafeAreaProvider>
+        </KeyboardProvider>
       </GestureRoot>
     </Provider>
   );

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { credentials } from '../api/credentials';
 import { logger } from '../api/logger';
 import { forgetSecretsOfEarlierInstall } from '../auth/installMarker';
+import { lockAtStart } from '../lock/appLock';
 import { images } from '../ui/images';
 import { useSwitchTo } from './navigation/SwitchContext';
 
@@ -25,6 +26,7 @@ export function AuthLoadingScreen() {
         // Unreadable storage is treated like no session: the sign-in is always reachable.
         logger.error('Could not read the stored session', error);
       }
+      if (token) await lockAtStart();
       if (live) switchTo(token ? 'App' : 'Auth');
     }, START_DELAY_MS);
     return () => {

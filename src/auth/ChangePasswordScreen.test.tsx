@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { credentials } from '../api/credentials';
+import { onSessionEnded } from '../api/session';
 import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore, type FakeAnswer } from '../testing/fakes';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
@@ -118,6 +119,33 @@ describe('change of password', () => {
       fireEvent.press(screen.getByText('Save'));
     });
     expect(shownMessages()).toEqual(['Change password success!']);
+  });
+
+  it('a double tap sends one change and reports its success', async () => {
+    // As the back office does: once changed, the old password no longer matches.
+    const { sent: changes } = fakeFetch(() => ({ status: changes.length === 1 ? 200 : 400 }));
+    fireEvent.changeText(screen.getByLabelText('Old password *'), OLD);
+    fireEvent.changeText(screen.getByLabelText('New password *'), 'new-pass1');
+    fireEvent.changeText(screen.getByLabelText('New password confirmation *'), 'new-pass1');
+    await act(async () => {
+      const save = screen.getByText('Save');
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    expect(changes).toHaveLength(1);
+    expect(shownMessages()).toEqual(['Change password success!']);
+    await expectStored('new-pass1');
+  });
+
+  it('a refused token is a refused change; the session goes on', async () => {
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
+    answer = { status: 401 };
+    await fillAndSave(OLD, 'new-pass1', 'new-pass1');
+    stop();
+    expect(shownMessages()).toEqual(['Invalid password. Please review and try again']);
+    expect(ended).not.toHaveBeenCalled();
+    expect(store.map.get('token')).toBe(TOKEN);
   });
 
   it('without an answer the spinner goes, no message shows and the password stays', async () => {

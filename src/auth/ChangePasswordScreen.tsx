@@ -3,10 +3,8 @@ import {
   Dimensions,
   ImageBackground,
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -21,6 +19,7 @@ import { send } from '../api/request';
 import { alertNetworkFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
+import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MessageBox } from '../ui/MessageBox';
@@ -49,6 +48,8 @@ export function ChangePasswordScreen() {
   const [loading, setLoading] = useState(false);
   // Save reads the texts as they stand once the stored password has been compared.
   const latest = useRef(EMPTY);
+  // Taken when a press begins, before the slow comparison, so a double tap sends one change.
+  const busy = useRef(false);
   const inputs = useRef<Partial<Record<FieldKey, TextInput | null>>>({});
 
   const onType = (key: FieldKey, text: string) => {
@@ -58,7 +59,18 @@ export function ChangePasswordScreen() {
   };
 
   const _onChangePass = async () => {
-    if (loading) return;
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await changePassword();
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const changePassword = async () => {
     Keyboard.dismiss();
     setAlert(false);
     setInvalid(false);
@@ -95,19 +107,17 @@ export function ChangePasswordScreen() {
       case 'send':
         break;
     }
-    setLoading(true);
     const outcome = await send({
       endpoint: endpoints.changePassword,
       body: { json: { oldPassword: now.pass, newPassword: now.pass2 } },
     });
     if (outcome.kind === 'no-answer') {
       logger.error('Change password request failed', outcome.error);
-      setLoading(false);
       return;
     }
+    // A refused token is a refused change here, not the end of the session.
     if (!outcome.ok) {
       setInvalid(true);
-      setLoading(false);
       return;
     }
     try {
@@ -116,78 +126,75 @@ export function ChangePasswordScreen() {
       logger.error('Change password: the new password could not be stored', error);
     }
     setSuccess(true);
-    setLoading(false);
   };
 
   return (
     <ImageBackground source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <LogoBlock />
-          <MessageBox
-            style={styles.fieldWidth}
-            fontSize={sizes.text}
-            messages={[
-              { due: alert, text: 'Please enter required Infomation!', tone: 'error' },
-              { due: invalid, text: 'Invalid password. Please review and try again', tone: 'error' },
-              { due: success, text: 'Change password success!', tone: 'success' },
-              {
-                due: isSimilarPass,
-                text: 'Please enter new password different from old password',
-                tone: 'error',
-              },
-              { due: isLikeOld, text: 'Old password is incorrect', tone: 'error' },
-            ]}
-          />
-          {FIELDS.map(({ key, label }, index) => {
-            const hint = _isShowText(fields[key], key === 'pass3' ? fields.pass2 : undefined);
-            const next = FIELDS[index + 1]?.key;
-            return (
-              <View key={key} style={styles.fieldWidth}>
-                <Text style={styles.label}>{label}</Text>
-                <TextInput
-                  ref={(input) => {
-                    inputs.current[key] = input;
-                  }}
-                  accessibilityLabel={label}
-                  value={fields[key]}
-                  onChangeText={(text) => onType(key, text)}
-                  secureTextEntry
-                  maxLength={250}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="done"
-                  // On the web the Enter key moves on to the next field and saves from the last.
-                  onSubmitEditing={
-                    Platform.OS === 'web'
-                      ? () => (next ? inputs.current[next]?.focus() : void _onChangePass())
-                      : undefined
-                  }
-                  underlineColorAndroid={myColor[key]}
-                  style={[
-                    styles.input,
-                    Platform.OS === 'ios'
-                      ? styles.iosLine
-                      : Platform.OS === 'web' && { borderBottomWidth: 2, borderBottomColor: myColor[key] },
-                  ]}
-                />
-                {hint ? (
-                  <Text style={styles.hint} accessibilityLiveRegion="polite">
-                    {hint}
-                  </Text>
-                ) : null}
-              </View>
-            );
-          })}
-          {loading ? (
-            <LoadingSpinner size="large" color="white" />
-          ) : (
-            <Pressable accessibilityRole="button" style={styles.button} onPress={() => void _onChangePass()}>
-              <Text style={styles.buttonText}>Save</Text>
-            </Pressable>
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LogoBlock />
+        <MessageBox
+          style={styles.fieldWidth}
+          fontSize={sizes.text}
+          messages={[
+            { due: alert, text: 'Please enter required Infomation!', tone: 'error' },
+            { due: invalid, text: 'Invalid password. Please review and try again', tone: 'error' },
+            { due: success, text: 'Change password success!', tone: 'success' },
+            {
+              due: isSimilarPass,
+              text: 'Please enter new password different from old password',
+              tone: 'error',
+            },
+            { due: isLikeOld, text: 'Old password is incorrect', tone: 'error' },
+          ]}
+        />
+        {FIELDS.map(({ key, label }, index) => {
+          const hint = _isShowText(fields[key], key === 'pass3' ? fields.pass2 : undefined);
+          const next = FIELDS[index + 1]?.key;
+          return (
+            <View key={key} style={styles.fieldWidth}>
+              <Text style={styles.label}>{label}</Text>
+              <TextInput
+                ref={(input) => {
+                  inputs.current[key] = input;
+                }}
+                accessibilityLabel={label}
+                value={fields[key]}
+                onChangeText={(text) => onType(key, text)}
+                secureTextEntry
+                maxLength={250}
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="done"
+                // On the web the Enter key moves on to the next field and saves from the last.
+                onSubmitEditing={
+                  Platform.OS === 'web'
+                    ? () => (next ? inputs.current[next]?.focus() : void _onChangePass())
+                    : undefined
+                }
+                underlineColorAndroid={myColor[key]}
+                style={[
+                  styles.input,
+                  Platform.OS === 'ios'
+                    ? styles.iosLine
+                    : Platform.OS === 'web' && { borderBottomWidth: 2, borderBottomColor: myColor[key] },
+                ]}
+              />
+              {hint ? (
+                <Text style={styles.hint} accessibilityLiveRegion="polite">
+                  {hint}
+                </Text>
+              ) : null}
+            </View>
+          );
+        })}
+        {loading ? (
+          <LoadingSpinner size="large" color="white" />
+        ) : (
+          <Pressable accessibilityRole="button" style={styles.button} onPress={() => void _onChangePass()}>
+            <Text style={styles.buttonText}>Save</Text>
+          </Pressable>
+        )}
+      </KeyboardAwareScroll>
     </ImageBackground>
   );
 }

@@ -14,6 +14,7 @@ import {
 import { useConnectivityFlag } from '../api/connection';
 import { alertNetworkFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
+import { KeyboardAvoidingBox } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
 import { requestPasswordReset } from './resetPassword';
@@ -86,7 +87,7 @@ export function ForgotPassword() {
         onRequestClose={() => undefined}
         aria-label="Forgot Password"
       >
-        <View style={styles.backdrop}>
+        <KeyboardAvoidingBox style={styles.backdrop}>
           <View style={styles.card}>
             <View style={styles.titleBar}>
               <Text style={styles.title}>Forgot Password</Text>
@@ -144,7 +145,7 @@ export function ForgotPassword() {
               </Pressable>
             </View>
           </View>
-        </View>
+        </KeyboardAvoidingBox>
       </Modal>
     </>
   );

@@ -124,6 +124,26 @@ describe('sign-in screen', () => {
     expect(store.map.has('token')).toBe(false);
   });
 
+  it('a throttled sign-in says when to try again, until the next attempt is answered', async () => {
+    let login: FakeAnswer = { status: 401 };
+    const server = backOffice();
+    const { sent } = fakeFetch((request) =>
+      request.url.endsWith('api/authenticate') ? login : server(request),
+    );
+    await renderLogin();
+    await signInWith('ann', 'wrong');
+    login = { status: 429, headers: { 'Retry-After': '45' }, body: { title: 'Too Many Requests' } };
+    await signInWith('ann', PASSWORD);
+    expect(screen.getByText('Too many sign-in attempts. Please try again in 45 seconds.')).toBeTruthy();
+    expect(shownMessages()).toEqual([]);
+    expect(sent).toHaveLength(2);
+    expect(store.map.has('token')).toBe(false);
+    login = { status: 401 };
+    await signInWith('ann', 'wrong');
+    expect(screen.queryByText(/^Too many sign-in attempts/)).toBeNull();
+    expect(shownMessages()).toEqual(['Can not sign in with this account']);
+  });
+
   it.each([
     ['a role that contains the interpreter role', ['ROLE_INTERPRETER_SENIOR'], true],
     ['no interpreter role', ['ROLE_USER', 'ROLE_ADMIN'], false],

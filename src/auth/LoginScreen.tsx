@@ -5,7 +5,6 @@ import {
   ImageBackground,
   Keyboard,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -15,6 +14,7 @@ import { useConnectivityFlag } from '../api/connection';
 import { alertNetworkFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
+import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
 import { useSwitchTo } from '../app/navigation/SwitchContext';
@@ -24,6 +24,7 @@ import { FIELD_WIDTH, IconTextField } from './IconTextField';
 import { LogoBlock } from './LogoBlock';
 import { SESSION_ENDED, useSessionEnded } from './sessionNotice';
 import { signIn } from './signIn';
+import { tooManyAttemptsMessage } from './tooManyAttempts';
 
 export function LoginScreen() {
   const switchTo = useSwitchTo();
@@ -35,6 +36,8 @@ export function LoginScreen() {
   const [alert, setAlert] = useState(false);
   const [invalid, setInvalid] = useState(false);
   const [noaccount, setNoaccount] = useState(false);
+  // The answer to the last attempt only: a later attempt's answer replaces it.
+  const [tooMany, setTooMany] = useState<string | null>(null);
   // Why the sign-in is back, until the next press of "LOGIN".
   const endedBySession = useSessionEnded();
   const [sessionEnded, setSessionEnded] = useState(endedBySession);
@@ -56,6 +59,9 @@ export function LoginScreen() {
       return;
     }
     setIsLoading(false);
+    setTooMany(
+      outcome.kind === 'too-many-attempts' ? tooManyAttemptsMessage(outcome.retryAfterSeconds) : null,
+    );
     switch (outcome.kind) {
       case 'missing-fields':
         setAlert(true);
@@ -73,18 +79,22 @@ export function LoginScreen() {
         setAlert(false);
         setNoaccount(true);
         return;
+      case 'too-many-attempts':
+        setAlert(false);
+        return;
     }
   };
 
   return (
     <ImageBackground source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LogoBlock />
         <MessageBox
           style={styles.messages}
           fontSize={isWide ? 18 : 14}
           messages={[
             { due: alert, text: 'Please Enter Required Information!', tone: 'error' },
+            { due: tooMany !== null, text: tooMany ?? '', tone: 'error' },
             { due: invalid, text: 'Can not sign in with this account', tone: 'error' },
             { due: noaccount, text: 'Username or password is incorrect!', tone: 'error' },
             { due: sessionEnded, text: SESSION_ENDED, tone: 'error' },
@@ -130,7 +140,7 @@ export function LoginScreen() {
           <Text style={styles.buttonText}>LOGIN</Text>
         </Pressable>
         <ForgotPassword />
-      </ScrollView>
+      </KeyboardAwareScroll>
       {isLoading && (
         <View style={styles.busy} testID="busy-layer">
           <ActivityIndicator size="large" color="white" />

@@ -5,13 +5,15 @@ import { parseJson, send } from '../api/request';
 import { getDeviceId } from '../platform/deviceId';
 import { getDevicePushToken, onPushTokenRefresh } from '../platform/pushNotifications';
 
-function sendPushToken(pushToken: string, deviceId: string, token: string) {
-  return send({
+// Refusals of either registration are logged and end nothing: the session stays.
+async function sendPushToken(pushToken: string, deviceId: string, token: string) {
+  const answer = await send({
     endpoint: endpoints.deviceToken,
     add: segment(pushToken),
     body: { json: { deviceId } },
     token,
   });
+  if (answer.kind === 'answer' && !answer.ok) logger.error('Push token refused', { status: answer.status });
 }
 
 /** Registers this device and its push token for the signed-in account; touches no screen. */
@@ -20,7 +22,11 @@ export async function registerDevice(): Promise<void> {
     // One read of the session for the whole chain, as for every chain of requests.
     const token = (await credentials.readToken()) ?? '';
     const deviceId = await getDeviceId();
-    const registered = parseJson(await send({ endpoint: endpoints.deviceId, add: segment(deviceId), token }));
+    const answer = await send({ endpoint: endpoints.deviceId, add: segment(deviceId), token });
+    if (answer.kind === 'answer' && !answer.ok) {
+      logger.error('Device registration refused', { status: answer.status });
+    }
+    const registered = parseJson(answer);
     if (registered.kind !== 'ok') {
       logger.error(
         'Device registration failed',

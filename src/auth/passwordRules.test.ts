@@ -37,7 +37,12 @@ describe('check order of Save', () => {
     ['empty confirmation', { pass: 'old-pass', pass2: 'new-pass', pass3: '' }, true, 'alert'],
     ['empty fields come before a wrong old password', { pass: 'x', pass2: '', pass3: '' }, false, 'alert'],
     ['wrong old password', { pass: 'Old-pass', pass2: 'new-pass', pass3: 'new-pass' }, false, 'isLikeOld'],
-    ['wrong old password before a mismatch', { pass: 'x', pass2: 'new-a', pass3: 'new-b' }, false, 'isLikeOld'],
+    [
+      'wrong old password before a mismatch',
+      { pass: 'x', pass2: 'new-a', pass3: 'new-b' },
+      false,
+      'isLikeOld',
+    ],
     ['new and confirmation differ', { pass: 'old-pass', pass2: 'new-a', pass3: 'new-b' }, true, 'mismatch'],
     ['same as the old', { pass: 'old-pass', pass2: 'old-pass', pass3: 'old-pass' }, true, 'isSimilarPass'],
     ['longer than fifty', { pass: 'old-pass', pass2: long, pass3: long }, true, 'tooLong'],

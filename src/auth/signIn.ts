@@ -3,11 +3,13 @@ import { endpoints } from '../api/endpoints';
 import { logger } from '../api/logger';
 import { parseJson, send } from '../api/request';
 import { hasInterpreterRole } from './roles';
+import { retryAfterSeconds } from './tooManyAttempts';
 
 export type SignInOutcome =
   | { kind: 'signed-in'; token: string }
   | { kind: 'missing-fields' }
   | { kind: 'refused' }
+  | { kind: 'too-many-attempts'; retryAfterSeconds: number | null }
   | { kind: 'no-role' }
   | { kind: 'no-answer' }
   | { kind: 'unreadable-account' }
@@ -25,6 +27,13 @@ export async function signIn(username: string, password: string): Promise<SignIn
       return { kind: 'no-answer' };
     }
     if (username === '' || password === '') return { kind: 'missing-fields' };
+    // A throttled attempt says nothing about the password: the interpreter is told when to try again.
+    if (answer.status === 429) {
+      return {
+        kind: 'too-many-attempts',
+        retryAfterSeconds: retryAfterSeconds(answer.header('retry-after'), Date.now()),
+      };
+    }
     if (answer.status === 401 || !answer.ok) return { kind: 'refused' };
     const token = answer.header('authorization');
     // A success that carries no session cannot be used.

@@ -13,7 +13,8 @@ import { secureStore } from '../platform/secureStore';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { createAppStore } from '../state/refreshFlags';
 import { fakeFetch, memoryStore } from '../testing/fakes';
-import { followPushTokenRefresh } from './deviceRegistration';
+import { getDevicePushToken, stopReceivingPushes } from '../platform/pushNotifications';
+import { followPushTokenRefresh, registerDevice } from './deviceRegistration';
 import { forgetSecretsOfEarlierInstall, INSTALL_MARKER, markInstalled } from './installMarker';
 import { signOut } from './signOut';
 
@@ -28,6 +29,7 @@ jest.mock('../platform/pushNotifications', () => ({
       pushRefresh.listener = null;
     };
   }),
+  stopReceivingPushes: jest.fn(async () => undefined),
 }));
 
 const store = secureStore as unknown as ReturnType<typeof memoryStore>;
@@ -106,6 +108,43 @@ describe('signOut', () => {
     await signOut();
     expect(pushRefresh.listener).toBeNull();
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('pushes after sign-out', () => {
+  it('stops this install receiving them, and tells the back office nothing', async () => {
+    const { sent } = fakeFetch(() => ({ body: {} }));
+    jest.mocked(stopReceivingPushes).mockClear();
+    await expect(signOut()).resolves.toBe('signed-out');
+    expect(stopReceivingPushes).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('signs out all the same when the push client fails to let go', async () => {
+    jest.mocked(stopReceivingPushes).mockRejectedValueOnce(new Error('no push service'));
+    await expect(signOut()).resolves.toBe('signed-out');
+    expect(store.map.has('token')).toBe(false);
+    expect(console.error).toHaveBeenCalledWith(
+      'Sign-out could not stop the push messages',
+      expect.anything(),
+    );
+  });
+
+  it('does not wait for a push client that never answers', async () => {
+    jest.mocked(stopReceivingPushes).mockReturnValueOnce(new Promise(() => undefined));
+    await expect(signOut()).resolves.toBe('signed-out');
+  });
+
+  it('come again with the next sign-in, which registers a fresh push token', async () => {
+    await signOut();
+    store.map.set('token', 'Bearer session-2');
+    jest.mocked(getDevicePushToken).mockResolvedValueOnce('push-after-sign-in');
+    const { sent } = fakeFetch(() => ({ body: {} }));
+    await registerDevice();
+    expect(sent.map((request) => [request.method, request.url.replace(/^.*?\/api\//, 'api/')])).toEqual([
+      ['POST', 'api/zel-device-tokens-uniqueID/device-1'],
+      ['PUT', 'api/zel-device-tokens-user/push-after-sign-in'],
+    ]);
   });
 });
 

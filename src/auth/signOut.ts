@@ -3,6 +3,7 @@ import { logger } from '../api/logger';
 import { removeOwnCalendarEvents } from '../calendar/calendarSync';
 import { eraseKeptData } from '../offline/keptData';
 import { keyValueStore } from '../platform/keyValueStore';
+import { stopReceivingPushes } from '../platform/pushNotifications';
 import { stopFollowingPushTokenRefresh } from './deviceRegistration';
 import { markInstalled } from './installMarker';
 
@@ -41,6 +42,11 @@ async function leaveDeviceData(): Promise<void> {
  */
 export async function signOut(): Promise<SignOutOutcome> {
   stopFollowingPushTokenRefresh();
+  // Not waited for: Android's push client may need the network to let go, and the sign-out
+  // must not hang on it. The back office is not told; the token it keeps now reaches nobody.
+  stopReceivingPushes().catch((error: unknown) =>
+    logger.error('Sign-out could not stop the push messages', error),
+  );
   // The app's calendar events are listed in the key-value store: they go before it is cleared.
   await leaveDeviceData();
   const others = Promise.allSettled([

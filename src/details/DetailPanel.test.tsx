@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Linking, Platform, StyleSheet } from 'react-native';
 
 import { parseDepartment, parseIntake } from '../api/intake';
 import { renderScreen } from '../testing/renderScreen';
-import { DetailPanel, type DetailPanelProps } from './DetailPanel';
+import { DetailPanel, MAPS_APP_FAILED, type DetailPanelProps } from './DetailPanel';
+import { mapsAppUrl } from './map/mapsAppLink';
 import type { PanelRecords } from './panelRules';
 
 const onSite = {
@@ -82,5 +84,44 @@ describe('the detail panel', () => {
     show({ variant: 'on-demand', intake: { appNbr: 'ODTI-1' }, finishOverride: '05/07/2018, 02:30 PM' });
     expect(screen.queryByText('LEP Information')).toBeNull();
     expect(screen.getByLabelText('Finish Date and Time: 05/07/2018, 02:30 PM')).toBeTruthy();
+  });
+
+  describe('Open in Maps', () => {
+    beforeEach(() => jest.clearAllMocks());
+    afterEach(() => jest.restoreAllMocks());
+
+    it('stands beside the map button, at least 44 high, and hands the full address to the maps app', async () => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      const { opened } = show({ variant: 'on-site', records: { department } });
+      const button = screen.getByRole('button', { name: 'Open in Maps' });
+      expect(screen.getByText('Open in Maps')).toBeTruthy();
+      expect(StyleSheet.flatten(button.props.style).minHeight).toBeGreaterThanOrEqual(44);
+      await act(async () => {
+        fireEvent.press(button);
+      });
+      expect(open.mock.calls).toEqual([[mapsAppUrl('10 Dept Rd, Fresno, California, 93701', Platform.OS)]]);
+      // The app's own map screen is not opened by it.
+      expect(opened).toEqual([]);
+    });
+
+    it('says so when no maps app takes the address', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      show({ variant: 'on-site', records: { department } });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Open in Maps' }));
+      });
+      expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([['', MAPS_APP_FAILED]]);
+    });
+
+    it.each([
+      ['an on-site appointment whose address has not arrived', 'on-site', {}],
+      ['a telephone appointment', 'telephone', { appNbr: 'TI-1' }],
+    ] as const)('is not offered for %s', (_case, variant, intake) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      show({ variant, intake: { ...onSite, ...intake } });
+      expect(screen.queryByRole('button', { name: 'Open in Maps' })).toBeNull();
+    });
   });
 });

@@ -4,6 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { logger } from '../api/logger';
 import type { SignedInParamList } from '../app/navigation/routes';
+import { showAlert } from '../platform/alert';
+import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { startWidth } from '../ui/layout';
 import {
@@ -11,6 +13,7 @@ import {
   hasMapButton,
   longAddress,
   mapButtonSize,
+  mapsAppAddress,
   panelSections,
   recipientTable,
   shortAddress,
@@ -19,6 +22,7 @@ import {
   type PanelVariant,
   type RecipientTable,
 } from './panelRules';
+import { openInMapsApp } from './map/mapsAppLink';
 
 export interface DetailPanelProps {
   /** Chosen by the screen from the list entry's number (`detailVariant` or `timeFinishVariant`). */
@@ -29,6 +33,8 @@ export interface DetailPanelProps {
   /** Shown under "Finish Date and Time" instead of the record's own finish. */
   finishOverride?: string;
 }
+
+export const MAPS_APP_FAILED = 'No maps app could open this address.';
 
 const RULE = '#d3d3d3';
 const COLUMN_WIDTH = 200;
@@ -127,6 +133,11 @@ export function DetailPanel({
     });
   };
 
+  const mapsDestination = hasMapButton(variant) ? addressText(mapsAppAddress(records)) : '';
+  const openMapsApp = async () => {
+    if (!(await openInMapsApp(mapsDestination))) showAlert('', MAPS_APP_FAILED);
+  };
+
   return (
     <View>
       {sections.map((section) => (
@@ -134,19 +145,31 @@ export function DetailPanel({
       ))}
       {table !== null && <Recipients table={table} />}
       {hasMapButton(variant) && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Map and directions"
-          onPress={openMap}
-          style={styles.mapButton}
-          hitSlop={Math.max(0, (44 - MAP_SIDE) / 2)}
-        >
-          <Image
-            source={images.map}
-            style={{ width: MAP_SIDE, height: MAP_SIDE }}
-            accessibilityIgnoresInvertColors
-          />
-        </Pressable>
+        <View style={styles.mapRow}>
+          {mapsDestination !== '' && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open in Maps"
+              accessibilityHint="Directions from here in the phone's maps app"
+              onPress={() => void openMapsApp()}
+              style={styles.mapsAppButton}
+            >
+              <Text style={styles.mapsAppText}>Open in Maps</Text>
+            </Pressable>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Map and directions"
+            onPress={openMap}
+            hitSlop={Math.max(0, (44 - MAP_SIDE) / 2)}
+          >
+            <Image
+              source={images.map}
+              style={{ width: MAP_SIDE, height: MAP_SIDE }}
+              accessibilityIgnoresInvertColors
+            />
+          </Pressable>
+        </View>
       )}
     </View>
   );
@@ -164,5 +187,21 @@ const styles = StyleSheet.create({
   tableRow: { flexDirection: 'row' },
   tableHeader: { backgroundColor: '#e0e0e0', borderBottomWidth: 1, borderColor: RULE },
   column: { width: COLUMN_WIDTH, padding: 8 },
-  mapButton: { alignSelf: 'flex-end', margin: 16 },
+  // The map button keeps its place at the right; the maps app's button stands before it.
+  mapRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 16,
+    margin: 16,
+  },
+  mapsAppButton: {
+    minHeight: 44,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 4,
+  },
+  mapsAppText: { color: colors.accent, fontSize: 16, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import type { Intake } from '../api/intake';
 import { colors } from '../ui/colors';
 import { OfflineLine } from '../offline/OfflineLine';
 import { MessageBox } from '../ui/MessageBox';
+import { useBottomPadded } from '../ui/safeArea';
 import { DetailPanel } from './DetailPanel';
 import type { PanelVariant } from './panelRules';
 import type { DetailRecords } from './useDetailRecords';
@@ -36,6 +37,7 @@ export function DetailScaffold({
   children,
 }: Props) {
   const { loadState, dataSource: intake } = records;
+  const contentStyle = useBottomPadded(undefined);
   if (loadState === 'loading') {
     return (
       <View style={styles.centre}>
@@ -54,7 +56,7 @@ export function DetailScaffold({
     );
   }
   return (
-    <ScrollView style={styles.scroll}>
+    <ScrollView style={styles.scroll} contentContainerStyle={contentStyle}>
       {records.keptAt !== null && <OfflineLine savedAt={records.keptAt} />}
       {above?.(intake)}
       <DetailPanel

@@ -15,9 +15,11 @@ import { actionResult, bareId } from './actionRules';
 import { DetailScaffold } from './DetailScaffold';
 import { detailVariant } from './panelRules';
 import { useDetailRecords } from './useDetailRecords';
+import { useNoAnswerCheck } from './useNoAnswerCheck';
 
 export const TAKE_ERROR = 'Error accepting intake!';
 export const NOT_DECLINED = 'The offer was not declined. It is still in your folder; please try again later.';
+export const NOT_TAKEN = 'The appointment was not taken. Please try again.';
 
 /** An appointment on offer: its details, and taking or declining it. */
 export function DetailsFolderScreen() {
@@ -28,10 +30,13 @@ export function DetailsFolderScreen() {
   const [statustakeApp, setStatustakeApp] = useState(0);
   const [isClickDecline, setIsClickDecline] = useState(false);
   const [declineRefused, setDeclineRefused] = useState(false);
+  const [takeFailed, setTakeFailed] = useState(false);
   // Separate one-shot guards, so a take and a decline can both be in flight.
   const clickPressTake = useRef(true);
   const clickPressDecline = useRef(true);
   const closed = useRef(false);
+  const takeAfterNoAnswer = useNoAnswerCheck('take', params.dataShedule);
+  const declineAfterNoAnswer = useNoAnswerCheck('decline', params.dataShedule);
 
   // Created, and again on new params: the guards and flags keep their values.
   useEffect(() => {
@@ -50,19 +55,29 @@ export function DetailsFolderScreen() {
   const _onPressTake = async () => {
     if (!clickPressTake.current) return;
     clickPressTake.current = false;
-    if (!(await isConnected())) {
+    setTakeFailed(false);
+    const networkFailed = () => {
       alertNetworkFailed();
       clickPressTake.current = true;
-      return;
-    }
-    // Once a take has left, this screen sends no other: the guard stays cleared.
+    };
+    if (!(await isConnected())) return networkFailed();
+    const check = await takeAfterNoAnswer.beforeSend();
+    if (check === 'done') return closeAndReload();
+    if (check === 'unknown') return networkFailed();
     const outcome = await send({ endpoint: endpoints.take, body: { text: bareId(params.dataShedule.id) } });
     if (outcome.kind === 'no-answer') {
       logger.error('The take got no answer', outcome.error);
-      return;
+      takeAfterNoAnswer.noAnswer();
+      return networkFailed();
     }
     setStatustakeApp(outcome.status);
-    if (outcome.status === 200) closeAndReload();
+    if (outcome.status === 200) return closeAndReload();
+    // A refusal spends the take; an answer the screen does not know says so and lets it try again.
+    if (outcome.status !== 400) {
+      logger.warn('The take got an unexpected answer', outcome.status);
+      setTakeFailed(true);
+      clickPressTake.current = true;
+    }
   };
 
   const _onPressDecline = async () => {
@@ -76,6 +91,13 @@ export function DetailsFolderScreen() {
       clickPressDecline.current = true;
     };
     if (!(await isConnected())) {
+      alertNetworkFailed();
+      usableAgain();
+      return;
+    }
+    const check = await declineAfterNoAnswer.beforeSend();
+    if (check === 'done') return closeAndReload();
+    if (check === 'unknown') {
       alertNetworkFailed();
       usableAgain();
       return;
@@ -95,6 +117,8 @@ export function DetailsFolderScreen() {
         return;
       case 'no-answer':
         logger.error('The decline got no answer', outcome.kind === 'no-answer' ? outcome.error : undefined);
+        declineAfterNoAnswer.noAnswer();
+        alertNetworkFailed();
         usableAgain();
     }
   };
@@ -108,7 +132,12 @@ export function DetailsFolderScreen() {
               <Text style={styles.errorText}>{TAKE_ERROR}</Text>
             </View>
           )}
-          <MessageBox messages={[{ due: declineRefused, text: NOT_DECLINED, tone: 'error' }]} />
+          <MessageBox
+            messages={[
+              { due: takeFailed, text: NOT_TAKEN, tone: 'error' },
+              { due: declineRefused, text: NOT_DECLINED, tone: 'error' },
+            ]}
+          />
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"

@@ -16,6 +16,7 @@ import { actionResult, appointmentDate, cancellationBody, startLiesAhead } from 
 import { DetailScaffold } from './DetailScaffold';
 import { detailVariant } from './panelRules';
 import { useDetailRecords } from './useDetailRecords';
+import { useNoAnswerCheck } from './useNoAnswerCheck';
 
 export const NOT_CANCELLED =
   'The appointment was not cancelled. It is still scheduled; please try again later.';
@@ -32,6 +33,7 @@ export function DetailsScreen() {
   const [refused, setRefused] = useState(false);
   // One-shot send guard: cleared by a press, set again only when the press could not finish.
   const myClick = useRef(true);
+  const afterNoAnswer = useNoAnswerCheck('cancel', params.dataShedule);
 
   useEffect(() => {
     load();
@@ -47,15 +49,26 @@ export function DetailsScreen() {
       return;
     }
     setIsDisableBtnCancel(true);
+    const cancelled = () => {
+      navigation.goBack();
+      params.stateReload(true);
+      // Before the list's answer comes back and schedules the date's reminder again.
+      if (date) reminderAlarm.cancel(date.mDay, date.mMonth, date.mYear);
+    };
+    const check = await afterNoAnswer.beforeSend();
+    if (check !== 'send') {
+      setIsDisableBtnCancel(false);
+      if (check === 'done') return cancelled();
+      alertNetworkFailed();
+      myClick.current = true;
+      return;
+    }
     const entry = params.dataShedule;
     const outcome = await send({ endpoint: endpoints.cancel, body: { json: cancellationBody(entry.id) } });
     setIsDisableBtnCancel(false);
     switch (actionResult(outcome)) {
       case 'done':
-        navigation.goBack();
-        params.stateReload(true);
-        // Before the list's answer comes back and schedules the date's reminder again.
-        if (date) reminderAlarm.cancel(date.mDay, date.mMonth, date.mYear);
+        cancelled();
         return;
       case 'refused':
         logger.warn('The cancellation was refused', outcome.kind === 'answer' ? outcome.status : undefined);
@@ -67,6 +80,7 @@ export function DetailsScreen() {
           'The cancellation got no answer',
           outcome.kind === 'no-answer' ? outcome.error : undefined,
         );
+        afterNoAnswer.noAnswer();
         alertNetworkFailed();
         myClick.current = true;
     }

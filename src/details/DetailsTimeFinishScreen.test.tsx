@@ -13,7 +13,9 @@ import { fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../te
 import { LOAD_FAILED } from './DetailScaffold';
 import { DetailsTimeFinishScreen } from './DetailsTimeFinishScreen';
 import {
+  FUTURE_MESSAGE,
   NO_RATE_MESSAGE,
+  NOT_RECORDED_MESSAGE,
   REQUIRED_MESSAGE,
   SUCCESS_MESSAGE,
   WRONG_TIME_MESSAGE,
@@ -39,7 +41,7 @@ const BASE = 'http://localhost:8080/';
 const record = {
   id: 42,
   appNbr: 'TI-100190',
-  timeOfService: '2031-02-20T10:00:00.000Z',
+  timeOfService: '2021-02-20T10:00:00.000Z',
   duration: 60,
   coverById: 1001,
   coverByFirstName: 'Ana',
@@ -49,7 +51,7 @@ const record = {
   zelCustomerId: 6,
   zelDepartmentId: 5,
   zelClinicVenueId: 7,
-  finishTime: '2031-02-20T12:00:00.000Z',
+  finishTime: '2021-02-20T12:00:00.000Z',
 };
 const RATES = [
   { rateType: 4, active: false },
@@ -108,7 +110,7 @@ async function settle() {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 }
 
-async function pickDate(month: number, day: number, year = 2031) {
+async function pickDate(month: number, day: number, year = 2021) {
   fireEvent.press(screen.getByRole('button', { name: 'Finish Date' }));
   await act(async () => pickers.date.onConfirm(new Date(year, month - 1, day)));
 }
@@ -131,7 +133,7 @@ async function saveFinish() {
 }
 
 const finishes = (sent: SentRequest[]) => sent.filter((request) => request.method === 'PUT');
-const MESSAGES = [REQUIRED_MESSAGE, NO_RATE_MESSAGE, WRONG_TIME_MESSAGE, SUCCESS_MESSAGE];
+const MESSAGES = [REQUIRED_MESSAGE, FUTURE_MESSAGE, NO_RATE_MESSAGE, WRONG_TIME_MESSAGE, SUCCESS_MESSAGE];
 /** The texts of the message box on screen: at most one. */
 const shownMessages = () => MESSAGES.filter((text) => screen.queryByText(text) !== null);
 const finishRow = () => screen.getByLabelText(/^Finish Date and Time:/);
@@ -186,7 +188,7 @@ describe('loading', () => {
     expect(screen.getByRole('button', { name: timeLabel })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Map and directions' }) !== null).toBe(map);
     expect(screen.getByLabelText('Covered By: Ana Lima')).toBeTruthy();
-    expect(screen.getByLabelText('Start Date & Time: 02/20/2031, 10:00 AM')).toBeTruthy();
+    expect(screen.getByLabelText('Start Date & Time: 02/20/2021, 10:00 AM')).toBeTruthy();
     // The record's own finish is never shown here.
     expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: ');
   });
@@ -227,7 +229,7 @@ describe('loading', () => {
     await act(async () => navigation.setParams({ ...params }));
     await settle();
     expect(sent.filter((request) => request.url.endsWith('zel-intakes/42'))).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Finish Date' })).toHaveTextContent('02/20/2031');
+    expect(screen.getByRole('button', { name: 'Finish Date' })).toHaveTextContent('02/20/2021');
   });
 });
 
@@ -241,7 +243,7 @@ describe('the pickers', () => {
       confirmTextIOS: 'Confirm',
       cancelTextIOS: 'Cancel',
     });
-    expect(pickers.date.minimumDate).toEqual(new Date(2031, 1, 20));
+    expect(pickers.date.minimumDate).toEqual(new Date(2021, 1, 20));
     await act(async () => pickers.date.onCancel());
     expect(pickers.date.isVisible).toBe(false);
 
@@ -265,16 +267,16 @@ describe('"Save"', () => {
       [
         `${BASE}api/v2/zel-intakes/finish`,
         { Authorization: TOKEN, 'Content-Type': 'application/json', Accept: 'application/json' },
-        '{"intakeId":42,"finishTime":"2031-02-20T11:30:00.000Z"}',
+        '{"intakeId":42,"finishTime":"2021-02-20T11:30:00.000Z"}',
       ],
     ]);
     expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
     expect(screen.getByLabelText('Actual Duration (minutes): 90')).toBeTruthy();
-    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2031, 11:30 AM');
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 11:30 AM');
 
     // A later pick shows at once in the panel; the duration stays that of the last success.
     await pickTime(12, 5);
-    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2031, 12:05 PM');
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 12:05 PM');
     expect(screen.getByLabelText('Actual Duration (minutes): 90')).toBeTruthy();
   });
 
@@ -317,15 +319,26 @@ describe('"Save"', () => {
   });
 
   it.each([
-    ['no answer', () => Promise.reject(new Error('offline'))],
-    ['a server error', () => ({ status: 500 })],
-  ])('%s changes nothing but keeps the entered finish shown', async (_case, finish) => {
-    fakeFetch(answers({}, finish as Answerer));
-    await open();
-    await saveFinish();
-    expect(shownMessages()).toEqual([]);
-    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2031, 11:30 AM');
-  });
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), 'Network request failed'],
+    ['an unexpected status', () => ({ status: 500 }), NOT_RECORDED_MESSAGE],
+  ])(
+    '%s says the finish was not recorded, empties the row, and Save sends again',
+    async (_case, fail, text) => {
+      let finish: Answerer = fail as Answerer;
+      const { sent } = fakeFetch(answers({}, (request) => finish(request)));
+      await open();
+      await saveFinish();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(shownMessages()).toEqual([]);
+      expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: ');
+      finish = () => ({ status: 200 });
+      await pressSave();
+      expect(finishes(sent)).toHaveLength(2);
+      expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
+      expect(screen.queryByText(text)).toBeNull();
+      expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 11:30 AM');
+    },
+  );
 
   it('refuses a finish not after the start and sends nothing', async () => {
     const { sent } = fakeFetch(answers());
@@ -360,7 +373,178 @@ describe('"Save"', () => {
     await pressSave();
     expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
     expect(finishes(sent)).toHaveLength(0);
-    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2031, 11:30 AM');
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 11:30 AM');
+  });
+});
+
+describe('a finish that cannot have happened yet, or lasts long', () => {
+  /** The phone's clock reads the given local date and time. */
+  const clockReads = (month: number, day: number, hour: number, minute: number) =>
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2021, month - 1, day, hour, minute, 30).getTime());
+  const lastAlert = () => jest.mocked(Alert.alert).mock.calls.at(-1)!;
+  const pressAlertButton = async (text: string) => {
+    const button = lastAlert()[2]!.find((b) => b.text === text)!;
+    await act(async () => button.onPress!());
+    await settle();
+  };
+
+  it('a finish later than the present moment is refused in the box and sends nothing', async () => {
+    clockReads(2, 20, 11, 0);
+    const { sent } = fakeFetch(answers());
+    await open();
+    await saveFinish();
+    expect(shownMessages()).toEqual([FUTURE_MESSAGE]);
+    expect(finishes(sent)).toHaveLength(0);
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: ');
+    await pickTime(10, 59);
+    await pressSave();
+    expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
+    expect(finishes(sent)).toHaveLength(1);
+  });
+
+  it('more than 12 hours after the start asks first, naming the duration; Cancel sends nothing', async () => {
+    const { sent } = fakeFetch(answers());
+    await open();
+    await pickDate(2, 21);
+    await pickTime(0, 5);
+    await pressSave();
+    expect(lastAlert()).toEqual([
+      'Check the finish',
+      'The finish lies 14 hours 5 minutes after the start. Record this finish?',
+      [
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: 'Confirm' }),
+      ],
+      { cancelable: false },
+    ]);
+    expect(finishes(sent)).toHaveLength(0);
+    await pressAlertButton('Cancel');
+    expect(finishes(sent)).toHaveLength(0);
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: ');
+    // While the question is open a second press asks nothing more.
+    await pressSave();
+    await pressSave();
+    expect(jest.mocked(Alert.alert).mock.calls).toHaveLength(2);
+    await pressAlertButton('Confirm');
+    expect(finishes(sent).map((request) => request.body)).toEqual([
+      '{"intakeId":42,"finishTime":"2021-02-21T00:05:00.000Z"}',
+    ]);
+    expect(screen.getByLabelText('Actual Duration (minutes): 845')).toBeTruthy();
+  });
+
+  it('a document translation is not asked about', async () => {
+    const { sent } = fakeFetch(
+      answers({ 'api/zel-intakes/': { body: { ...record, appNbr: 'DOC-100198' } } }),
+    );
+    await open(paramsFor({ ...record, appNbr: 'DOC-100198' }));
+    await pickDate(2, 23);
+    await pickTime(10, 0);
+    await pressSave();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(finishes(sent)).toHaveLength(1);
+    expect(screen.getByLabelText('Actual Duration (hours): 72')).toBeTruthy();
+  });
+});
+
+describe('a finish that may be recorded already', () => {
+  /** The intake as the server holds it now; the finish request answers with `finish`. */
+  function server(finish: Answerer) {
+    const state = { intake: record as object, readsFail: false };
+    const serve = answers({}, finish);
+    const fetched = fakeFetch((request) => {
+      if (request.method !== 'GET' || !request.url.endsWith('zel-intakes/42')) return serve(request);
+      if (state.readsFail) throw new TypeError('Failed to fetch');
+      return { body: state.intake };
+    });
+    return { state, ...fetched };
+  }
+  const intakeReads = (sent: SentRequest[]) => sent.filter((r) => r.url.endsWith('zel-intakes/42')).length;
+  const recorded = { ...record, status: 8, finishTime: '2021-02-20T11:45:00.000Z' };
+
+  it('a 400 whose intake holds a finish shows that finish as recorded', async () => {
+    const { state, sent } = server(() => ({ status: 400 }));
+    await open();
+    state.intake = recorded;
+    await saveFinish();
+    expect(intakeReads(sent)).toBe(2);
+    expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
+    expect(screen.getByLabelText('Actual Duration (minutes): 105')).toBeTruthy();
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 11:45 AM');
+    expect(screen.getByRole('button', { name: 'Time' })).toHaveTextContent(/11:45 AM/);
+  });
+
+  it('a 400 whose intake still waits for its finish shows the rate message', async () => {
+    const { sent } = server(() => ({ status: 400 }));
+    await open();
+    await saveFinish();
+    expect(intakeReads(sent)).toBe(2);
+    expect(shownMessages()).toEqual([NO_RATE_MESSAGE]);
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: ');
+  });
+
+  it('after no answer, a finish the server did record is shown, never sent again', async () => {
+    const { state, sent } = server(() => {
+      state.intake = recorded;
+      throw new TypeError('Failed to fetch');
+    });
+    await open();
+    await saveFinish();
+    expect(screen.getByText('Network request failed')).toBeTruthy();
+    await pressSave();
+    expect(finishes(sent)).toHaveLength(1);
+    expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 11:45 AM');
+  });
+
+  it('after no answer, a second silence sends nothing; a finish not recorded is sent again', async () => {
+    let silent = true;
+    const { state, sent } = server(() => {
+      if (silent) throw new TypeError('Failed to fetch');
+      return { status: 200 };
+    });
+    await open();
+    await saveFinish();
+    state.readsFail = true;
+    await pressSave();
+    expect(intakeReads(sent)).toBe(2);
+    expect(finishes(sent)).toHaveLength(1);
+    expect(screen.getByText('Network request failed')).toBeTruthy();
+    state.readsFail = false;
+    silent = false;
+    await pressSave();
+    expect(intakeReads(sent)).toBe(3);
+    expect(finishes(sent)).toHaveLength(2);
+    expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
+  });
+});
+
+describe('"Finished now"', () => {
+  const finishedNow = () => screen.getByRole('button', { name: 'Finished now' });
+
+  it('fills the present moment without saving; "Save" then runs every check and sends it', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2021, 1, 20, 11, 30, 45).getTime());
+    const { sent } = fakeFetch(answers());
+    await open();
+    fireEvent.press(finishedNow());
+    expect(screen.getByRole('button', { name: 'Finish Date' })).toHaveTextContent('02/20/2021');
+    expect(screen.getByRole('button', { name: 'Time' })).toHaveTextContent(/11:30 AM/);
+    await settle();
+    expect(finishes(sent)).toHaveLength(0);
+    expect(shownMessages()).toEqual([]);
+    await pressSave();
+    expect(finishes(sent).map((request) => request.body)).toEqual([
+      '{"intakeId":42,"finishTime":"2021-02-20T11:30:00.000Z"}',
+    ]);
+    expect(screen.getByLabelText('Actual Duration (minutes): 90')).toBeTruthy();
+  });
+
+  it('is disabled while the start lies ahead', async () => {
+    const ahead = { ...record, timeOfService: '2099-02-20T10:00:00.000Z' };
+    fakeFetch(answers({ 'api/zel-intakes/': { body: ahead } }));
+    await open(paramsFor(ahead));
+    expect(finishedNow().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(finishedNow());
+    expect(screen.getByRole('button', { name: 'Finish Date' })).not.toHaveTextContent(/\d/);
   });
 });
 

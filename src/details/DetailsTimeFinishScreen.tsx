@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { finishTimeDate } from '../api/dateForms';
+import { finishTimeDate, type WallClock } from '../api/dateForms';
 import type { SignedInParamList } from '../app/navigation/routes';
 import { DetailScaffold } from './DetailScaffold';
 import { timeFinishVariant } from './panelRules';
 import { FinishBlock } from './timeFinish/FinishBlock';
+import { dateText, finishedNow, timeText } from './timeFinish/pickerValues';
 import { useFinishSave } from './timeFinish/useFinishSave';
 import { useRateLists } from './timeFinish/useRateLists';
 import { useDetailRecords } from './useDetailRecords';
@@ -18,9 +19,14 @@ export function DetailsTimeFinishScreen() {
   // The rate lists go out right after the record, before the related records.
   const records = useDetailRecords(params, { alongside: rates.load });
   const { load } = records;
-  const { flags, durations, busy, save } = useFinishSave();
   const [date, setDate] = useState('');
   const [time, setTime] = useState('');
+  // A finish the intake already holds replaces the entry, so the screen shows what is recorded.
+  const showRecorded = useCallback((finish: WallClock) => {
+    setDate(dateText(finish));
+    setTime(timeText(finish));
+  }, []);
+  const { flags, durations, busy, save } = useFinishSave(showRecorded);
 
   // Created, and again on new params: the entry, the flags and the durations stay.
   useEffect(() => {
@@ -49,6 +55,11 @@ export function DetailsTimeFinishScreen() {
           time={time}
           onDate={setDate}
           onTime={setTime}
+          onNow={() => {
+            const now = finishedNow(Date.now());
+            setDate(now.date);
+            setTime(now.time);
+          }}
           flags={flags}
           durations={durations}
           onlyHours={variant === 'on-site'}

@@ -9,6 +9,7 @@ import { logger } from '../api/logger';
 import { getJson } from '../api/request';
 import { settings } from '../config/settings';
 import { alertNetworkFailed } from '../ui/alerts';
+import { useBottomInset } from '../ui/safeArea';
 import { mapPoint, runMapChain, type MapChainDeps, type MapPoint } from './mapChain';
 import { geocode, getDirections, type LatLng } from './mapsServices';
 import { RouteMap } from './map/RouteMap';
@@ -43,6 +44,8 @@ export function ViewMapScreen({ route }: Props) {
   const [region, setRegion] = useState<MapPoint>(() => mapPoint(settings.mapDefaultPoint));
   const [destination, setDestination] = useState<MapPoint>(() => mapPoint(settings.mapDefaultPoint));
   const [coords, setCoords] = useState<LatLng[]>([]);
+  // The map's logo and attribution stay above the navigation bar or home indicator.
+  const bottomInset = useBottomInset();
 
   useEffect(() => {
     let live = true;
@@ -60,7 +63,7 @@ export function ViewMapScreen({ route }: Props) {
   }, []);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingBottom: bottomInset }]}>
       <RouteMap region={region} destination={destination} coords={coords} />
     </View>
   );

@@ -14,7 +14,7 @@ import { secureStore } from '../platform/secureStore';
 import { createAppStore } from '../state/refreshFlags';
 import { fakeFetch, type FakeAnswer, type memoryStore, type SentRequest } from '../testing/fakes';
 import { LOAD_FAILED } from './DetailScaffold';
-import { DetailsFolderScreen, NOT_DECLINED, TAKE_ERROR } from './DetailsFolderScreen';
+import { DetailsFolderScreen, NOT_DECLINED, NOT_TAKEN, TAKE_ERROR } from './DetailsFolderScreen';
 import { DetailsScreen, NOT_CANCELLED } from './DetailsScreen';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
@@ -275,19 +275,29 @@ describe('take and decline', () => {
     expect(stateReload).toHaveBeenCalledTimes(1);
   });
 
-  it.each([409, 'no answer'])('a take answered %s changes nothing on screen and is spent', async (kind) => {
+  it.each([
+    [409, NOT_TAKEN],
+    ['no answer', null],
+  ])('a take answered %s says so and the button works again', async (kind, text) => {
+    let failing = true;
     const { sent } = serve(record, () => {
+      if (!failing) return { status: 200 };
       if (kind === 'no answer') throw new TypeError('Failed to fetch');
       return { status: 409 };
     });
-    await open('DetailsFolder');
+    const { stateReload } = await open('DetailsFolder');
     take();
     await settle();
-    take();
-    await settle();
-    expect(actions(sent)).toHaveLength(1);
-    expect(screen.queryByText(TAKE_ERROR)).toBeNull();
     expect(currentRoute()).toBe('DetailsFolder');
+    expect(screen.queryByText(TAKE_ERROR)).toBeNull();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+    failing = false;
+    take();
+    await settle();
+    expect(actions(sent)).toHaveLength(2);
+    expect(currentRoute()).toBe('List');
+    expect(stateReload).toHaveBeenCalledWith(true);
   });
 
   it('a take while offline alerts and re-arms', async () => {
@@ -360,4 +370,78 @@ describe('take and decline', () => {
     await settle();
     expect(actions(sent)).toHaveLength(1);
   });
+});
+
+describe('after an action without an answer', () => {
+  type Case = [Route, string, string, number, object];
+  const cases: Case[] = [
+    ['Details', 'Cancel Appointment', 'update-status', 4, { status: 1 }],
+    ['DetailsFolder', 'I will take it', 'take', 2, { status: 4 }],
+    ['DetailsFolder', 'Decline', 'current-interpreter/cancel', 2, { status: 0, coverById: null }],
+  ];
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const reads = (sent: SentRequest[]) => sent.filter((r) => r.url.endsWith('zel-intakes/57')).length;
+
+  /** The action's first request is carried out but its answer is lost; the intake tells. */
+  function lostAnswer(status: number, path: string) {
+    const state = { intake: { ...record, status, coverById: 1001 } as object, readFails: false, lose: true };
+    const { sent } = fakeFetch((request) => {
+      if (request.method === 'PUT') {
+        if (!request.url.endsWith(path)) return { status: 400 };
+        if (state.lose) throw new TypeError('Failed to fetch');
+        return { status: 200, body: {} };
+      }
+      if (request.url.endsWith('zel-intakes/57')) {
+        if (state.readFails) throw new TypeError('Failed to fetch');
+        return { body: state.intake };
+      }
+      return { status: 404, body: {} };
+    });
+    return { state, sent };
+  }
+
+  it.each(cases)(
+    '%s "%s": carried out by the server, the next press shows it done and sends nothing',
+    async (route, button, path, status, done) => {
+      const { state, sent } = lostAnswer(status, path);
+      const { stateReload } = await open(route, { ...entry, coverById: 1001 });
+      press(button);
+      await settle();
+      expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+      expect(currentRoute()).toBe(route);
+      state.intake = { ...record, coverById: 1001, ...done };
+      state.lose = false;
+      press(button);
+      await settle();
+      expect(actions(sent)).toHaveLength(1);
+      expect(reads(sent)).toBe(2);
+      expect(currentRoute()).toBe('List');
+      expect(stateReload).toHaveBeenCalledWith(true);
+      expect(screen.queryByText(NOT_CANCELLED)).toBeNull();
+      if (route === 'Details') expect(reminderAlarm.cancel).toHaveBeenCalledWith(5, 6, 2099);
+    },
+  );
+
+  it.each(cases)(
+    '%s "%s": not carried out, it is sent again; a second silence sends nothing',
+    async (route, button, path, status) => {
+      const { state, sent } = lostAnswer(status, path);
+      await open(route, { ...entry, coverById: 1001 });
+      press(button);
+      await settle();
+      state.readFails = true;
+      press(button);
+      await settle();
+      expect(actions(sent)).toHaveLength(1);
+      expect(jest.mocked(Alert.alert).mock.calls).toHaveLength(2);
+      expect(currentRoute()).toBe(route);
+      state.readFails = false;
+      state.lose = false;
+      press(button);
+      await settle();
+      expect(reads(sent)).toBe(3);
+      expect(actions(sent)).toHaveLength(2);
+      expect(currentRoute()).toBe('List');
+    },
+  );
 });

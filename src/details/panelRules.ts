@@ -158,6 +158,12 @@ export function shortAddress(records: PanelRecords): AddressResult {
   return joined(addressParts(records), (p) => [p.street, p.city, p.state]);
 }
 
+/** Street, city, state and postal code: what a maps app searches for (an apartment number only
+ * confuses its search). */
+export function mapsAppAddress(records: PanelRecords): AddressResult {
+  return joined(addressParts(records), (p) => [p.street, p.city, p.state, p.zip]);
+}
+
 export function addressText(result: AddressResult): string {
   return result.kind === 'address' ? result.text : '';
 }

@@ -6,6 +6,7 @@ import type { Endpoint } from '../api/endpoints';
 import { parseIntakePage, type Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { getJson } from '../api/request';
+import { untilUnlocked } from '../lock/lockStore';
 import { alertNetworkFailed } from '../ui/alerts';
 
 export interface IntakeListOptions {
@@ -55,6 +56,8 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
   });
 
   const send = useCallback(async () => {
+    // Nothing of the interpreter's is fetched while the app lock covers the screens.
+    await untilUnlocked();
     const { endpoint, page, limit, withoutContent, onApplied } = optionsRef.current;
     const answer = await getJson({ endpoint, add: page });
     if (!live.current) return;

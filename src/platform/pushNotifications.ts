@@ -26,3 +26,11 @@ export function onPushTokenRefresh(listener: (pushToken: string) => void): () =>
   });
   return () => subscription.remove();
 }
+
+/**
+ * This install stops receiving pushes: iOS gives up its remote-notification registration and
+ * Android deletes its push token. The next request for a push token registers afresh.
+ */
+export async function stopReceivingPushes(): Promise<void> {
+  await Notifications.unregisterForNotificationsAsync();
+}

@@ -9,3 +9,5 @@ export async function getDevicePushToken(): Promise<string | null> {
 export function onPushTokenRefresh(_listener: (pushToken: string) => void): () => void {
   return () => undefined;
 }
+
+export async function stopReceivingPushes(): Promise<void> {}

@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 
 import { secureStore } from '../platform/secureStore';
 import { consoleOutput, fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
-import { InfoProfileScreen } from './InfoProfileScreen';
+import { InfoProfileScreen, LOAD_FAILED } from './InfoProfileScreen';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
 
@@ -30,6 +30,9 @@ const STATES = [
 function ownRecord(changes: Record<string, unknown> = {}) {
   return {
     login: 'interpreter',
+    firstName: 'Maria',
+    lastName: 'Alvarez',
+    textMsgNumber: '4085550199',
     email: 'maria@lingora.example',
     phones: JSON.stringify([
       { phoneType: 2, phoneNo: '4085550142', phoneExt: '' },
@@ -135,6 +138,12 @@ describe('account information', () => {
     ['a 9-digit phone', 'Phone 1 Number', '408555014', 'Please Enter Required Information!'],
     ['a hyphen in the phone', 'Phone 1 Number', '408-555014', 'Please Enter Required Information!'],
     ['an empty city', 'City', '', 'Please Enter Required Information!'],
+    ['letters as the phone', 'Phone 1 Number', 'abcdefghij', 'Please Enter Required Information!'],
+    ['blanks as the phone', 'Phone 1 Number', '          ', 'Please Enter Required Information!'],
+    ['blanks as the street', 'Street Address', '   ', 'Please Enter Required Information!'],
+    ['blanks as the zip', 'Zip Code/ Postal Code', ' ', 'Please Enter Required Information!'],
+    ['a state typed but not picked', 'State / Province', 'Oregonia', 'Please choose a state from the list'],
+    ['an empty state', 'State / Province', '  ', 'Please choose a state from the list'],
   ])('%s shows its message and sends nothing', async (_name, label, text, message) => {
     await renderAccount();
     fireEvent.changeText(screen.getByLabelText(label), text);
@@ -143,9 +152,9 @@ describe('account information', () => {
     expect(saves(sent)).toHaveLength(0);
   });
 
-  it('a 9-digit phone shows its hint while typing', async () => {
+  it.each(['408555014', '408555014x'])('the phone %j shows its hint while typing', async (number) => {
     await renderAccount();
-    fireEvent.changeText(screen.getByLabelText('Phone 1 Number'), '408555014');
+    fireEvent.changeText(screen.getByLabelText('Phone 1 Number'), number);
     expect(screen.getByText('Must contain 10 numbers only')).toBeTruthy();
   });
 
@@ -163,11 +172,16 @@ describe('account information', () => {
     expect(JSON.parse(saves(sent)[0].body!).homeAddress.zelState).toEqual({ id: 6 });
   });
 
-  it('typing a state without picking sends the loaded state', async () => {
+  it.each([
+    ['the exact name of another state', ' oREGON ', 2],
+    ['the loaded name in another case', 'california', 1],
+    ['the loaded name, unchanged', 'California', 1],
+  ])('a state typed as %s counts as picked', async (_name, typed, id) => {
     await renderAccount();
-    fireEvent.changeText(screen.getByLabelText('State / Province'), 'Oregon');
+    fireEvent.changeText(screen.getByLabelText('State / Province'), typed);
     await save();
-    expect(JSON.parse(saves(sent)[0].body!).homeAddress.zelState).toEqual({ id: 1 });
+    expect(JSON.parse(saves(sent)[0].body!).homeAddress.zelState).toEqual({ id });
+    expect(screen.getByText('Successfully Updated Interpreter Information')).toBeTruthy();
   });
 
   it('saves with header set E, shows the success and loads again', async () => {
@@ -229,32 +243,44 @@ describe('account information', () => {
     expect(screen.queryByText('Successfully Updated Interpreter Information')).toBeNull();
   });
 
-  it('offline at load: the alert, and the spinner stays', async () => {
+  it('offline at load: the alert, then the message and a way to try again', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
     await renderAccount();
     expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
     expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     expect(sent).toHaveLength(0);
   });
 
   it.each([
-    ['no homeAddress', ownRecord({ homeAddress: null })],
-    ['no zelState', ownRecord({ homeAddress: { city: 'X' } })],
-    ['phones not an array', ownRecord({ phones: '{"a":1}' })],
-    ['not JSON', '<html>'],
-  ])('a record with %s cannot be shown: logged, the spinner stays', async (_name, body) => {
-    server.own = () => ({ body });
-    const log = await consoleOutput(() => renderAccount());
-    expect(log).toMatch(/Account: the own record/);
-    expect(screen.queryByText('Save')).toBeNull();
-  });
+    ['no homeAddress', { body: ownRecord({ homeAddress: null }) }],
+    ['no zelState', { body: ownRecord({ homeAddress: { city: 'X' } }) }],
+    ['phones not an array', { body: ownRecord({ phones: '{"a":1}' }) }],
+    ['not JSON', { body: '<html>' }],
+    ['a failing server', { status: 500, body: { title: 'Internal Server Error' } }],
+  ])(
+    'a record with %s: logged, the spinner gives way to a message and "Try again"',
+    async (_name, answer) => {
+      server.own = () => answer;
+      const log = await consoleOutput(() => renderAccount());
+      expect(log).toMatch(/Account: the own record/);
+      expect(screen.queryByText('Save')).toBeNull();
+      expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+      server.own = () => ({ body: ownRecord() });
+      await act(async () => fireEvent.press(screen.getByText('Try again')));
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+      expect(fieldValue('Email')).toBe('maria@lingora.example');
+    },
+  );
 
-  it('without the drawer record the save sends no names', async () => {
+  it('without the drawer record the save takes the names from the own record', async () => {
     await renderAccount('');
     expect(screen.queryByText('Spanish')).toBeNull();
     await save();
-    const body = JSON.parse(saves(sent)[0].body!);
-    expect(body).not.toHaveProperty('firstName');
-    expect(body).not.toHaveProperty('lastName');
+    expect(JSON.parse(saves(sent)[0].body!)).toMatchObject({
+      firstName: 'Maria',
+      lastName: 'Alvarez',
+      textMsgNumber: '4085550199',
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isConnected } from '../api/connection';
 import { endpoints } from '../api/endpoints';
@@ -9,9 +9,17 @@ import { logger } from '../api/logger';
 import { getJson, send } from '../api/request';
 import { showAlert } from '../platform/alert';
 import { alertNetworkFailed } from '../ui/alerts';
+import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
-import { isComplete, validateEmail, type ActiveState, type PhoneEntry } from './accountRules';
+import {
+  chosenState,
+  isComplete,
+  STATE_NOT_CHOSEN,
+  validateEmail,
+  type ActiveState,
+  type PhoneEntry,
+} from './accountRules';
 import { fieldStyle, formStyles, FormMessage, RED, RequiredLabel, SectionTitle } from './formParts';
 import {
   buildSaveBody,
@@ -36,8 +44,11 @@ const EMPTY_FORM: Form = {
   textZipCode: '',
   textState: '',
   stateID: null,
+  stateName: '',
   dataPhone: [],
 };
+
+export const LOAD_FAILED = 'The account information could not be loaded.';
 
 const NEW_PHONE: PhoneEntry = { phoneType: '', phoneNo: '', phoneExt: '' };
 
@@ -56,8 +67,11 @@ export function InfoProfileScreen() {
   const [clickState, setClickState] = useState(false);
   const [isEmail, setIsEmail] = useState(true);
   const [isFullInfo, setIsFullInfo] = useState(true);
+  const [isStateChosen, setIsStateChosen] = useState(true);
   const [isSuccess, setIsSuccess] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
+  // Before the first record: the last load failed, so the spinner gives way to a way on.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [isDisableBtnCancel, setIsDisableBtnCancel] = useState(false);
   const live = useRef(true);
 
@@ -69,8 +83,12 @@ export function InfoProfileScreen() {
   }, []);
 
   const load = useCallback(async () => {
+    const failed = () => {
+      if (live.current) setLoadFailed(true);
+    };
     if (!(await isConnected())) {
       alertNetworkFailed();
+      failed();
       return;
     }
     void getJson({ endpoint: endpoints.statesActive }).then((outcome) => {
@@ -81,11 +99,13 @@ export function InfoProfileScreen() {
     void getJson({ endpoint: endpoints.ownInterpreter }).then((outcome) => {
       if (outcome.kind !== 'ok') {
         logger.error('Account: the own record could not be loaded', outcome);
+        failed();
         return;
       }
       const record = parseOwnRecord(outcome.value);
       if (record.kind === 'unreadable') {
         logger.error(`Account: the own record cannot be shown: ${record.reason}`);
+        failed();
         return;
       }
       if (!live.current) return;
@@ -95,6 +115,11 @@ export function InfoProfileScreen() {
       setIsLoading(false);
     });
   }, []);
+
+  const tryAgain = () => {
+    setLoadFailed(false);
+    void load();
+  };
 
   useEffect(() => {
     void load();
@@ -115,14 +140,18 @@ export function InfoProfileScreen() {
     Keyboard.dismiss();
     const emailOk = validateEmail(form.textEmail);
     const full = isComplete(form, form.dataPhone);
+    const picked = form.stateID === null ? null : { id: form.stateID, name: form.stateName };
+    const state = chosenState(form.textState, picked, dataState);
     setIsEmail(emailOk);
     setIsFullInfo(full);
-    if (!(emailOk && full) || dataMail === null) {
+    setIsStateChosen(state !== null);
+    if (!(emailOk && full && state) || dataMail === null) {
       setIsSuccess(false);
       return;
     }
+    set({ textState: state.name, stateID: state.id, stateName: state.name });
     setIsDisableBtnCancel(true);
-    const body = buildSaveBody({ ...form, carried: dataMail, dataAccount });
+    const body = buildSaveBody({ ...form, stateID: state.id, carried: dataMail, dataAccount });
     const outcome = await send({ endpoint: endpoints.ownInterpreterUpdate, body: { json: body } });
     if (!live.current) return;
     setIsDisableBtnCancel(false);
@@ -148,7 +177,16 @@ export function InfoProfileScreen() {
   if (isLoading) {
     return (
       <View style={styles.loading}>
-        <LoadingSpinner size="large" />
+        {loadFailed ? (
+          <>
+            <FormMessage text={LOAD_FAILED} background="#ffebee" color="#F44336" />
+            <Pressable accessibilityRole="button" style={styles.retry} onPress={tryAgain}>
+              <Text style={styles.saveText}>Try again</Text>
+            </Pressable>
+          </>
+        ) : (
+          <LoadingSpinner size="large" />
+        )}
       </View>
     );
   }
@@ -173,11 +211,13 @@ export function InfoProfileScreen() {
       ? 'Please enter a valid email address'
       : !isFullInfo
         ? 'Please Enter Required Information!'
-        : null;
+        : !isStateChosen
+          ? STATE_NOT_CHOSEN
+          : null;
   const languages = languageNames(dataAccount);
 
   return (
-    <ScrollView
+    <KeyboardAwareScroll
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -241,7 +281,7 @@ export function InfoProfileScreen() {
           setClickState(true);
         }}
         onPick={(state) => {
-          set({ textState: state.name, stateID: state.id });
+          set({ textState: state.name, stateID: state.id, stateName: state.name });
           setClickState(false);
         }}
       />
@@ -263,12 +303,22 @@ export function InfoProfileScreen() {
       >
         <Text style={styles.saveText}>Save</Text>
       </Pressable>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  retry: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 16,
+    marginTop: 12,
+    borderRadius: 4,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   screen: { flex: 1, backgroundColor: 'white' },
   content: { padding: 16, paddingBottom: 40 },
   value: { fontSize: 16, color: 'black', paddingVertical: 6 },

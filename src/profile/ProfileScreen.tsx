@@ -9,6 +9,7 @@ import { signOut } from '../auth/signOut';
 import { CalendarSyncSwitch } from '../calendar/CalendarSyncSwitch';
 import { readReminderTime } from '../lists/reminders';
 import { readStoredReminderTime, storeReminderTime } from '../lists/reminderTimeStore';
+import { LockSwitchRow } from '../lock/LockSwitchRow';
 import { useAppDispatch } from '../state/hooks';
 import { changed } from '../state/refreshFlags';
 import { alertSignOutFailed } from '../ui/alerts';
@@ -17,6 +18,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { images } from '../ui/images';
 import { isWide } from '../ui/layout';
 import { PickerModal } from '../ui/pickers/PickerModal';
+import { closeDrawerThen } from './closeDrawerThen';
 import { accountName, type DataAccount } from './interpreterRecord';
 import { loadAccount } from './loadAccount';
 import { startPushAlerts } from './pushAlerts';
@@ -93,8 +95,7 @@ export function ProfileScreen({ navigation, state }: Props) {
 
   const open = (screen: string, params?: object) => {
     // The drawer stays open over a screen of its child stack unless closed.
-    navigation?.closeDrawer?.();
-    navigation?.navigate(STACK_ROUTE, { screen, params });
+    if (navigation) closeDrawerThen(navigation, () => navigation.navigate(STACK_ROUTE, { screen, params }));
   };
 
   const onTimePicked = (date: Date) => {
@@ -134,7 +135,7 @@ export function ProfileScreen({ navigation, state }: Props) {
         onPress={() => open('InfoProfile', { dataAccount: account })}
       />
       <Row
-        glyph="clock-o"
+        glyph="alarm"
         label="SET ALARM"
         accessibilityLabel={`SET ALARM, ${time}`}
         onPress={() => setPicking(true)}
@@ -145,6 +146,7 @@ export function ProfileScreen({ navigation, state }: Props) {
       </Row>
       <CalendarSyncSwitch />
       <Row glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
+      <LockSwitchRow />
       <Row glyph="sign-out" label="SIGN OUT" onPress={() => void _signOutAsync()} />
       {/* Made only while picking: the picker's library is then loaded on first use. */}
       {picking ? (

@@ -1,4 +1,5 @@
 import {
+  chosenState,
   extHint,
   findFilmState,
   isComplete,
@@ -80,6 +81,10 @@ describe('phone test', () => {
     ['eleven digits', [phone('55512345678')], false],
     ['a blank inside ten characters', [phone('555 123456')], true],
     ['a hyphen inside ten characters', [phone('555-123456')], false],
+    ['ten letters', [phone('abcdefghij')], false],
+    ['a letter among digits', [phone('555123456O')], false],
+    ['digits of another script', [phone('٥٥٥١٢٣٤٥٦٧')], false],
+    ['ten blanks', [phone('          ')], false],
     ['an extension of six', [phone('5551234567', '123456')], false],
     ['a dot in the extension', [phone('5551234567', '12.3')], false],
     ['an empty number', [phone('')], false],
@@ -94,6 +99,8 @@ describe('phone test', () => {
     ['', null],
     ['555123456', 'Must contain 10 numbers only'],
     ['5551234567', null],
+    ['555 123456', null],
+    ['abcdefghij', 'Must contain 10 numbers only'],
   ])('number %j gives hint %j', (number, hint) => {
     expect(numberHint(number)).toBe(hint);
   });
@@ -131,7 +138,10 @@ describe('completeness test', () => {
     ['empty city', { ...filled, textCity: '' }, good, false],
     ['empty zip', { ...filled, textZipCode: '' }, good, false],
     ['empty e-mail', { ...filled, textEmail: '' }, good, false],
-    ['blanks count as filled', { ...filled, textCity: '  ' }, good, true],
+    ['a street of blanks', { ...filled, textStreet: '   ' }, good, false],
+    ['a city of blanks', { ...filled, textCity: '  ' }, good, false],
+    ['a zip of a tab and a blank', { ...filled, textZipCode: '\t ' }, good, false],
+    ['blanks around a city', { ...filled, textCity: ' Portland ' }, good, true],
     ['a failing phone', filled, [phone('555123456')], false],
   ])('%s', (_name, fields, phones, expected) => {
     expect(isComplete(fields, phones)).toBe(expected);
@@ -161,5 +171,22 @@ describe('state suggestions', () => {
     ['no match', 'Texas', []],
   ])('%s', (_name, typed, names) => {
     expect(findFilmState(states, typed).map((state) => state.name)).toEqual(names);
+  });
+});
+
+describe('the state a save sends', () => {
+  const states = ['Oregon', 'Washington', 'West Virginia'].map((name, index) => ({ id: index + 1, name }));
+  const loaded = { id: 9, name: 'Guam' };
+
+  it.each([
+    ['the loaded state, not among the active ones', 'Guam', loaded, loaded],
+    ['the loaded name in another case', ' guam', loaded, loaded],
+    ['another state typed exactly', 'washington ', loaded, states[1]],
+    ['an exact name without a loaded state', 'Oregon', null, states[0]],
+    ['a part of a name', 'West', loaded, null],
+    ['a name with more', 'Oregon City', loaded, null],
+    ['nothing', ' ', loaded, null],
+  ])('%s', (_name, typed, picked, chosen) => {
+    expect(chosenState(typed, picked, states)).toEqual(chosen);
   });
 });

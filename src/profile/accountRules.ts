@@ -51,8 +51,14 @@ export function phoneTypeLabel(phoneType: PhoneType): string {
 export const NUMBER_HINT = 'Must contain 10 numbers only';
 export const EXT_HINT = 'Phone Ext cannot have more than 5 characters';
 
+/** Ten characters of digits, a blank among them allowed; blanks alone are no number. */
+function isPhoneNumber(phoneNo: string): boolean {
+  return /^[0-9 ]{10}$/.test(phoneNo) && /[0-9]/.test(phoneNo);
+}
+
+/** Shown for every number the phone test refuses, as its text says. */
 export function numberHint(phoneNo: string): string | null {
-  return phoneNo !== '' && phoneNo.length !== 10 ? NUMBER_HINT : null;
+  return phoneNo !== '' && !isPhoneNumber(phoneNo) ? NUMBER_HINT : null;
 }
 
 export function extHint(phoneExt: string): string | null {
@@ -60,7 +66,7 @@ export function extHint(phoneExt: string): string | null {
 }
 
 function phoneFails({ phoneNo, phoneExt }: PhoneEntry): boolean {
-  return phoneNo.length !== 10 || !isValid(phoneNo) || !isValid(phoneExt) || phoneExt.length > 5;
+  return !isPhoneNumber(phoneNo) || !isValid(phoneExt) || phoneExt.length > 5;
 }
 
 export function phonesPass(entries: readonly PhoneEntry[]): boolean {
@@ -74,16 +80,42 @@ export interface AddressFields {
   textZipCode: string;
 }
 
-/** Untrimmed on purpose: a field of blanks counts as filled, as it always has. */
+/**
+ * The address fields are sent trimmed, so blanks alone are empty. The e-mail stays untrimmed
+ * here: blanks alone fail the e-mail test, which says so more precisely.
+ */
 export function isComplete(fields: AddressFields, phones: readonly PhoneEntry[]): boolean {
   const { textEmail, textStreet, textCity, textZipCode } = fields;
-  return phonesPass(phones) && [textStreet, textCity, textZipCode, textEmail].every((text) => text !== '');
+  return (
+    phonesPass(phones) &&
+    [textStreet, textCity, textZipCode].every((text) => text.trim() !== '') &&
+    textEmail !== ''
+  );
 }
 
 export interface ActiveState {
   id: number;
   name: string;
 }
+
+const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * The state a save sends, or null when none is chosen: the loaded or picked state
+ * while its name stands in the field, else the state whose name is the typed text exactly
+ * (case and surrounding blanks aside). Anything else was typed but not picked.
+ */
+export function chosenState(
+  typed: string,
+  picked: ActiveState | null,
+  states: readonly ActiveState[],
+): ActiveState | null {
+  if (typed.trim() === '') return null;
+  if (picked && sameName(picked.name, typed)) return picked;
+  return states.find((state) => sameName(state.name, typed)) ?? null;
+}
+
+export const STATE_NOT_CHOSEN = 'Please choose a state from the list';
 
 /** The first five states whose name holds the typed text, ignoring case, in the server's order. */
 export function findFilmState(states: readonly ActiveState[], typed: string): ActiveState[] {

@@ -1,4 +1,11 @@
-import { accountName, buildSaveBody, languageNames, parseOwnRecord, parsePhones } from './interpreterRecord';
+import {
+  accountName,
+  buildSaveBody,
+  languageNames,
+  parseOwnRecord,
+  parsePhones,
+  type DataAccount,
+} from './interpreterRecord';
 
 const OWN = {
   login: 'interpreter',
@@ -143,10 +150,13 @@ describe('save body', () => {
     );
   });
 
-  it('without the drawer record sends no name or text-message number', () => {
-    const sent = JSON.parse(JSON.stringify(buildSaveBody({ ...input, dataAccount: '' })));
-    expect(sent).not.toHaveProperty('firstName');
-    expect(sent).not.toHaveProperty('lastName');
-    expect(sent).not.toHaveProperty('textMsgNumber');
+  it.each<[string, DataAccount]>([
+    ['no drawer record', ''],
+    ['a drawer record without them', { languageDTOs: [] }],
+  ])('with %s the names and text-message number come from the own record', (_name, dataAccount) => {
+    const own = parseOwnRecord({ ...OWN, firstName: ' Ann ', lastName: 'Lee ', textMsgNumber: '5035550111' });
+    if (own.kind !== 'ok') throw new Error('record unreadable');
+    const body = buildSaveBody({ ...input, carried: own.form.carried, dataAccount });
+    expect(body).toMatchObject({ firstName: 'Ann', lastName: 'Lee ', textMsgNumber: '5035550111' });
   });
 });

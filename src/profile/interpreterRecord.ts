@@ -63,7 +63,11 @@ const CARRIED = [
   'textNotiUrgentAppSentInbox',
 ] as const;
 
-type Carried = Record<(typeof CARRIED)[number], unknown>;
+// Sent from the drawer's record, as always; the own record, which holds them too, stands in
+// for a drawer record not loaded yet, so a save never empties them by leaving them out.
+const NAMES = ['firstName', 'lastName', 'textMsgNumber'] as const;
+
+type Carried = Record<(typeof CARRIED)[number] | (typeof NAMES)[number], unknown>;
 
 export interface OwnForm {
   textName: string;
@@ -74,6 +78,8 @@ export interface OwnForm {
   textZipCode: string;
   textState: string;
   stateID: number | null;
+  /** The name of the state `stateID` names, as loaded or picked. */
+  stateName: string;
   dataPhone: PhoneEntry[];
   /** The members the save sends back as they came. */
   carried: Carried;
@@ -89,7 +95,7 @@ export function parseOwnRecord(json: unknown): OwnRecordOutcome {
   if (!isObject(state)) return { kind: 'unreadable', reason: 'the home address has no zelState' };
   const dataPhone = parsePhones(json.phones);
   if (dataPhone === null) return { kind: 'unreadable', reason: 'phones is not a JSON array' };
-  const carried = Object.fromEntries(CARRIED.map((key) => [key, json[key]])) as Carried;
+  const carried = Object.fromEntries([...CARRIED, ...NAMES].map((key) => [key, json[key]])) as Carried;
   return {
     kind: 'ok',
     form: {
@@ -101,6 +107,7 @@ export function parseOwnRecord(json: unknown): OwnRecordOutcome {
       textZipCode: readText(home.zipCode),
       textState: readText(state.name),
       stateID: typeof state.id === 'number' ? state.id : null,
+      stateName: readText(state.name),
       dataPhone,
       carried,
     },
@@ -124,15 +131,15 @@ const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : 
 /** The body of the save, its members in the order the back office has always received them. */
 export function buildSaveBody(input: SaveInput): Record<string, unknown> {
   const { carried, dataAccount } = input;
-  // Without the drawer's record there is no name or text-message number to send back.
   const account: Record<string, unknown> = dataAccount === '' ? {} : dataAccount;
+  const named = (key: (typeof NAMES)[number]) => account[key] ?? carried[key];
   return {
     email: input.textEmail.trim(),
     emailNotiAppCancel: carried.emailNotiAppCancel,
     emailNotiAppEdit: carried.emailNotiAppEdit,
     emailNotiAppSentInbox: carried.emailNotiAppSentInbox,
     emailNotiAppSentSchedule: carried.emailNotiAppSentSchedule,
-    firstName: trimmed(account.firstName),
+    firstName: trimmed(named('firstName')),
     homeAddress: {
       aptNumber: input.textNumber.trim(),
       city: input.textCity.trim(),
@@ -140,13 +147,13 @@ export function buildSaveBody(input: SaveInput): Record<string, unknown> {
       streetAddress: input.textStreet.trim(),
       zipCode: input.textZipCode.trim(),
     },
-    lastName: account.lastName,
+    lastName: named('lastName'),
     mailingAddress: carried.mailingAddress,
     phones: JSON.stringify(
       input.dataPhone.map(({ phoneType, phoneNo, phoneExt }) => ({ phoneType, phoneNo, phoneExt })),
     ),
     telProvider: carried.telProvider,
-    textMsgNumber: account.textMsgNumber,
+    textMsgNumber: named('textMsgNumber'),
     textNotiAppCancel: carried.textNotiAppCancel,
     textNotiAppEdit: carried.textNotiAppEdit,
     textNotiAppSentInbox: carried.textNotiAppSentInbox,

@@ -2,6 +2,7 @@ import { credentials } from '../api/credentials';
 import { endpoints, segment } from '../api/endpoints';
 import { isObject } from '../api/intake';
 import { getJson, type JsonOutcome } from '../api/request';
+import { untilUnlocked } from '../lock/lockStore';
 
 export type AccountLoad =
   { kind: 'ok'; account: Record<string, unknown> } | { kind: 'failed'; step: string; error: unknown };
@@ -16,6 +17,8 @@ function failure(step: string, outcome: JsonOutcome): AccountLoad {
  * interpreter id, and that id the record. One step after the other; a failed step ends it.
  */
 export async function loadAccount(): Promise<AccountLoad> {
+  // Nothing of the interpreter's is fetched while the app lock covers the screens.
+  await untilUnlocked();
   const token = (await credentials.readToken()) ?? '';
 
   const account = await getJson({ endpoint: endpoints.account, token });

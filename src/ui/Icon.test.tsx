@@ -1,40 +1,48 @@
 import { render } from '@testing-library/react-native';
 
-import { FontAwesome, Icon, type IconName } from './Icon';
+import { familyOf, Icon, iconFamilies, type IconFamily, type IconName } from './Icon';
+import glyphs from './iconGlyphs.json';
 
-describe('the icon family', () => {
-  // The glyphs in use, and those the coming screens need (clock, map, user and password
-  // fields, sign-out, reminders, phone rows and their add/remove buttons, password eye).
-  it.each<IconName>([
-    'bars',
-    'angle-left',
-    'calendar',
-    'folder-open-o',
-    'calendar-check-o',
-    'sign-out',
-    'clock-o',
-    'map',
-    'map-marker',
-    'user',
-    'key',
-    'lock',
-    'bell',
-    'phone',
-    'plus',
-    'times',
-    'minus',
-    'eye',
-    'eye-slash',
-    'user-circle',
-    'remove',
-  ])('has a glyph for %s', (name) => {
-    expect(FontAwesome.glyphMap[name]).toEqual(expect.any(Number));
+const GLYPH_MAPS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
+
+describe('the icon glyphs', () => {
+  // Names the font has retired take their current names: Ionicons 4's ios-arrow-back and
+  // md-alarm are chevron-back and alarm now.
+  it.each<[IconName, IconFamily]>([
+    ['chevron-back', 'Ionicons'],
+    ['alarm', 'Ionicons'],
+    ['menu', 'MaterialCommunityIcons'],
+    ['calendar', 'FontAwesome'],
+    ['folder-open-o', 'FontAwesome'],
+    ['calendar-check-o', 'FontAwesome'],
+    ['user-circle', 'FontAwesome'],
+    ['key', 'FontAwesome'],
+    ['sign-out', 'FontAwesome'],
+    ['remove', 'FontAwesome'],
+    ['clock-o', 'FontAwesome'],
+  ])('%s is drawn from %s', (name, family) => {
+    expect(familyOf[name]).toBe(family);
+  });
+
+  it.each(Object.keys(glyphs) as IconFamily[])(
+    "each %s glyph is the font's own character for its name",
+    (family) => {
+      const fontMap: Record<string, number> = require(`${GLYPH_MAPS}/${family}.json`);
+      const own: Record<string, number> = glyphs[family];
+      expect(own).toEqual(Object.fromEntries(Object.keys(own).map((name) => [name, fontMap[name]])));
+      expect(iconFamilies[family].getFontFamily()).toBe(family);
+    },
+  );
+
+  it('no name is in two families', () => {
+    const names = Object.values(glyphs).flatMap((map) => Object.keys(map));
+    expect(new Set(names).size).toBe(names.length);
   });
 
   it('keeps its glyph out of the accessibility tree on every platform', () => {
-    const { UNSAFE_getByType } = render(<Icon name="bars" size={20} color="white" />);
-    expect(UNSAFE_getByType(FontAwesome).props).toEqual({
-      name: 'bars',
+    const { UNSAFE_getByType } = render(<Icon name="menu" size={20} color="white" />);
+    expect(UNSAFE_getByType(iconFamilies.MaterialCommunityIcons).props).toEqual({
+      name: 'menu',
       size: 20,
       color: 'white',
       accessibilityElementsHidden: true,

@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 
+import { AppLock } from '../../lock/AppLock';
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { drawerWidth } from '../../ui/layout';
 import { DrawerPanel } from './DrawerPanel';
@@ -10,6 +11,14 @@ import { isDrawerFree, SignedInStack } from './SignedInStack';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export function AppDrawer() {
+  return (
+    <AppLock>
+      <SignedInDrawer />
+    </AppLock>
+  );
+}
+
+function SignedInDrawer() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => (

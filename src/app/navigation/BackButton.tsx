@@ -10,11 +10,10 @@ export function BackButton() {
       accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={() => navigation.goBack()}
-      style={{ paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' }}
+      // The arrow stands 16 from the edge; the touch area is at least 44 by 44.
+      style={{ paddingLeft: 16, paddingRight: 6, minHeight: 44, minWidth: 44, justifyContent: 'center' }}
     >
-      {/* The thin chevron of the app's icon family, sized and boxed to stand where the
-          platform back arrow stood, so the title keeps its place. */}
-      <Icon name="angle-left" size={40} color="white" style={{ width: 33, textAlign: 'center' }} />
+      <Icon name="chevron-back" size={33} color="white" />
     </Pressable>
   );
 }

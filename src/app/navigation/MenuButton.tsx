@@ -13,8 +13,7 @@ export function MenuButton() {
       // At least 44 x 44 to touch; the icon stays centred where it was.
       style={{ paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' }}
     >
-      {/* Sized to the thin menu glyph it replaced, in the same box, so the title keeps its place. */}
-      <Icon name="bars" size={28} color="white" style={{ width: 33, textAlign: 'center' }} />
+      <Icon name="menu" size={33} color="white" />
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 
 import { endpoints } from '../../api/endpoints';
+import { getDevicePushToken } from '../../platform/pushNotifications';
 import { send } from '../../api/request';
 import { SESSION_ENDED } from '../../auth/sessionNotice';
 import { secureStore } from '../../platform/secureStore';
@@ -17,6 +18,7 @@ jest.mock('../../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => '
 jest.mock('../../platform/pushNotifications', () => ({
   getDevicePushToken: jest.fn(async () => null),
   onPushTokenRefresh: jest.fn(() => () => undefined),
+  stopReceivingPushes: jest.fn(async () => undefined),
 }));
 // The start-up goes straight on, and the signed-in part is a stand-in whose buttons send
 // requests the way any of its screens does.
@@ -45,8 +47,9 @@ jest.mock('./AppDrawer', () => ({ AppDrawer: MockSignedIn }));
 const store = secureStore as unknown as ReturnType<typeof memoryStore>;
 const TOKEN = 'Bearer refused-later';
 
-function backOffice(listStatus: number) {
+function backOffice(listStatus: number, deviceStatus = 200) {
   return (request: SentRequest) => {
+    if (request.url.includes('zel-device-tokens')) return { status: deviceStatus, body: {} };
     if (request.url.endsWith('api/authenticate')) return { headers: { authorization: TOKEN } };
     if (request.url.endsWith('api/account')) return { body: { authorities: ['ROLE_INTERPRETER'] } };
     if (request.url.includes('find-by-status')) return { status: listStatus, body: {} };
@@ -113,5 +116,20 @@ describe('the end of a session', () => {
     await press('leave');
     expect(screen.getByPlaceholderText('Username')).toBeTruthy();
     expect(screen.queryByText(SESSION_ENDED)).toBeNull();
+  });
+
+  it('keeps a session that has just begun when the device registrations are refused', async () => {
+    jest.mocked(getDevicePushToken).mockResolvedValueOnce('push-1');
+    const { sent } = fakeFetch(backOffice(200, 401));
+    render(<RootNavigator />);
+    await act(async () => undefined);
+    await press('leave');
+    fireEvent.changeText(screen.getByPlaceholderText('Username'), 'ann');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret-1');
+    await press('LOGIN');
+    await act(async () => undefined);
+    expect(sent.filter((request) => request.url.includes('zel-device-tokens'))).toHaveLength(2);
+    expect(screen.getByText('Signed in')).toBeTruthy();
+    expect(store.map.get('token')).toBe(TOKEN);
   });
 });

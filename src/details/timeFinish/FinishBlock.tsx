@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { detailDateTime, enteredTime } from '../../api/dateForms';
 import type { Intake } from '../../api/intake';
+import { startLiesAhead } from '../actionRules';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { MessageBox } from '../../ui/MessageBox';
@@ -20,6 +21,8 @@ interface Props {
   time: string;
   onDate(date: string): void;
   onTime(time: string): void;
+  /** "Finished now": fills the entry with the present moment; it does not save. */
+  onNow(): void;
   flags: FinishFlags;
   durations: Durations | null;
   onlyHours: boolean;
@@ -61,6 +64,8 @@ export function FinishBlock(props: Props) {
       ? shortestDecimal(props.onlyHours ? durations.dura : durations.duraMin)
       : '';
   const shownTime = enteredTime(props.time);
+  // Drawn each time like the cancel row: no timer enables it when the start passes.
+  const nowDisabled = startLiesAhead(intake.timeOfService, new Date());
 
   return (
     <View style={styles.block}>
@@ -103,6 +108,18 @@ export function FinishBlock(props: Props) {
             <Icon name="clock-o" size={22} color={colors.dark} />
           </Pressable>
         </FieldCell>
+        <View style={styles.cell}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Finished now"
+            accessibilityState={{ disabled: nowDisabled }}
+            disabled={nowDisabled}
+            onPress={props.onNow}
+            style={[styles.nowButton, nowDisabled && styles.nowDisabled]}
+          >
+            <Text style={styles.nowText}>Finished now</Text>
+          </Pressable>
+        </View>
       </View>
       <MessageBox messages={finishMessages(flags)} style={styles.message} />
       <View style={styles.buttons}>
@@ -175,6 +192,18 @@ const styles = StyleSheet.create({
     borderColor: colors.dark,
   },
   fieldText: { fontSize: 16, color: '#111' },
+  nowButton: {
+    minHeight: 44,
+    marginTop: 20,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  nowDisabled: { borderColor: '#b0bec5' },
+  nowText: { color: colors.dark, fontSize: 15, fontWeight: 'bold' },
   message: { marginHorizontal: 0 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: {

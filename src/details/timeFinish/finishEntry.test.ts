@@ -4,9 +4,11 @@ import { EXPECTED_PROBES, runInZones, ZONES } from '../../api/zones.testkit';
 import {
   durationHours,
   durationMinutes,
+  durationText,
   finishBody,
   finishDuration,
   finishInstant,
+  needsConfirmation,
   shortestDecimal,
   splitEntry,
 } from './finishEntry';
@@ -106,5 +108,54 @@ describe('actual duration across a change of the clock offset', () => {
     for (const zone of ZONES) {
       expect(runs[zone].results).toEqual(cases.map(([, , , minutes]) => minutes * 60_000));
     }
+  });
+});
+
+describe('a finish against the present moment', () => {
+  // The phone's clock is read as the entry is: at 23:30:20 UTC on 5 June 2018 it reads
+  // 23:30 in UTC, 16:30 in Los Angeles and 13:30 the next day in Kiritimati.
+  const now = Date.UTC(2018, 5, 5, 23, 30, 20);
+  const entries: [string, string][] = [
+    ['06/05/2018', '23:30'],
+    ['06/05/2018', '23:31'],
+    ['06/05/2018', '16:31'],
+    ['06/06/2018', '13:30'],
+    ['06/06/2018', '13:31'],
+  ];
+
+  it('is later than now by the clock of the phone’s own zone', () => {
+    const calls: [string, unknown[]][] = entries.map(([date, time]) => [
+      'isLaterThanNow',
+      [splitEntry(date, time), now],
+    ]);
+    const runs = runInZones(resolve(__dirname, 'finishEntry.ts'), calls);
+    expect(ZONES.map((zone) => [runs[zone].offset, runs[zone].localDay])).toEqual(EXPECTED_PROBES);
+    expect(Object.fromEntries(ZONES.map((zone) => [zone, runs[zone].results]))).toEqual({
+      UTC: [false, true, false, true, true],
+      'America/Los_Angeles': [true, true, true, true, true],
+      'Pacific/Kiritimati': [false, false, false, false, true],
+    });
+  });
+});
+
+describe('the duration a long finish names', () => {
+  it.each([
+    [0, '0 minutes'],
+    [60_000, '1 minute'],
+    [12 * 3_600_000 + 60_000, '12 hours 1 minute'],
+    [24 * 3_600_000, '1 day'],
+    [(2 * 24 + 1) * 3_600_000 + 5 * 60_000 + 59_000, '2 days 1 hour 5 minutes'],
+    [5_260_380 * 60_000, '3,653 days 1 hour'],
+  ])('%p ms reads %p', (millis, text) => {
+    expect(durationText(millis)).toBe(text);
+  });
+
+  it.each([
+    ['TI-100190', 12 * 3_600_000, false],
+    ['TI-100190', 12 * 3_600_000 + 60_000, true],
+    ['IP-100192', 13 * 3_600_000, true],
+    ['DOC-100198', 90 * 3_600_000, false],
+  ])('%p lasting %p ms asks first: %p', (appNbr, millis, asks) => {
+    expect(needsConfirmation(appNbr, millis)).toBe(asks);
   });
 });

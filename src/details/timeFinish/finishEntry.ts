@@ -1,4 +1,5 @@
 import { daysInMonth, readWallClock, type WallClock } from '../../api/dateForms';
+import { holdsDoc } from '../../api/serviceType';
 
 /** The entered finish read field by field; no time zone is involved. */
 export type EnteredFinish = WallClock;
@@ -71,4 +72,51 @@ export function shortestDecimal(value: number): string {
 /** The finish request's body: exactly these two members. */
 export function finishBody(intakeId: number, finishTime: string): string {
   return JSON.stringify({ intakeId, finishTime });
+}
+
+/**
+ * The phone's present moment by the convention of the entered finish: its local clock
+ * reading taken as wall-clock fields, seconds included, so a finish in the present minute
+ * is not yet later than now.
+ */
+function presentWallMillis(now: Date): number {
+  return Date.UTC(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+    now.getMilliseconds(),
+  );
+}
+
+/** A finish later than the present moment has not happened yet. */
+export function isLaterThanNow(entry: EnteredFinish, nowMillis: number): boolean {
+  return wallMillis(entry) > presentWallMillis(new Date(nowMillis));
+}
+
+/** Beyond this an interpreting appointment's finish is asked about before it is sent. */
+export const LONG_FINISH_MS = 12 * 3_600_000;
+
+/** Document translations span days; any other finish this long is more likely a slip. */
+export function needsConfirmation(appNbr: unknown, durationMs: number): boolean {
+  return !holdsDoc(appNbr) && durationMs > LONG_FINISH_MS;
+}
+
+function count(n: number, unit: string): string {
+  return `${n.toLocaleString('en-US')} ${unit}${n === 1 ? '' : 's'}`;
+}
+
+/** "1 day 2 hours 5 minutes": whole minutes, the larger units only where they count. */
+export function durationText(millis: number): string {
+  const totalMinutes = Math.floor(millis / 60_000);
+  const days = Math.floor(totalMinutes / 1440);
+  const hours = Math.floor((totalMinutes % 1440) / 60);
+  const minutes = totalMinutes % 60;
+  const parts: string[] = [];
+  if (days > 0) parts.push(count(days, 'day'));
+  if (hours > 0) parts.push(count(hours, 'hour'));
+  if (minutes > 0 || parts.length === 0) parts.push(count(minutes, 'minute'));
+  return parts.join(' ');
 }

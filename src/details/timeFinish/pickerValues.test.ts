@@ -1,3 +1,6 @@
+import { resolve } from 'path';
+
+import { EXPECTED_PROBES, runInZones, ZONES } from '../../api/zones.testkit';
 import {
   dateText,
   dayOfLocal,
@@ -80,5 +83,62 @@ describe('the day the date picker opens on', () => {
     ['today without a start', null, null, { year: 2031, month: 2, day: 1 }, { year: 2031, month: 2, day: 1 }],
   ])('is %s', (_case, value, minimum, today, opening) => {
     expect(openingDay(value, minimum, today)).toEqual(opening);
+  });
+});
+
+describe('"Finished now"', () => {
+  // Instants with the texts each zone's clock reads at them: an hour 0, a day and a year
+  // boundary, and the seconds dropped so the finish is never ahead of now.
+  const cases: [string, number, Record<(typeof ZONES)[number], [string, string]>][] = [
+    [
+      'evening in UTC',
+      Date.UTC(2018, 5, 5, 23, 30, 59),
+      {
+        UTC: ['06/05/2018', '23:30'],
+        'America/Los_Angeles': ['06/05/2018', '16:30'],
+        'Pacific/Kiritimati': ['06/06/2018', '13:30'],
+      },
+    ],
+    [
+      'just past midnight in Kiritimati',
+      Date.UTC(2018, 5, 5, 10, 5),
+      {
+        UTC: ['06/05/2018', '10:05'],
+        'America/Los_Angeles': ['06/05/2018', '03:05'],
+        'Pacific/Kiritimati': ['06/06/2018', '00:05'],
+      },
+    ],
+    [
+      'just past midnight in Los Angeles',
+      Date.UTC(2018, 5, 6, 7, 0),
+      {
+        UTC: ['06/06/2018', '07:00'],
+        'America/Los_Angeles': ['06/06/2018', '00:00'],
+        'Pacific/Kiritimati': ['06/06/2018', '21:00'],
+      },
+    ],
+    [
+      'the turn of the year',
+      Date.UTC(2018, 11, 31, 23, 59, 30),
+      {
+        UTC: ['12/31/2018', '23:59'],
+        'America/Los_Angeles': ['12/31/2018', '15:59'],
+        'Pacific/Kiritimati': ['01/01/2019', '13:59'],
+      },
+    ],
+  ];
+
+  it('fills the wall-clock reading of the phone’s zone', () => {
+    const runs = runInZones(
+      resolve(__dirname, 'pickerValues.ts'),
+      cases.map(([, now]) => ['finishedNow', [now]]),
+    );
+    expect(ZONES.map((zone) => [runs[zone].offset, runs[zone].localDay])).toEqual(EXPECTED_PROBES);
+    for (const zone of ZONES) {
+      expect([zone, runs[zone].results]).toEqual([
+        zone,
+        cases.map(([, , texts]) => ({ date: texts[zone][0], time: texts[zone][1] })),
+      ]);
+    }
   });
 });

@@ -87,3 +87,12 @@ export function openingDay(
   if (value !== null) return value;
   return minimum !== null && isBefore(today, minimum) ? minimum : today;
 }
+
+/**
+ * "Finished now": the present moment's reading on the phone's clock, to the minute, in the
+ * pickers' texts; the seconds are dropped so the finish never lies ahead of now.
+ */
+export function finishedNow(nowMillis: number): { date: string; time: string } {
+  const now = new Date(nowMillis);
+  return { date: dateText(dayOfLocal(now)), time: timeText(timeOfLocal(now)) };
+}

@@ -1,11 +1,16 @@
+import { NETWORK_FAILED } from '../../ui/alerts';
 import type { DueMessage } from '../../ui/MessageBox';
 import {
   durationHours,
   durationMinutes,
+  durationText,
   finishBody,
   finishDuration,
   finishInstant,
+  isLaterThanNow,
+  needsConfirmation,
   splitEntry,
+  type EnteredFinish,
 } from './finishEntry';
 import { findActiveRate, wantedRateType, type Rate } from './rates';
 
@@ -13,10 +18,14 @@ import { findActiveRate, wantedRateType, type Rate } from './rates';
 export interface FinishFlags {
   isTime?: boolean;
   checkTime?: boolean;
+  /** true: the last press that passed the order check found the finish later than now. */
+  isFuture?: boolean;
   isPay?: boolean;
   isBill?: boolean;
   success?: true;
   finish?: boolean;
+  /** The last finish sent was not recorded: no answer, or an answer other than 200 and 400. */
+  notRecorded?: 'no-answer' | 'refused';
 }
 
 export interface SaveInput {
@@ -24,6 +33,7 @@ export interface SaveInput {
   time: string;
   intake: {
     id: number | null;
+    appNbr: string;
     timeOfService: string | null;
     intakeType: number | null;
     serviceType: number | null;
@@ -37,6 +47,8 @@ export interface FinishRequest {
   body: string;
   /** Milliseconds from the start's wall-clock time to the entered one. */
   durationMs: number;
+  /** The duration's text when the interpreter must confirm it before it is sent. */
+  confirm: string | null;
 }
 
 export interface PressOutcome {
@@ -45,8 +57,11 @@ export interface PressOutcome {
   request: FinishRequest | null;
 }
 
-/** One press of "Save": the checks in their order, each setting its flag, then the rates. */
-export function pressSave(flags: FinishFlags, input: SaveInput): PressOutcome {
+/**
+ * One press of "Save": the checks in their order, each setting its flag, then the rates.
+ * With a request, `finish` is left for `sending`, once any confirmation has been given.
+ */
+export function pressSave(flags: FinishFlags, input: SaveInput, nowMillis: number): PressOutcome {
   const end = (next: FinishFlags): PressOutcome => ({ flags: next, request: null });
   const entry = input.date && input.time ? splitEntry(input.date, input.time) : null;
   if (entry === null) return end({ ...flags, isTime: false });
@@ -54,9 +69,11 @@ export function pressSave(flags: FinishFlags, input: SaveInput): PressOutcome {
   let next: FinishFlags = { ...flags, isTime: true };
   // A start that cannot be read can never be passed.
   const durationMs = finishDuration(entry, input.intake.timeOfService);
-  if (durationMs === null || durationMs <= 0) return end({ ...next, checkTime: true });
+  if (durationMs === null || durationMs <= 0) return end({ ...next, checkTime: true, isFuture: false });
+  // Set with the order check, so neither can stand stale beside the other.
+  if (isLaterThanNow(entry, nowMillis)) return end({ ...next, checkTime: false, isFuture: true });
 
-  next = { ...next, checkTime: false };
+  next = { ...next, checkTime: false, isFuture: false };
   const rateType = wantedRateType(input.intake.intakeType, input.intake.serviceType);
   if (rateType === null) return end(next);
 
@@ -65,13 +82,18 @@ export function pressSave(flags: FinishFlags, input: SaveInput): PressOutcome {
   next = { ...next, isPay, isBill };
   if (!isBill || !isPay) return end(next);
 
-  next = { ...next, finish: true };
   // A record without an id cannot be finished; the server would only refuse it.
-  if (input.intake.id === null) return end(next);
+  if (input.intake.id === null) return end(sending(next));
+  const confirm = needsConfirmation(input.intake.appNbr, durationMs) ? durationText(durationMs) : null;
   return {
     flags: next,
-    request: { body: finishBody(input.intake.id, finishInstant(entry)), durationMs },
+    request: { body: finishBody(input.intake.id, finishInstant(entry)), durationMs, confirm },
   };
+}
+
+/** The finish is on its way: the panel's row shows it. */
+export function sending(flags: FinishFlags): FinishFlags {
+  return { ...flags, finish: true };
 }
 
 export interface Durations {
@@ -85,20 +107,38 @@ export interface AnswerOutcome {
   durations?: Durations;
 }
 
-/** The finish answer: only 200 and 400 change anything. */
+function accepted(flags: FinishFlags, durationMs: number): AnswerOutcome {
+  return {
+    flags: { ...flags, success: true, finish: true, notRecorded: undefined },
+    durations: { dura: durationHours(durationMs), duraMin: durationMinutes(durationMs) },
+  };
+}
+
+/**
+ * The finish answer (null: none). A 400 found to hold no finish on reading the intake
+ * again shows the rate message; any other failure says the finish was not recorded and
+ * stops showing it, so nothing looks saved that was not.
+ */
 export function applyFinishAnswer(
   flags: FinishFlags,
   status: number | null,
   durationMs: number,
 ): AnswerOutcome {
-  if (status === 200) {
-    return {
-      flags: { ...flags, success: true, finish: true },
-      durations: { dura: durationHours(durationMs), duraMin: durationMinutes(durationMs) },
-    };
-  }
-  if (status === 400) return { flags: { ...flags, isPay: false, finish: false } };
-  return { flags };
+  if (status === 200) return accepted(flags, durationMs);
+  if (status === 400) return { flags: { ...flags, isPay: false, finish: false, notRecorded: undefined } };
+  return { flags: { ...flags, finish: false, notRecorded: status === null ? 'no-answer' : 'refused' } };
+}
+
+/** A finish the intake already holds is shown as an accepted one, with its own duration. */
+export function applyRecordedFinish(
+  flags: FinishFlags,
+  recorded: EnteredFinish,
+  timeOfService: unknown,
+): AnswerOutcome {
+  const durationMs = finishDuration(recorded, timeOfService);
+  if (durationMs === null)
+    return { flags: { ...flags, success: true, finish: true, notRecorded: undefined } };
+  return accepted(flags, durationMs);
 }
 
 export const REQUIRED_MESSAGE = 'Please Enter Required Information!';
@@ -106,13 +146,18 @@ export const NO_RATE_MESSAGE =
   'Failed to automatically add pay & bill items since there is no rate available. Please add rates matching this service type then try again!';
 export const WRONG_TIME_MESSAGE = 'Wrong Time Finish, must be greater than Start Date and Time';
 export const SUCCESS_MESSAGE = 'Successfully Time Finished Appointment!';
+export const FUTURE_MESSAGE = 'Wrong Time Finish, must not be later than the present time';
+export const NOT_RECORDED_MESSAGE = 'The finish was not recorded. Please try again.';
 
 /** The message box's list, first due shown. */
 export function finishMessages(flags: FinishFlags): DueMessage[] {
   return [
     { due: flags.isTime === false, text: REQUIRED_MESSAGE, tone: 'error' },
+    { due: flags.isFuture === true, text: FUTURE_MESSAGE, tone: 'error' },
     { due: flags.isBill === false || flags.isPay === false, text: NO_RATE_MESSAGE, tone: 'error' },
     { due: flags.checkTime === true, text: WRONG_TIME_MESSAGE, tone: 'error' },
+    { due: flags.notRecorded === 'no-answer', text: NETWORK_FAILED, tone: 'error' },
+    { due: flags.notRecorded === 'refused', text: NOT_RECORDED_MESSAGE, tone: 'error' },
     { due: flags.success === true, text: SUCCESS_MESSAGE, tone: 'success' },
   ];
 }

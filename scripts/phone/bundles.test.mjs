@@ -1,0 +1,84 @@
+// Builds the iOS and Android JavaScript bundles as a phone build does (Hermes bytecode, side by
+// side) and reads their source maps: both must build, and no web-only module may be inside.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { buildEnv, expo, failureText } from './project.mjs';
+
+const PLATFORMS = ['ios', 'android'];
+const WEB_ONLY = ['react-dom', 'react-native-web', 'leaflet', 'react-leaflet'];
+
+// Metro keys its transform cache by the sources alone, not by the settings inlined into them
+// (see webBuild.mjs): one cache folder per set of settings and platform, kept between runs.
+function cacheDir(env, platform) {
+  const settings = Object.entries(env)
+    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 12);
+  const dir = join(tmpdir(), `lingora-phone-build-${platform}-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+async function exportBundle(platform, outputDir) {
+  const env = buildEnv();
+  const args = ['export', '--platform', platform, '--source-maps', '--output-dir', outputDir];
+  const started = Date.now();
+  const result = await expo(args, { env: { ...env, TMPDIR: cacheDir(env, platform) } });
+  if (result.code !== 0) throw new Error(failureText(`expo export --platform ${platform}`, result));
+  const jsDir = join(outputDir, '_expo/static/js', platform);
+  const names = readdirSync(jsDir);
+  const bundle = names.find((name) => /\.(hbc|js)$/.test(name));
+  const map = names.find((name) => name === `${bundle}.map`);
+  assert.ok(bundle && map, `${platform}: a bundle and its source map in ${jsDir}`);
+  const { sources } = JSON.parse(readFileSync(join(jsDir, map), 'utf8'));
+  const size = statSync(join(jsDir, bundle)).size;
+  console.log(
+    `${platform}: ${bundle}, ${(size / 1e6).toFixed(2)} MB, ${sources.length} modules, ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  return { sources };
+}
+
+// The package a bundled file belongs to, by its last node_modules folder.
+function packageOf(source) {
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*node_modules\/)/.exec(source.replace(/\\/g, '/'));
+  return match ? match[1] : null;
+}
+
+describe('the phone bundles', () => {
+  const outputRoot = mkdtempSync(join(tmpdir(), 'lingora-phone-bundles-'));
+  const bundles = {};
+
+  before(async () => {
+    const built = await Promise.all(
+      PLATFORMS.map((platform) => exportBundle(platform, join(outputRoot, platform))),
+    );
+    PLATFORMS.forEach((platform, i) => (bundles[platform] = built[i]));
+  });
+
+  after(() => rmSync(outputRoot, { recursive: true, force: true }));
+
+  for (const platform of PLATFORMS) {
+    it(`${platform}: holds the app and its phone modules`, () => {
+      const { sources } = bundles[platform];
+      // Sources are named from the project folder: /index.ts, /node_modules/...
+      assert.ok(sources.includes('/index.ts') && sources.includes('/src/app/App.tsx'));
+      const packages = new Set(sources.map(packageOf));
+      for (const name of ['react-native', 'react-native-maps', 'expo-notifications', 'expo-secure-store']) {
+        assert.ok(packages.has(name), `${name} is in the ${platform} bundle`);
+      }
+    });
+
+    it(`${platform}: holds no web-only module`, () => {
+      const packages = new Set(bundles[platform].sources.map(packageOf));
+      assert.deepEqual(
+        WEB_ONLY.filter((name) => packages.has(name)),
+        [],
+      );
+    });
+  }
+});

@@ -1,0 +1,249 @@
+// Generates the native projects as a store build and as a development build would, and reads
+// what the phones are given: the manifest, the Info.plist, the entitlements, the icons.
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { pngHeader } from './png.mjs';
+import { buildEnv, copyProject, expo, failureText, root } from './project.mjs';
+
+// Expo's own readers of the native files (CommonJS without an exports map).
+const require = createRequire(import.meta.url);
+const { AndroidConfig } = require('expo/config-plugins');
+const plist = require('@expo/plist').default;
+
+const SDK_KEY = 'maps-sdk-key-for-the-check';
+const BACK_OFFICE = 'https://backoffice.example.org/';
+const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+
+const BLOCKED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+];
+
+async function prebuild(settings) {
+  const project = copyProject();
+  const result = await expo(['prebuild', '--no-install', '--platform', 'all'], {
+    cwd: project.dir,
+    env: buildEnv(settings),
+  });
+  if (result.code !== 0) {
+    project.remove();
+    throw new Error(failureText('expo prebuild', result));
+  }
+  return project;
+}
+
+async function readNative(dir) {
+  const android = join(dir, 'android/app/src/main');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(android, 'AndroidManifest.xml'),
+  );
+  const application = manifest.manifest.application[0];
+  const meta = Object.fromEntries(
+    (application['meta-data'] ?? []).map(({ $ }) => [
+      $['android:name'],
+      $['android:value'] ?? $['android:resource'],
+    ]),
+  );
+  const permissions = (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => ({
+    name: $['android:name'],
+    removed: $['tools:node'] === 'remove',
+  }));
+  const iosDir = join(dir, 'ios/Lingora');
+  return {
+    android,
+    meta,
+    permissions,
+    colors: readFileSync(join(android, 'res/values/colors.xml'), 'utf8'),
+    strings: readFileSync(join(android, 'res/values/strings.xml'), 'utf8'),
+    gradle: readFileSync(join(dir, 'android/app/build.gradle'), 'utf8'),
+    gradleProperties: readFileSync(join(dir, 'android/gradle.properties'), 'utf8'),
+    iosDir,
+    infoPlist: plist.parse(readFileSync(join(iosDir, 'Info.plist'), 'utf8')),
+    entitlements: plist.parse(readFileSync(join(iosDir, 'Lingora.entitlements'), 'utf8')),
+    podProperties: JSON.parse(readFileSync(join(dir, 'ios/Podfile.properties.json'), 'utf8')),
+  };
+}
+
+describe('the native projects', () => {
+  let release;
+  let development;
+  let projects = [];
+
+  before(async () => {
+    projects = await Promise.all([
+      prebuild({
+        APP_VARIANT: 'production',
+        EXPO_PUBLIC_SERVER_URL: BACK_OFFICE,
+        EXPO_PUBLIC_ANDROID_MAPS_SDK_KEY: SDK_KEY,
+        APP_BUILD_NUMBER: '7',
+      }),
+      prebuild({}),
+    ]);
+    [release, development] = await Promise.all(projects.map((project) => readNative(project.dir)));
+  });
+
+  after(() => {
+    for (const project of projects) project.remove();
+  });
+
+  it('writes the Maps SDK key only when the setting is given', () => {
+    assert.equal(release.meta['com.google.android.geo.API_KEY'], SDK_KEY);
+    assert.equal(development.meta['com.google.android.geo.API_KEY'], undefined);
+  });
+
+  it('gives pushes shown by Android the white icon, the accent colour and the push channel', () => {
+    for (const native of [release, development]) {
+      assert.equal(
+        native.meta['com.google.firebase.messaging.default_notification_icon'],
+        '@drawable/notification_icon',
+      );
+      assert.equal(
+        native.meta['com.google.firebase.messaging.default_notification_color'],
+        '@color/notification_icon_color',
+      );
+      assert.equal(native.meta['com.google.firebase.messaging.default_notification_channel_id'], 'channelId');
+      assert.equal(
+        native.meta['expo.modules.notifications.default_notification_icon'],
+        '@drawable/notification_icon',
+      );
+      assert.match(native.colors, /<color name="notification_icon_color">#D2232A<\/color>/);
+    }
+    const icon = pngHeader(readFileSync(join(release.android, 'res/drawable-xxxhdpi/notification_icon.png')));
+    assert.deepEqual([icon.width, icon.height, icon.hasAlpha], [96, 96, true]);
+  });
+
+  it('declares the notification and exact-alarm permissions and removes the blocked ones', () => {
+    const declared = release.permissions.filter((p) => !p.removed).map((p) => p.name);
+    const removed = release.permissions.filter((p) => p.removed).map((p) => p.name);
+    for (const name of ['android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM']) {
+      assert.ok(declared.includes(name), `${name} is declared`);
+    }
+    for (const name of BLOCKED) {
+      assert.ok(!declared.includes(name), `${name} is not declared`);
+      assert.ok(removed.includes(name), `${name} is removed from what the libraries declare`);
+    }
+    assert.ok(
+      declared.includes('android.permission.READ_CALENDAR') &&
+        declared.includes('android.permission.WRITE_CALENDAR'),
+    );
+  });
+
+  it('gives Android a square launcher icon and an adaptive icon on the accent colour', () => {
+    const icon = pngHeader(readFileSync(join(release.android, 'res/mipmap-xxxhdpi/ic_launcher.webp')));
+    assert.deepEqual([icon.width, icon.height], [192, 192]);
+    const foreground = pngHeader(
+      readFileSync(join(release.android, 'res/mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+    );
+    assert.equal(foreground.width, foreground.height);
+    const adaptive = readFileSync(join(release.android, 'res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    assert.match(release.colors, /<color name="iconBackground">#D2232A<\/color>/);
+  });
+
+  it('gives iOS an opaque square 1024 icon', () => {
+    const dir = join(release.iosDir, 'Images.xcassets/AppIcon.appiconset');
+    const file = readdirSync(dir).find((name) => name.endsWith('.png'));
+    const icon = pngHeader(readFileSync(join(dir, file)));
+    assert.deepEqual([icon.width, icon.height, icon.hasAlpha], [1024, 1024, false]);
+  });
+
+  it("shows the libraries' usage texts, the app lock's Face ID text and no secure-store or reminders text", () => {
+    for (const native of [release, development]) {
+      const { infoPlist } = native;
+      assert.equal(infoPlist.NSFaceIDUsageDescription, 'Allow Lingora to unlock with Face ID.');
+      assert.equal(
+        infoPlist.NSCalendarsUsageDescription,
+        'Allow Lingora to add your appointments to your calendar.',
+      );
+      assert.equal(
+        infoPlist.NSCalendarsFullAccessUsageDescription,
+        'Allow Lingora to add your appointments to your calendar.',
+      );
+      assert.equal(infoPlist.NSRemindersUsageDescription, undefined);
+      assert.equal(infoPlist.NSRemindersFullAccessUsageDescription, undefined);
+    }
+  });
+
+  it('keeps the light style on both platforms', () => {
+    assert.equal(release.infoPlist.UIUserInterfaceStyle, 'Light');
+    assert.match(release.strings, /name="expo_system_ui_user_interface_style"[^>]*>light</);
+  });
+
+  it('gives a release build the production push environment and a development build the other', () => {
+    assert.equal(release.entitlements['aps-environment'], 'production');
+    assert.equal(development.entitlements['aps-environment'], 'development');
+  });
+
+  it('takes the version from package.json and one build number for both stores', () => {
+    assert.equal(release.infoPlist.CFBundleShortVersionString, version);
+    assert.equal(release.infoPlist.CFBundleVersion, '7');
+    assert.match(release.gradle, new RegExp(`versionName "${version.replace(/\./g, '\\.')}"`));
+    assert.match(release.gradle, /versionCode 7\b/);
+    assert.equal(development.infoPlist.CFBundleVersion, '1');
+    assert.match(development.gradle, /versionCode 1\b/);
+  });
+
+  it('builds the encrypted SQLite on both platforms', () => {
+    assert.match(release.gradleProperties, /^expo\.sqlite\.useSQLCipher=true$/m);
+    assert.equal(release.podProperties['expo.sqlite.useSQLCipher'], 'true');
+  });
+
+  it('shows the drawn splash picture once expo-splash-screen is installed', (t) => {
+    if (!existsSync(join(root, 'node_modules/expo-splash-screen/app.plugin.js'))) {
+      t.skip('expo-splash-screen is not installed: the native template keeps its own splash');
+      return;
+    }
+    assert.match(release.colors, /<color name="splashscreen_background">#1c313a<\/color>/i);
+    const logo = pngHeader(readFileSync(join(release.android, 'res/drawable-xxxhdpi/splashscreen_logo.png')));
+    assert.equal(logo.width, logo.height);
+  });
+});
+
+describe('a release build', () => {
+  for (const [name, settings, fault] of [
+    [
+      'without a server address',
+      { APP_VARIANT: 'production' },
+      /"http:\/\/localhost:8080\/" is a loopback address/,
+    ],
+    [
+      'with a loopback server address',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_SERVER_URL: 'https://127.0.0.1:8443/' },
+      /EXPO_PUBLIC_SERVER_URL: "https:\/\/127\.0\.0\.1:8443\/" is a loopback address/,
+    ],
+    [
+      'with a plain-http server address',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_SERVER_URL: 'http://backoffice.example.org/' },
+      /EXPO_PUBLIC_SERVER_URL: "http:\/\/backoffice\.example\.org\/" must use https/,
+    ],
+  ]) {
+    it(`is refused ${name}, by the config and by prebuild`, async () => {
+      const env = buildEnv(settings);
+      const project = copyProject();
+      try {
+        const [config, build] = await Promise.all([
+          expo(['config', '--type', 'public'], { env }),
+          expo(['prebuild', '--no-install', '--platform', 'all'], { cwd: project.dir, env }),
+        ]);
+        for (const [what, result] of [
+          ['expo config', config],
+          ['expo prebuild', build],
+        ]) {
+          assert.notEqual(result.code, 0, `${what} fails`);
+          assert.match(result.output, /This release build \(APP_VARIANT=production\) cannot be made/);
+          assert.match(result.output, fault);
+        }
+        assert.ok(!existsSync(join(project.dir, 'android')) && !existsSync(join(project.dir, 'ios')));
+      } finally {
+        project.remove();
+      }
+    });
+  }
+});

@@ -1,0 +1,49 @@
+// The settings that shape the native build, read by app.config.ts from the build's environment.
+// Plain CommonJS, like serverAddress.js, so the build's config loader can require it.
+const { checkReleaseServerAddress, checkServerAddress, DEFAULT_SERVER_URL } = require('./serverAddress');
+
+const DEFAULT_MAPS_BASE_URL = 'https://maps.googleapis.com/';
+
+// Google Play's largest version code; the App Store takes any such number as well.
+const MAX_BUILD_NUMBER = 2100000000;
+
+/**
+ * Checks the build's settings in one go, so a refused build lists everything to mend.
+ * `APP_VARIANT=production` is a store build: its addresses must reach the agency from a phone.
+ */
+function readBuildSettings(env) {
+  const problems = [];
+  const variant = env.APP_VARIANT || 'development';
+  if (variant !== 'development' && variant !== 'production') {
+    problems.push(`APP_VARIANT: "${variant}" must be "development" or "production"`);
+  }
+  const release = variant === 'production';
+  const check = release ? checkReleaseServerAddress : checkServerAddress;
+
+  const server = check(env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL);
+  if (!server.ok) {
+    const hint = env.EXPO_PUBLIC_SERVER_URL ? '' : ' (the stand-in default; set EXPO_PUBLIC_SERVER_URL)';
+    problems.push(`EXPO_PUBLIC_SERVER_URL: ${server.reason}${hint}`);
+  }
+  const maps = check(env.EXPO_PUBLIC_MAPS_BASE_URL || DEFAULT_MAPS_BASE_URL);
+  if (!maps.ok) problems.push(`EXPO_PUBLIC_MAPS_BASE_URL: ${maps.reason}`);
+
+  const buildText = env.APP_BUILD_NUMBER || '1';
+  const buildNumber = /^[1-9][0-9]*$/.test(buildText) ? Number(buildText) : NaN;
+  if (!(buildNumber <= MAX_BUILD_NUMBER)) {
+    problems.push(`APP_BUILD_NUMBER: "${buildText}" must be a whole number from 1 to ${MAX_BUILD_NUMBER}`);
+  }
+
+  if (problems.length > 0) {
+    const what = release ? 'This release build (APP_VARIANT=production)' : 'This build';
+    return { ok: false, message: `${what} cannot be made:\n- ${problems.join('\n- ')}` };
+  }
+  return {
+    ok: true,
+    release,
+    buildNumber,
+    androidMapsSdkKey: env.EXPO_PUBLIC_ANDROID_MAPS_SDK_KEY || '',
+  };
+}
+
+module.exports = { readBuildSettings };

@@ -1,0 +1,73 @@
+import { readBuildSettings } from './buildSettings';
+
+const BACK_OFFICE = 'https://backoffice.example.org/';
+
+describe('build settings', () => {
+  it.each([
+    ['a development build with the defaults', {}, { release: false, buildNumber: 1, androidMapsSdkKey: '' }],
+    [
+      'a development build on the emulator with a build number',
+      { APP_VARIANT: 'development', EXPO_PUBLIC_SERVER_URL: 'http://10.0.2.2:8080/', APP_BUILD_NUMBER: '42' },
+      { release: false, buildNumber: 42, androidMapsSdkKey: '' },
+    ],
+    [
+      'a release build with an https back office and a Maps SDK key',
+      {
+        APP_VARIANT: 'production',
+        EXPO_PUBLIC_SERVER_URL: BACK_OFFICE,
+        EXPO_PUBLIC_ANDROID_MAPS_SDK_KEY: 'sdk-key',
+      },
+      { release: true, buildNumber: 1, androidMapsSdkKey: 'sdk-key' },
+    ],
+  ])('accepts %s', (_name, env, expected) => {
+    expect(readBuildSettings(env)).toEqual({ ok: true, ...expected });
+  });
+
+  it.each([
+    [
+      'a release build with the stand-in default',
+      { APP_VARIANT: 'production' },
+      [
+        'release build (APP_VARIANT=production)',
+        'EXPO_PUBLIC_SERVER_URL: "http://localhost:8080/" is a loopback',
+        'set EXPO_PUBLIC_SERVER_URL',
+      ],
+    ],
+    [
+      'a release build over plain http',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_SERVER_URL: 'http://backoffice.example.org/' },
+      ['EXPO_PUBLIC_SERVER_URL: "http://backoffice.example.org/" must use https'],
+    ],
+    [
+      'a release build whose maps services are on the build machine',
+      {
+        APP_VARIANT: 'production',
+        EXPO_PUBLIC_SERVER_URL: BACK_OFFICE,
+        EXPO_PUBLIC_MAPS_BASE_URL: 'http://127.0.0.1:8080/maps/',
+      },
+      ['EXPO_PUBLIC_MAPS_BASE_URL: "http://127.0.0.1:8080/maps/" is a loopback'],
+    ],
+    [
+      'a development build over plain http to another host',
+      { EXPO_PUBLIC_SERVER_URL: 'http://192.168.1.20:8080/' },
+      ['This build cannot be made', 'EXPO_PUBLIC_SERVER_URL: "http://192.168.1.20:8080/" must use https'],
+    ],
+    [
+      'a misspelt variant',
+      { APP_VARIANT: 'prod' },
+      ['APP_VARIANT: "prod" must be "development" or "production"'],
+    ],
+    ['a build number of 0', { APP_BUILD_NUMBER: '0' }, ['APP_BUILD_NUMBER: "0" must be a whole number']],
+    ['a fractional build number', { APP_BUILD_NUMBER: '1.5' }, ['APP_BUILD_NUMBER: "1.5"']],
+    ["a build number above Google Play's limit", { APP_BUILD_NUMBER: '2100000001' }, ['APP_BUILD_NUMBER']],
+    [
+      'several faults at once',
+      { APP_VARIANT: 'production', APP_BUILD_NUMBER: 'x' },
+      ['EXPO_PUBLIC_SERVER_URL:', 'APP_BUILD_NUMBER: "x"'],
+    ],
+  ])('refuses %s, naming the fault', (_name, env, parts) => {
+    const result = readBuildSettings(env);
+    expect(result.ok).toBe(false);
+    for (const part of parts) expect(result.ok || result.message).toContain(part);
+  });
+});

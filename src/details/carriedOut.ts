@@ -1,0 +1,70 @@
+import { readWallClock, type WallClock } from '../api/dateForms';
+import { endpoints, segment } from '../api/endpoints';
+import { parseIntakeRecord, type Intake } from '../api/intake';
+import { logger } from '../api/logger';
+import { parseJson, send } from '../api/request';
+
+/** The intake read again after an action went without an answer, or after a refused finish. */
+export type Reread =
+  | { kind: 'record'; intake: Intake }
+  /** 404: the intake is no longer the interpreter's. */
+  | { kind: 'gone' }
+  /** Another status, or a body that is not an intake. */
+  | { kind: 'unreadable' }
+  | { kind: 'no-answer' };
+
+export async function readIntakeAgain(id: number | null): Promise<Reread> {
+  const outcome = await send({ endpoint: endpoints.intake, add: segment(String(id)) });
+  if (outcome.kind === 'no-answer') {
+    logger.error('Reading the appointment again got no answer', outcome.error);
+    return { kind: 'no-answer' };
+  }
+  if (outcome.status === 404) return { kind: 'gone' };
+  const json = parseJson(outcome);
+  const read = json.kind === 'ok' && outcome.ok ? parseIntakeRecord(json.value) : null;
+  if (read?.kind !== 'ok') {
+    logger.warn('Reading the appointment again gave no record', outcome.status);
+    return { kind: 'unreadable' };
+  }
+  return { kind: 'record', intake: read.intake };
+}
+
+export type Action = 'cancel' | 'take' | 'decline';
+export type Verdict = 'done' | 'not-done' | 'unknown';
+
+const CANCELLED = 1;
+const OFFERED = 2;
+const TIME_FINISH = 7;
+
+/**
+ * Whether the server carried out an action whose request went without an answer, judged by
+ * the intake as it stands now. Only a second silence leaves it unknown; a record that cannot
+ * be read counts as not done, since the server then answers the action for itself.
+ */
+export function actionCarriedOut(action: Action, reread: Reread, listed: Intake): Verdict {
+  if (reread.kind === 'no-answer') return 'unknown';
+  if (action === 'decline' && reread.kind === 'gone') return 'done';
+  if (reread.kind !== 'record') return 'not-done';
+  const { status, coverById } = reread.intake;
+  const left = (from: number) => status !== null && status !== from;
+  switch (action) {
+    case 'cancel':
+      return status === CANCELLED ? 'done' : 'not-done';
+    case 'take':
+      // The server chooses the status a take leads to; any but "offered" means it was taken.
+      return left(OFFERED) ? 'done' : 'not-done';
+    case 'decline':
+      return left(OFFERED) || coverById !== listed.coverById ? 'done' : 'not-done';
+  }
+}
+
+/**
+ * The finish the intake holds once it has been recorded: it has left the Time Finish status
+ * (a waiting intake may carry a planned finish) and its finish can be read.
+ */
+export function recordedFinish(reread: Reread): WallClock | null {
+  if (reread.kind !== 'record') return null;
+  const { status, finishTime } = reread.intake;
+  if (status === null || status === TIME_FINISH) return null;
+  return readWallClock(finishTime);
+}

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSwitchTo } from '../app/navigation/SwitchContext';
+import { signOut } from '../auth/signOut';
+import { alertSignOutFailed } from '../ui/alerts';
+import { colors } from '../ui/colors';
+import { images } from '../ui/images';
+import { authenticateUser } from './appLock';
+
+export const NOTHING_ENROLLED =
+  'Face ID, fingerprint and passcode are no longer set up on this phone. Sign out, then sign in with your password.';
+
+interface Props {
+  /** Locked, as opposed to only hidden while the app is away. */
+  locked: boolean;
+}
+
+/** Stands over the signed-in screens, which stay as they were beneath it. */
+export function LockCover({ locked }: Props) {
+  const switchTo = useSwitchTo();
+  const [nothingEnrolled, setNothingEnrolled] = useState(false);
+  const live = useRef(true);
+
+  const unlock = useCallback(async () => {
+    const result = await authenticateUser();
+    if (live.current) setNothingEnrolled(result === 'unavailable');
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // The prompt comes by itself once per lock; after a cancel it waits for "Unlock".
+  useEffect(() => {
+    if (locked && AppState.currentState !== 'background') void unlock();
+  }, [locked, unlock]);
+
+  // The back key and the keyboard would act on the screens beneath; what was typed stays.
+  useEffect(() => {
+    Keyboard.dismiss();
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+
+  const _onPressSignOut = async () => {
+    if ((await signOut()) === 'signed-out') switchTo('Auth');
+    else alertSignOutFailed();
+  };
+
+  return (
+    <View style={styles.cover} accessibilityViewIsModal testID="lock-cover">
+      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lingora" />
+      {locked ? (
+        <>
+          {nothingEnrolled ? <Text style={styles.note}>{NOTHING_ENROLLED}</Text> : null}
+          <Pressable accessibilityRole="button" style={styles.unlock} onPress={() => void unlock()}>
+            <Text style={styles.unlockText}>Unlock</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={styles.signOut} onPress={() => void _onPressSignOut()}>
+            <Text style={styles.signOutText}>Sign out</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 32,
+  },
+  logo: { width: 200, height: 80, marginBottom: 32 },
+  note: { color: colors.dark, fontSize: 15, textAlign: 'center', marginBottom: 20 },
+  unlock: {
+    minWidth: 200,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  unlockText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  signOut: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24, marginTop: 12 },
+  signOutText: { color: colors.dark, fontSize: 16 },
+});
