@@ -46,6 +46,13 @@ async function dismissNetworkAlert(page) {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** The intake id of the one appointment whose records were kept. */
+function keptRecordId(page) {
+  return page.evaluate(() =>
+    Object.keys(JSON.parse(sessionStorage.getItem('lingora.kept.records') ?? '{}')).join(),
+  );
+}
+
 async function backToList(page) {
   await page.getByRole('button', { name: /back/i }).filter({ visible: true }).first().click();
   await header(page, 'My Schedule').waitFor();
@@ -74,7 +81,10 @@ describe('the schedule without reception', () => {
       await openTab(page, 'My Schedule');
       await offlineLine(page).waitFor();
       assert.match(await offlineLine(page).innerText(), OFFLINE_LINE);
-      assert.deepEqual((await shownCards(page)).map((c) => c.appNbr), before);
+      assert.deepEqual(
+        (await shownCards(page)).map((c) => c.appNbr),
+        before,
+      );
 
       // A new detail screen: its records can come only from what was kept.
       await card(page, 'TI-100245').click();
@@ -93,6 +103,25 @@ describe('the schedule without reception', () => {
       await backToList(page);
       await waitForCards(page, ['TI-660001', ...before]);
       assert.equal(await offlineLine(page).count(), 0);
+    });
+  });
+
+  test('signing out erases what was kept', async () => {
+    await withPage(shared.browser, async (page) => {
+      await signIn(page);
+      await openAppointment(page, 'TI-100245');
+      await backToList(page);
+      const keptNames = () =>
+        page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('lingora.kept.')));
+      assert.deepEqual((await keptNames()).sort(), [
+        'lingora.kept.record:' + (await keptRecordId(page)),
+        'lingora.kept.records',
+        'lingora.kept.schedule',
+      ]);
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('button', { name: 'SIGN OUT', exact: true }).click();
+      await page.getByPlaceholder('Username').waitFor();
+      assert.deepEqual(await keptNames(), []);
     });
   });
 
