@@ -108,3 +108,8 @@ jest.mock('react-native-maps', () => {
 // The keyboard library's own stand-ins: its scroll and avoiding views are plain views that keep
 // their props.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// The phones' calendar and SQLCipher database are native: the phone projects use small
+// in-memory stand-ins of the app's adapters over them. Named by file, so the web project
+// keeps its own twins.
+jest.mock('./src/platform/deviceCalendar.ts', () => require('./src/testing/fakeDeviceCalendar'));
+jest.mock('./src/platform/encryptedStore.ts', () => require('./src/testing/fakeEncryptedStore'));

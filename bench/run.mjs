@@ -7,6 +7,8 @@ import { findChromium, INSTALL_HINT } from '../e2e/lib/chromium.mjs';
 import { buildFor, choosePort, root, startServer } from '../e2e/lib/stack.mjs';
 import { reportBundle } from './bundle.mjs';
 import { measureDetailOpen } from './details.mjs';
+import { measureKeptPaint } from './keptPaint.mjs';
+import { reportKeptSize } from './keptSize.mjs';
 import { measureListPaint } from './listPaint.mjs';
 import { mapBundlePart } from './mapBundle.mjs';
 import { serverLoadPart } from './serverLoad.mjs';
@@ -16,6 +18,7 @@ const BENCH_PORT = 18090;
 const BUILD_DIR = 'dist-bench';
 const COUNTS = [20, 2000];
 const REPETITIONS = Number(process.env.LINGORA_BENCH_REPETITIONS || 5);
+const KEPT_COUNT = 2000;
 
 const mib = (bytes) => (bytes / 2 ** 20).toFixed(2);
 
@@ -41,6 +44,14 @@ function printBrowserTable(results) {
   );
 }
 
+function printKept({ count, liveMs, keptMs }) {
+  console.log(`\nMy Schedule of ${count} intakes without reception, median of ${REPETITIONS} runs`);
+  console.log(`  live answer to first paint:           ${liveMs.toFixed(1)} ms`);
+  console.log(
+    `  read of the kept list to first paint: ${keptMs.toFixed(1)} ms (offline, the same page reloaded)`,
+  );
+}
+
 async function browserPart() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -62,6 +73,15 @@ async function browserPart() {
     printBrowserTable(results);
     await reportBundle({ staticDir, executablePath, baseUrl: server.baseUrl });
     await measureDetailOpen({ executablePath, baseUrl: server.baseUrl, repetitions: REPETITIONS });
+    const kept = await measureKeptPaint({
+      executablePath,
+      baseUrl: server.baseUrl,
+      count: KEPT_COUNT,
+      repetitions: REPETITIONS,
+      log: (line) => console.log(line),
+    });
+    printKept(kept);
+    reportKeptSize(kept.keptBody, kept.count);
     return true;
   } finally {
     await server.stop();
@@ -77,7 +97,8 @@ function nodePart() {
     stdio: 'inherit',
   });
   const account = spawnSync('npx', ['tsx', 'bench/accountChecks.ts'], { cwd: root, stdio: 'inherit' });
-  return result.status === 0 && digest.status === 0 && account.status === 0;
+  const calendar = spawnSync('npx', ['tsx', 'bench/calendarSync.ts'], { cwd: root, stdio: 'inherit' });
+  return [result, digest, account, calendar].every((run) => run.status === 0);
 }
 
 let ok = true;

@@ -4,6 +4,11 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { SwitchContext } from '../app/navigation/SwitchContext';
+import { isCalendarSyncOn, keepCalendarInStep, setCalendarSync } from '../calendar/calendarSync';
+import { parseIntake } from '../api/intake';
+import { keepDetail, keepSchedule, readKeptDetail, readKeptSchedule } from '../offline/keptData';
+import { calendarState } from '../testing/fakeDeviceCalendar';
+import { keptState } from '../testing/fakeEncryptedStore';
 import { secureStore } from '../platform/secureStore';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { createAppStore } from '../state/refreshFlags';
@@ -55,6 +60,22 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('signOut', () => {
+  it('turns the calendar switch off, removes the own events and erases what was kept', async () => {
+    const intake = parseIntake({ id: 3, appNbr: 'TI-3', timeOfService: '2099-01-02T10:00:00Z' });
+    await setCalendarSync(true);
+    await keepCalendarInStep([intake]);
+    calendarState.events.set('foreign', { ...[...calendarState.events.values()][0], title: 'Dentist' });
+    await keepSchedule([intake]);
+    await keepDetail(3, { intake, department: null, customer: null, clinic: null });
+
+    expect(await signOut()).toBe('signed-out');
+    expect([...calendarState.events.values()].map((e) => e.title)).toEqual(['Dentist']);
+    expect(await isCalendarSyncOn()).toBe(false);
+    expect(keptState.erased).toBe(1);
+    expect(await readKeptSchedule()).toBeNull();
+    expect(await readKeptDetail(3)).toBeNull();
+  });
+
   it.each([
     ['at once', 0, 'signed-out'],
     ['on the second try', 1, 'signed-out'],

@@ -1,5 +1,7 @@
 import { credentials } from '../api/credentials';
 import { logger } from '../api/logger';
+import { removeOwnCalendarEvents } from '../calendar/calendarSync';
+import { eraseKeptData } from '../offline/keptData';
 import { keyValueStore } from '../platform/keyValueStore';
 import { stopReceivingPushes } from '../platform/pushNotifications';
 import { stopFollowingPushTokenRefresh } from './deviceRegistration';
@@ -17,6 +19,22 @@ async function tokenRemoved(): Promise<boolean> {
   }
 }
 
+const DEVICE_DATA_LIMIT_MS = 10_000;
+
+/** The app's own calendar events and the kept schedule; a hung calendar cannot hold sign-out. */
+async function leaveDeviceData(): Promise<void> {
+  const results = await Promise.race([
+    Promise.allSettled([removeOwnCalendarEvents(), eraseKeptData()]),
+    new Promise<PromiseSettledResult<void>[]>((resolve) =>
+      setTimeout(() => resolve([]), DEVICE_DATA_LIMIT_MS),
+    ),
+  ]);
+  results.forEach((result) => {
+    if (result.status === 'rejected')
+      logger.error('Sign-out could not remove data kept on the phone', result.reason);
+  });
+}
+
 /**
  * Forgets the session on this device; the server is not told and reminders stay. Only a
  * removed token counts as signed out: a kept one would open the signed-in part at the next
@@ -29,6 +47,8 @@ export async function signOut(): Promise<SignOutOutcome> {
   stopReceivingPushes().catch((error: unknown) =>
     logger.error('Sign-out could not stop the push messages', error),
   );
+  // The app's calendar events are listed in the key-value store: they go before it is cleared.
+  await leaveDeviceData();
   const others = Promise.allSettled([
     // The marker goes with the rest of the store and comes straight back: this is no new install.
     keyValueStore.clear().then(markInstalled),

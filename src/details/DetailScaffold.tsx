@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { Intake } from '../api/intake';
 import { colors } from '../ui/colors';
+import { OfflineLine } from '../offline/OfflineLine';
 import { MessageBox } from '../ui/MessageBox';
 import { useBottomPadded } from '../ui/safeArea';
 import { DetailPanel } from './DetailPanel';
@@ -56,6 +57,7 @@ export function DetailScaffold({
   }
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={contentStyle}>
+      {records.keptAt !== null && <OfflineLine savedAt={records.keptAt} />}
       {above?.(intake)}
       <DetailPanel
         variant={variant}

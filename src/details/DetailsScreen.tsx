@@ -7,6 +7,7 @@ import { endpoints } from '../api/endpoints';
 import { logger } from '../api/logger';
 import { send } from '../api/request';
 import type { SignedInParamList } from '../app/navigation/routes';
+import { AddToCalendarButton } from '../calendar/AddToCalendarButton';
 import { reminderAlarm } from '../lists/alarm';
 import { alertNetworkFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
@@ -86,7 +87,11 @@ export function DetailsScreen() {
   };
 
   return (
-    <DetailScaffold records={records} variant={detailVariant(params.dataShedule.appNbr)}>
+    <DetailScaffold
+      records={records}
+      variant={detailVariant(params.dataShedule.appNbr)}
+      above={(intake) => <AddToCalendarButton intake={intake} />}
+    >
       {(intake) =>
         startLiesAhead(intake.timeOfService, new Date()) && (
           <View style={styles.cancelRow}>

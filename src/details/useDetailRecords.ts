@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isConnected } from '../api/connection';
+import { followConnection, isConnected } from '../api/connection';
 import { credentials } from '../api/credentials';
 import { endpoints, segment, type Endpoint } from '../api/endpoints';
 import {
@@ -16,6 +16,7 @@ import {
 import { logger } from '../api/logger';
 import { getJson } from '../api/request';
 import type { DetailParams } from '../app/navigation/routes';
+import { useKeptDetail } from '../offline/useKeptDetail';
 import { alertNetworkFailed } from '../ui/alerts';
 
 export type LoadState = 'loading' | 'loaded' | 'failed';
@@ -29,6 +30,8 @@ export interface DetailRecords {
   clinic: ClinicVenue | null;
   /** Loads everything again; the spinner shows only while the record has never arrived. */
   load: () => void;
+  /** When what is shown was kept from an earlier load (no connection), the time of that load. */
+  keptAt: number | null;
 }
 
 // Ids are appended as they stand: a null id goes out as the text "null", and the server's
@@ -55,6 +58,12 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
   const [clinic, setClinic] = useState<ClinicVenue | null>(null);
   const live = useRef(true);
   const hasRecord = useRef(false);
+  const { keptAt, keptActions: kept } = useKeptDetail(params.id, {
+    setDataSource,
+    setDepartment,
+    setCustomer,
+    setClinic,
+  });
   const paramsRef = useRef(params);
   const optionsRef = useRef(options);
   useEffect(() => {
@@ -69,6 +78,7 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
     };
   }, []);
 
+  const reload = useRef(() => {});
   const load = useCallback(() => {
     const { id, depart, custo, clinic: clinicId } = paramsRef.current;
     const recordFailed = (detail: unknown) => {
@@ -81,6 +91,12 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
       if (!(await isConnected())) {
         if (!live.current) return;
         alertNetworkFailed();
+        // What an earlier visit kept shows until the connection returns and the load runs again.
+        if (!hasRecord.current && (await kept.show())) {
+          hasRecord.current = true;
+          setLoadState('loaded');
+          kept.reloadOnConnection(followConnection, () => reload.current());
+        }
         if (!hasRecord.current) setLoadState('failed');
         return;
       }
@@ -104,21 +120,25 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
         hasRecord.current = true;
         setDataSource(read.intake);
         setLoadState('loaded');
+        kept.arrived('intake', read.intake);
       });
       optionsRef.current.alongside?.(token);
       // A failed related record leaves what the screen holds: nothing at first, the earlier
       // answer on a reload.
       void fetchRelated(endpoints.department, depart, parseDepartment).then(
-        (r) => r && live.current && setDepartment(r),
+        (r) => r && live.current && (setDepartment(r), kept.arrived('department', r)),
       );
       void fetchRelated(endpoints.customer, custo, parseCustomer).then(
-        (r) => r && live.current && setCustomer(r),
+        (r) => r && live.current && (setCustomer(r), kept.arrived('customer', r)),
       );
       void fetchRelated(endpoints.clinicVenue, clinicId, parseClinicVenue).then(
-        (r) => r && live.current && setClinic(r),
+        (r) => r && live.current && (setClinic(r), kept.arrived('clinic', r)),
       );
     })();
-  }, []);
+  }, [kept]);
+  useEffect(() => {
+    reload.current = load;
+  }, [load]);
 
-  return { loadState, dataSource, department, customer, clinic, load };
+  return { loadState, dataSource, department, customer, clinic, load, keptAt };
 }

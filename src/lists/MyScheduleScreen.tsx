@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_REMINDER_TIME, showTime } from '../api/dateForms';
 import { endpoints, PAGE_SHEDULE } from '../api/endpoints';
 import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
+import { keepCalendarInStep } from '../calendar/calendarSync';
+import { OfflineLine } from '../offline/OfflineLine';
+import { useKeptSchedule } from '../offline/useKeptSchedule';
 import { afterPaint } from './afterPaint';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { cancelApply, cancelChanged } from '../state/refreshFlags';
@@ -24,6 +28,8 @@ export function MyScheduleScreen() {
   const time = useRef(DEFAULT_REMINDER_TIME);
   const held = useRef<Intake[]>([]);
   const timeRead = useRef<Promise<void> | null>(null);
+  const kept = useKeptSchedule(afterPaint);
+  const { keep, onConnection } = kept;
 
   timeRead.current ??= readStoredReminderTime()
     .then((stored) => {
@@ -31,12 +37,17 @@ export function MyScheduleScreen() {
     })
     .catch((error) => logger.error('Error timer from MyShedule', error));
 
-  const onApplied = useCallback((intakes: Intake[]) => {
-    held.current = intakes;
-    // The first answer may beat the read of the stored time; reminders wait for the time,
-    // and for the cards to be drawn.
-    void timeRead.current?.then(() => afterPaint(() => excuceAlarm(held.current, time.current)));
-  }, []);
+  const onApplied = useCallback(
+    (intakes: Intake[]) => {
+      held.current = intakes;
+      keep(intakes);
+      void afterPaint(() => void keepCalendarInStep(intakes));
+      // The first answer may beat the read of the stored time; reminders wait for the time,
+      // and for the cards to be drawn.
+      void timeRead.current?.then(() => afterPaint(() => excuceAlarm(held.current, time.current)));
+    },
+    [keep],
+  );
 
   const list = useIntakeList({
     endpoint: endpoints.schedule,
@@ -46,6 +57,7 @@ export function MyScheduleScreen() {
     alertWhenLost: true,
     withoutContent: 'keep',
     onApplied,
+    onConnection,
   });
   const { fetchData } = list;
 
@@ -73,6 +85,16 @@ export function MyScheduleScreen() {
   }, [isTimeChanged, fetchData, dispatch]);
 
   return (
-    <IntakeList list={list} detailRoute="Details" badgeColor={scheduledBadge} timeOf={timeUnlessDocument} />
+    <View style={styles.screen}>
+      {kept.offlineSince !== null && <OfflineLine savedAt={kept.offlineSince} />}
+      <IntakeList
+        list={kept.shown(list)}
+        detailRoute="Details"
+        badgeColor={scheduledBadge}
+        timeOf={timeUnlessDocument}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -21,6 +21,8 @@ export interface IntakeListOptions {
   /** What an answer without a content array does to the list. */
   withoutContent: 'keep' | 'empty';
   onApplied?: (intakes: Intake[]) => void;
+  /** Each connection state the list learns: a load's check, and the monitor's reports while it waits. */
+  onConnection?: (connected: boolean) => void;
 }
 
 export interface IntakeList {
@@ -93,6 +95,7 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     let alertDue = true;
     // The wait begins without a connection: the monitor's replay of that state is no change.
     stopFollowing.current = followConnection((connected) => {
+      optionsRef.current.onConnection?.(connected);
       if (connected) {
         alertDue = true;
         void send();
@@ -113,6 +116,7 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     }
     void isConnected().then((connected) => {
       if (!live.current) return;
+      optionsRef.current.onConnection?.(connected);
       if (connected) void send();
       else waitForConnection();
     });

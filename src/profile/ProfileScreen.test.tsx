@@ -157,11 +157,17 @@ describe('profile drawer', () => {
   });
 
   it('starts at 07:30 PM and logs a failed read of the stored time', async () => {
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    // The drawer's other rows read their own keys; the failing read is the reminder time's.
+    const read = jest.mocked(AsyncStorage.getItem).getMockImplementation()!;
+    jest.mocked(AsyncStorage.getItem).mockImplementation(async (key: string) => {
+      if (key === 'timer') throw new Error('disk');
+      return read(key);
+    });
     fakeFetch(backOffice());
     const log = await consoleOutput(async () => {
       await renderDrawer();
     });
+    jest.mocked(AsyncStorage.getItem).mockImplementation(read);
     expect(screen.getByText('07:30 PM')).toBeTruthy();
     expect(log).toMatch(/Error load timer:/);
   });

@@ -6,6 +6,7 @@ import { DEFAULT_REMINDER_TIME, reminderTime } from '../api/dateForms';
 import { logger } from '../api/logger';
 import { useSwitchTo } from '../app/navigation/SwitchContext';
 import { signOut } from '../auth/signOut';
+import { CalendarSyncSwitch } from '../calendar/CalendarSyncSwitch';
 import { readReminderTime } from '../lists/reminders';
 import { readStoredReminderTime, storeReminderTime } from '../lists/reminderTimeStore';
 import { LockSwitchRow } from '../lock/LockSwitchRow';
@@ -143,6 +144,7 @@ export function ProfileScreen({ navigation, state }: Props) {
           <Text style={styles.timeText}>{time}</Text>
         </View>
       </Row>
+      <CalendarSyncSwitch />
       <Row glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
       <LockSwitchRow />
       <Row glyph="sign-out" label="SIGN OUT" onPress={() => void _signOutAsync()} />

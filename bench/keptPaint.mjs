@@ -1,0 +1,93 @@
+// Measures, in Chromium against the stand-in, My Schedule shown from what the page kept while
+// it finds no connection, beside the same list drawn from a live answer: the live time runs
+// from the answer to the first painted cards, the kept time from the read of the kept list
+// to the first painted cards. It also gives the size of the kept list as written.
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS } from '../e2e/lib/chromium.mjs';
+import { testApi } from '../e2e/lib/stack.mjs';
+import { median, watchFirstCard } from './listPaint.mjs';
+
+const PHONE = { width: 390, height: 844 };
+const DEMO_PASSWORD = 'lingora-demo';
+const KEPT_KEY = 'lingora.kept.schedule';
+const OFFLINE_FLAG = 'bench.offline';
+
+// Runs in the page before its own code. Once the flag is set (for the reload), the page
+// believes it has no connection, as a phone without reception does, while it can still be
+// served; and the first read of the kept list is timed.
+function offlineOnFlag([keptKey, flag]) {
+  if (sessionStorage.getItem(flag) !== '1') return;
+  Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+  const marks = { keptRead: null };
+  Object.defineProperty(window, '__keptMarks', { value: marks });
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (key) {
+    if (key === keptKey && marks.keptRead === null) marks.keptRead = performance.now();
+    return getItem.call(this, key);
+  };
+}
+
+async function oneRun(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: PHONE });
+  context.setDefaultTimeout(60_000);
+  try {
+    await context.addInitScript(watchFirstCard);
+    await context.addInitScript(offlineOnFlag, [KEPT_KEY, OFFLINE_FLAG]);
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(baseUrl);
+    await page.getByPlaceholder('Username').fill('interpreter');
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.waitForFunction(() => window.__firstCardMarks.painted !== null, null, { timeout: 60_000 });
+    const live = await page.evaluate(() => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('find-by-status') && e.name.includes('status=4'));
+      return window.__firstCardMarks.painted - entry.responseEnd;
+    });
+    // The kept copy is written once the cards are drawn.
+    await page.waitForFunction((key) => sessionStorage.getItem(key) !== null, KEPT_KEY);
+    const keptChars = await page.evaluate((key) => sessionStorage.getItem(key).length, KEPT_KEY);
+    const keptBody = await page.evaluate((key) => sessionStorage.getItem(key), KEPT_KEY);
+
+    await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), OFFLINE_FLAG);
+    await page.reload();
+    await page.waitForFunction(() => window.__firstCardMarks.painted !== null, null, { timeout: 60_000 });
+    const kept = await page.evaluate(() => window.__firstCardMarks.painted - window.__keptMarks.keptRead);
+    const line = await page.locator('[data-testid="offline-line"]').innerText();
+    if (!line.startsWith('Offline · last updated')) throw new Error(`no offline line: ${line}`);
+    if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join('; ')}`);
+    return { liveMs: live, keptMs: kept, keptChars, keptBody };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Seeds `count` scheduled intakes and measures both ways `repetitions` times (after a warm-up). */
+export async function measureKeptPaint({ executablePath, baseUrl, count, repetitions, log = () => {} }) {
+  const api = testApi(baseUrl);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    await api.reset();
+    await api.seedScheduled(count);
+    await oneRun(browser, baseUrl);
+    const runs = [];
+    for (let i = 0; i < repetitions; i++) {
+      const run = await oneRun(browser, baseUrl);
+      log(`  kept run ${i + 1}: live ${run.liveMs.toFixed(1)} ms, kept ${run.keptMs.toFixed(1)} ms`);
+      runs.push(run);
+    }
+    return {
+      count,
+      liveMs: median(runs.map((r) => r.liveMs)),
+      keptMs: median(runs.map((r) => r.keptMs)),
+      keptChars: runs[0].keptChars,
+      keptBody: runs[0].keptBody,
+    };
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,100 @@
+// "Add to calendar" in the browser: the scheduled appointment downloads as an iCalendar
+// file that holds its number, its wall-clock start, its duration, its address and its
+// language, and nothing about the persons served or the requester.
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, test } from 'node:test';
+
+import { browserPerFile, card, header, signIn, tab, waitForCards, withPage } from './helpers.mjs';
+
+const shared = browserPerFile();
+const DETAIL = 'Appointment Details';
+
+async function openScheduled(page, appNbr) {
+  await tab(page, 'My Schedule').click();
+  await waitForCards(page, [appNbr]);
+  await card(page, appNbr).click();
+  await header(page, DETAIL).waitFor();
+  await page.locator(`[data-testid="panel-row"][aria-label="Appointment Number: ${appNbr}"]`).waitFor();
+}
+
+/** The panel's values on screen, by label. */
+function panelValues(page) {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll('[data-testid="panel-row"]')]
+        .filter((row) => !row.closest('[aria-hidden="true"]') && row.getClientRects().length > 0)
+        .map((row) => {
+          const text = row.getAttribute('aria-label');
+          const at = text.indexOf(': ');
+          return [text.slice(0, at), text.slice(at + 2)];
+        }),
+    ),
+  );
+}
+
+/** The text of the persons' cells of the "LEP Information" table. */
+function recipientNames(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="recipients"] [aria-label]')]
+      .map((row) => row.getAttribute('aria-label').split(', ')[0])
+      .filter((name) => name && name !== 'Name'),
+  );
+}
+
+async function download(page) {
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Add to calendar', exact: true }).click(),
+  ]);
+  return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
+}
+
+describe('adding an appointment to the calendar in the browser', () => {
+  test('an on-site appointment downloads as a file with its time, place and language only', async () => {
+    // A zone west of UTC: the file keeps the reading the screens show, not a moved instant.
+    await withPage(
+      shared.browser,
+      async (page) => {
+        await signIn(page);
+        await openScheduled(page, 'IP-100270');
+        const shown = await panelValues(page);
+        assert.equal(shown['Start Date and Time'], '02/28/2031, 11:30 AM');
+        const { name, text } = await download(page);
+        assert.equal(name, 'IP-100270.ics');
+        assert.match(text, /^BEGIN:VCALENDAR\r\n/);
+        assert.match(text, /\r\nDTSTART:20310228T113000\r\n/);
+        assert.match(text, /\r\nDURATION:PT120M\r\n/);
+        assert.match(text, /\r\nSUMMARY:IP-100270 · Vietnamese\r\n/);
+        assert.match(text, /\r\nLOCATION:\d+ Market St/);
+        assert.match(text, /Language: Vietnamese/);
+        const personal = [
+          shown['Customer'],
+          shown['Requester Name'].trim(),
+          shown['Interpreter’s Name'].trim(),
+          ...(await recipientNames(page)),
+        ].filter(Boolean);
+        assert.ok(personal.length >= 4, `persons on screen: ${personal.join(', ')}`);
+        for (const person of personal) assert.ok(!text.includes(person), `the file names ${person}`);
+        await page.getByText('The calendar file of the appointment was downloaded.').waitFor();
+      },
+      { timezoneId: 'America/Los_Angeles' },
+    );
+  });
+
+  test('a document translation is a whole day; browsers have no calendar switch', async () => {
+    await withPage(shared.browser, async (page) => {
+      await signIn(page);
+      await openScheduled(page, 'DOC-100260');
+      const { text } = await download(page);
+      assert.match(text, /\r\nDTSTART;VALUE=DATE:20310228\r\n/);
+      assert.match(text, /\r\nDTEND;VALUE=DATE:20310301\r\n/);
+      assert.doesNotMatch(text, /LOCATION/);
+      await page.goBack();
+      await header(page, 'My Schedule').waitFor();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('button', { name: 'SET ALARM, 07:30 PM', exact: true }).waitFor();
+      assert.equal(await page.getByText('Keep my calendar up to date').count(), 0);
+    });
+  });
+});

@@ -1,0 +1,9 @@
+import type { AppointmentEvent } from './appointmentEvent';
+import { writeAppointmentEvent } from './calendarSync';
+
+export type AddResult = 'added' | 'downloaded' | 'refused' | 'failed';
+
+/** Phones: the event goes into the app's own calendar, the permission asked at this moment. */
+export function addToCalendar(event: AppointmentEvent): Promise<AddResult> {
+  return writeAppointmentEvent(event);
+}

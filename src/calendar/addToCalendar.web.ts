@@ -1,0 +1,35 @@
+import { logger } from '../api/logger';
+import type { AppointmentEvent } from './appointmentEvent';
+
+import type { AddResult } from './addToCalendar';
+
+export type { AddResult } from './addToCalendar';
+/** Browsers: the event is downloaded as an iCalendar file for the interpreter's own calendar. */
+export async function addToCalendar(event: AppointmentEvent): Promise<AddResult> {
+  // The iCalendar library arrives with the first press, not with the app's start.
+  const { icsFile } = await import('./icsFile').catch((error: unknown) => {
+    logger.error('The calendar file maker could not be loaded', error);
+    return { icsFile: null };
+  });
+  if (icsFile === null) return 'failed';
+  const file = icsFile(event);
+  if (file.kind !== 'ok') {
+    logger.error('The calendar file could not be made', file.error);
+    return 'failed';
+  }
+  try {
+    const url = URL.createObjectURL(new Blob([file.text], { type: 'text/calendar;charset=utf-8' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.fileName;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // Some browsers read the data after click() returns.
+    setTimeout(() => URL.revokeObjectURL(url), 30_000);
+    return 'downloaded';
+  } catch (error) {
+    logger.error('The calendar file could not be downloaded', error);
+    return 'failed';
+  }
+}

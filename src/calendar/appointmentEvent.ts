@@ -1,0 +1,91 @@
+import { readWallClock, type WallClock } from '../api/dateForms';
+import type { Intake } from '../api/intake';
+import { panelVariant, serviceType } from '../api/serviceType';
+
+/** The phone calendar the app writes to, and the name its file downloads carry. */
+export const CALENDAR_NAME = 'Lingora';
+export const DEFAULT_DURATION_MINUTES = 60;
+
+/**
+ * One appointment as a calendar event. A phone's calendar is often synced to outside
+ * services, so it holds the appointment's number, time, place and language, and nothing
+ * about the persons served or the requester (no names, phones, notes or free texts).
+ */
+export interface AppointmentEvent {
+  intakeId: number;
+  appNbr: string;
+  title: string;
+  /** The start as the screens show it; the phone places this reading in its own zone. */
+  start: WallClock;
+  /** Document translations have a due date and no time of day. */
+  allDay: boolean;
+  durationMinutes: number;
+  location: string;
+  notes: string;
+}
+
+// The panel labels the duration in hours for on-site appointments, in minutes otherwise.
+function plannedMinutes(intake: Pick<Intake, 'appNbr' | 'duration'>): number {
+  const { duration } = intake;
+  if (duration === null || !(duration > 0)) return DEFAULT_DURATION_MINUTES;
+  const minutes = panelVariant(intake.appNbr) === 'on-site' ? duration * 60 : duration;
+  return Math.max(1, Math.round(minutes));
+}
+
+/**
+ * Where the interpreter goes: on-site appointments only. The appointment's own address when
+ * it has one, else the street the list shows. Free texts (`location`, notes) are left out:
+ * they may describe the person served.
+ */
+export function eventAddress(intake: Intake): string {
+  if (panelVariant(intake.appNbr) !== 'on-site') return '';
+  const parts =
+    !intake.offSite && intake.streetAdd !== null
+      ? [intake.streetAdd, intake.aptSuite, intake.city, intake.zelStateName, intake.zipCode]
+      : [intake.streetAddress ?? ''];
+  return parts
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** The event of one intake, or null when it has no id or no readable start. */
+export function appointmentEvent(intake: Intake): AppointmentEvent | null {
+  const start = readWallClock(intake.timeOfService);
+  if (intake.id === null || start === null) return null;
+  const variant = panelVariant(intake.appNbr);
+  const allDay = variant === 'document';
+  const language = intake.zelLanguageName.trim();
+  const notes = [
+    `Appointment number: ${intake.appNbr}`,
+    `Service: ${serviceType(intake.appNbr)}`,
+    language && `Language: ${language}`,
+  ].filter(Boolean);
+  return {
+    intakeId: intake.id,
+    appNbr: intake.appNbr,
+    title: language ? `${intake.appNbr} · ${language}` : intake.appNbr,
+    start: allDay ? { ...start, hour: 0, minute: 0 } : start,
+    allDay,
+    durationMinutes: allDay ? 24 * 60 : plannedMinutes(intake),
+    location: eventAddress(intake),
+    notes: notes.join('\n'),
+  };
+}
+
+/** Changes whenever anything the calendar shows would change. */
+export function eventFingerprint(event: AppointmentEvent): string {
+  const { title, start, allDay, durationMinutes, location, notes } = event;
+  return JSON.stringify([title, start, allDay, durationMinutes, location, notes]);
+}
+
+/** The start and end as the phone's own clock reads them. */
+export function localTimes(event: AppointmentEvent): { startDate: Date; endDate: Date } {
+  const { year, month, day, hour, minute } = event.start;
+  const startDate = new Date(year, month - 1, day, hour, minute);
+  // Whole days are added by the calendar, not as 24 hours, across a change of summer time.
+  const endDate = event.allDay
+    ? new Date(year, month - 1, day + 1)
+    : new Date(year, month - 1, day, hour, minute + event.durationMinutes);
+  return { startDate, endDate };
+}

@@ -1,0 +1,20 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { offlineLine } from './keptRules';
+
+/** Says that what is shown was kept from an earlier load, and when that was. */
+export function OfflineLine({ savedAt }: { savedAt: number }) {
+  // Whether it was today is judged when the line first shows.
+  const [now] = useState(Date.now);
+  return (
+    <View style={styles.line} testID="offline-line" accessibilityRole="summary">
+      <Text style={styles.text}>{offlineLine(savedAt, now)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { backgroundColor: '#fff3cd', paddingVertical: 6, paddingHorizontal: 12 },
+  text: { color: '#664d03', fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,151 @@
+import {
+  isObject,
+  parseClinicVenue,
+  parseCustomer,
+  parseDepartment,
+  parseIntake,
+  type ClinicVenue,
+  type Customer,
+  type Department,
+  type Intake,
+} from '../api/intake';
+import { logger } from '../api/logger';
+import { encryptedStore } from '../platform/encryptedStore';
+import {
+  compactIntake,
+  keptEntries,
+  LIST_MEMBERS,
+  recordsToDrop,
+  restoreIntakes,
+  stillKept,
+  type RecordIndex,
+} from './keptRules';
+
+const SCHEDULE = 'schedule';
+const INDEX = 'records';
+const recordName = (id: number | string) => `record:${id}`;
+
+export interface KeptSchedule {
+  savedAt: number;
+  intakes: Intake[];
+}
+
+export interface DetailRecordsKept {
+  intake: Intake;
+  department: Department | null;
+  customer: Customer | null;
+  clinic: ClinicVenue | null;
+}
+
+export interface KeptDetail extends DetailRecordsKept {
+  savedAt: number;
+}
+
+// One operation at a time, in the order asked; erasing makes every write asked before it
+// moot, so a load that ends during sign-out cannot bring its data back.
+let queue: Promise<unknown> = Promise.resolve();
+let generation = 0;
+
+function serially<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+function write(job: () => Promise<void>): Promise<void> {
+  const asked = generation;
+  return serially(async () => {
+    if (asked !== generation) return;
+    try {
+      await job();
+    } catch (error) {
+      logger.warn('What the app keeps for offline use could not be written', error);
+    }
+  });
+}
+
+function read<T>(job: () => Promise<T | null>): Promise<T | null> {
+  return serially(async () => {
+    try {
+      return await job();
+    } catch (error) {
+      logger.warn('What the app kept for offline use could not be read', error);
+      return null;
+    }
+  });
+}
+
+function parsed(body: string | null): unknown {
+  if (body === null) return null;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps the list of one successful My Schedule load in place of the one before. */
+export function keepSchedule(intakes: Intake[], now = Date.now()): Promise<void> {
+  return write(async () => {
+    const entries = keptEntries(intakes, now, now).map((intake) => compactIntake(intake, LIST_MEMBERS));
+    await encryptedStore.setItems([[SCHEDULE, JSON.stringify({ savedAt: now, intakes: entries })]]);
+  });
+}
+
+export function readKeptSchedule(now = Date.now()): Promise<KeptSchedule | null> {
+  return read(async () => {
+    const kept = parsed(await encryptedStore.getItem(SCHEDULE));
+    if (!isObject(kept) || typeof kept.savedAt !== 'number') return null;
+    return { savedAt: kept.savedAt, intakes: keptEntries(restoreIntakes(kept.intakes), kept.savedAt, now) };
+  });
+}
+
+async function readIndex(): Promise<RecordIndex> {
+  const index = parsed(await encryptedStore.getItem(INDEX));
+  const valid: RecordIndex = {};
+  if (!isObject(index)) return valid;
+  for (const [id, entry] of Object.entries(index)) {
+    if (isObject(entry) && typeof entry.savedAt === 'number') {
+      valid[id] = { start: typeof entry.start === 'string' ? entry.start : null, savedAt: entry.savedAt };
+    }
+  }
+  return valid;
+}
+
+/** Keeps what a detail screen loaded, and drops the records past their time or beyond the limit. */
+export function keepDetail(id: number, records: DetailRecordsKept, now = Date.now()): Promise<void> {
+  return write(async () => {
+    const index = await readIndex();
+    index[String(id)] = { start: records.intake.timeOfService, savedAt: now };
+    const dropped = recordsToDrop(index, now);
+    dropped.forEach((name) => delete index[name]);
+    const body = { savedAt: now, ...records, intake: compactIntake(records.intake) };
+    const entries: [string, string][] = [[INDEX, JSON.stringify(index)]];
+    if (index[String(id)]) entries.unshift([recordName(id), JSON.stringify(body)]);
+    if (dropped.length > 0) await encryptedStore.removeItems(dropped.map(recordName));
+    await encryptedStore.setItems(entries);
+  });
+}
+
+export function readKeptDetail(id: number | null, now = Date.now()): Promise<KeptDetail | null> {
+  if (id === null) return Promise.resolve(null);
+  return read(async () => {
+    const kept = parsed(await encryptedStore.getItem(recordName(id)));
+    if (!isObject(kept) || typeof kept.savedAt !== 'number' || !isObject(kept.intake)) return null;
+    const intake = parseIntake(kept.intake);
+    if (!stillKept(intake.timeOfService, kept.savedAt, now)) return null;
+    return {
+      savedAt: kept.savedAt,
+      intake,
+      department: parseDepartment(kept.department),
+      customer: parseCustomer(kept.customer),
+      clinic: parseClinicVenue(kept.clinic),
+    };
+  });
+}
+
+/** At sign-out: everything kept goes, on the phones the database file and its key. */
+export function eraseKeptData(): Promise<void> {
+  generation += 1;
+  return serially(() => encryptedStore.erase());
+}
