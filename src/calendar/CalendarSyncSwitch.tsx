@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { logger } from '../api/logger';
 import { deviceCalendar } from '../platform/deviceCalendar';
 import { showAlert } from '../platform/alert';
-import { isWide } from '../ui/layout';
+import { DrawerSwitchRow } from '../ui/DrawerRow';
 import { isCalendarSyncOn, setCalendarSync } from './calendarSync';
 
 export const KEEP_CALENDAR = 'Keep my calendar up to date';
@@ -41,31 +40,12 @@ export function CalendarSyncSwitch() {
   };
 
   return (
-    <View style={styles.row}>
-      <Text style={styles.label} nativeID="calendar-sync-label">
-        {KEEP_CALENDAR}
-      </Text>
-      <Switch
-        accessibilityLabel={KEEP_CALENDAR}
-        accessibilityLabelledBy="calendar-sync-label"
-        value={on}
-        disabled={busy}
-        onValueChange={(value) => void onChange(value)}
-      />
-    </View>
+    <DrawerSwitchRow
+      glyph="calendar"
+      label={KEEP_CALENDAR}
+      value={on}
+      disabled={busy}
+      onValueChange={(value) => void onChange(value)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingVertical: 10,
-    paddingLeft: 56,
-    paddingRight: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
-  },
-  label: { color: 'white', fontSize: isWide ? 16 : 13, flex: 1 },
-});

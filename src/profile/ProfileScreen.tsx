@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { isConnected, followConnection } from '../api/connection';
 import { DEFAULT_REMINDER_TIME, reminderTime } from '../api/dateForms';
@@ -14,7 +14,7 @@ import { useAppDispatch } from '../state/hooks';
 import { changed } from '../state/refreshFlags';
 import { alertSignOutFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
-import { Icon, type IconName } from '../ui/Icon';
+import { DrawerRow } from '../ui/DrawerRow';
 import { images } from '../ui/images';
 import { isWide } from '../ui/layout';
 import { PickerModal } from '../ui/pickers/PickerModal';
@@ -129,12 +129,12 @@ export function ProfileScreen({ navigation, state }: Props) {
           {accountName(account)}
         </Text>
       </View>
-      <Row
+      <DrawerRow
         glyph="user-circle"
         label="ACCOUNT INFO"
         onPress={() => open('InfoProfile', { dataAccount: account })}
       />
-      <Row
+      <DrawerRow
         glyph="alarm"
         label="SET ALARM"
         accessibilityLabel={`SET ALARM, ${time}`}
@@ -143,11 +143,11 @@ export function ProfileScreen({ navigation, state }: Props) {
         <View style={styles.timeField}>
           <Text style={styles.timeText}>{time}</Text>
         </View>
-      </Row>
+      </DrawerRow>
       <CalendarSyncSwitch />
-      <Row glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
+      <DrawerRow glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
       <LockSwitchRow />
-      <Row glyph="sign-out" label="SIGN OUT" onPress={() => void _signOutAsync()} />
+      <DrawerRow glyph="sign-out" label="SIGN OUT" onPress={() => void _signOutAsync()} />
       {/* Made only while picking: the picker's library is then loaded on first use. */}
       {picking ? (
         <PickerModal
@@ -164,31 +164,6 @@ export function ProfileScreen({ navigation, state }: Props) {
   );
 }
 
-interface RowProps {
-  glyph: IconName;
-  label: string;
-  accessibilityLabel?: string;
-  onPress: () => void;
-  children?: React.ReactNode;
-}
-
-function Row({ glyph, label, accessibilityLabel, onPress, children }: RowProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      style={styles.row}
-      onPress={onPress}
-    >
-      <View style={styles.glyph}>
-        <Icon name={glyph} size={22} color="white" />
-      </View>
-      <Text style={styles.rowText}>{label}</Text>
-      {children}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.dark },
   logoBand: { backgroundColor: 'white', alignItems: 'center', paddingVertical: 6 },
@@ -201,17 +176,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 50, height: 50 },
   name: { color: 'white', fontSize: isWide ? 18 : 15, marginTop: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingVertical: 16,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
-  },
-  glyph: { width: 26, alignItems: 'center' },
-  rowText: { color: 'white', fontSize: isWide ? 18 : 14, marginLeft: 14, flex: 1 },
   timeField: {
     width: 120,
     borderWidth: 1,

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { colors } from './colors';
+import { Icon, type IconName } from './Icon';
+import { isWide } from './layout';
+
+interface DrawerRowProps {
+  glyph: IconName;
+  label: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+  children?: ReactNode;
+}
+
+/** A row of the drawer that opens something. */
+export function DrawerRow({ glyph, label, accessibilityLabel, onPress, children }: DrawerRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      style={styles.row}
+      onPress={onPress}
+    >
+      <View style={styles.glyph}>
+        <Icon name={glyph} size={22} color="white" />
+      </View>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </Pressable>
+  );
+}
+
+interface DrawerSwitchRowProps {
+  glyph: IconName;
+  label: string;
+  value: boolean;
+  disabled: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+/** A row of the drawer that turns a setting on or off; the switch speaks the label. */
+export function DrawerSwitchRow({ glyph, label, value, disabled, onValueChange }: DrawerSwitchRowProps) {
+  return (
+    <View style={[styles.row, styles.switchRow]}>
+      <View style={styles.glyph}>
+        <Icon name={glyph} size={22} color="white" />
+      </View>
+      <Text style={[styles.label, styles.switchLabel]}>{label}</Text>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        disabled={disabled}
+        onValueChange={onValueChange}
+        trackColor={{ true: colors.accent, false: '#78909c' }}
+        thumbColor={colors.white}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cccccc',
+  },
+  // The switch stands taller than a line of text.
+  switchRow: { paddingVertical: 12 },
+  glyph: { width: 26, alignItems: 'center' },
+  label: { color: 'white', fontSize: isWide ? 18 : 14, marginLeft: 14, flex: 1 },
+  switchLabel: { marginRight: 8 },
+});
