@@ -5,32 +5,13 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 
-import { browserPerFile, card, header, signIn, tab, waitForCards, withPage } from './helpers.mjs';
+import { browserPerFile, header, openAppointment, openTab, panelRows, signIn, withPage } from './helpers.mjs';
 
 const shared = browserPerFile();
-const DETAIL = 'Appointment Details';
 
 async function openScheduled(page, appNbr) {
-  await tab(page, 'My Schedule').click();
-  await waitForCards(page, [appNbr]);
-  await card(page, appNbr).click();
-  await header(page, DETAIL).waitFor();
-  await page.locator(`[data-testid="panel-row"][aria-label="Appointment Number: ${appNbr}"]`).waitFor();
-}
-
-/** The panel's values on screen, by label. */
-function panelValues(page) {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      [...document.querySelectorAll('[data-testid="panel-row"]')]
-        .filter((row) => !row.closest('[aria-hidden="true"]') && row.getClientRects().length > 0)
-        .map((row) => {
-          const text = row.getAttribute('aria-label');
-          const at = text.indexOf(': ');
-          return [text.slice(0, at), text.slice(at + 2)];
-        }),
-    ),
-  );
+  await openTab(page, 'My Schedule');
+  await openAppointment(page, appNbr);
 }
 
 /** The text of the persons' cells of the "LEP Information" table. */
@@ -58,7 +39,7 @@ describe('adding an appointment to the calendar in the browser', () => {
       async (page) => {
         await signIn(page);
         await openScheduled(page, 'IP-100270');
-        const shown = await panelValues(page);
+        const shown = Object.fromEntries(await panelRows(page));
         assert.equal(shown['Start Date and Time'], '02/28/2031, 11:30 AM');
         const { name, text } = await download(page);
         assert.equal(name, 'IP-100270.ics');

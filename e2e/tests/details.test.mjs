@@ -6,12 +6,13 @@ import { describe, test } from 'node:test';
 import {
   api,
   browserPerFile,
-  card,
   eventually,
   header,
+  openAppointment,
+  openTab,
+  panelRows,
   shownCards,
   signIn,
-  tab,
   waitForCards,
   withPage,
 } from './helpers.mjs';
@@ -19,31 +20,10 @@ import {
 const shared = browserPerFile();
 const DETAIL = 'Appointment Details';
 
-async function openTab(page, name) {
-  await tab(page, name).click();
-  await header(page, name).waitFor();
-}
-
 /** Opens an appointment of a list and waits for its panel. */
-async function openAppointment(page, tabName, appNbr) {
+async function openListed(page, tabName, appNbr) {
   await openTab(page, tabName);
-  await waitForCards(page, [appNbr]);
-  await card(page, appNbr).click();
-  await header(page, DETAIL).waitFor();
-  await page.locator(`[data-testid="panel-row"][aria-label="Appointment Number: ${appNbr}"]`).waitFor();
-}
-
-/** The panel's rows on screen as [label, value], top to bottom. */
-function panelRows(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="panel-row"]')]
-      .filter((row) => !row.closest('[aria-hidden="true"]') && row.getClientRects().length > 0)
-      .map((row) => {
-        const text = row.getAttribute('aria-label');
-        const at = text.indexOf(': ');
-        return [text.slice(0, at), text.slice(at + 2)];
-      }),
-  );
+  await openAppointment(page, appNbr);
 }
 
 /** Counts the requests the page sends to one action path. */
@@ -133,7 +113,7 @@ describe('the panel of each variant', () => {
     await withPage(shared.browser, async (page) => {
       await signIn(page);
       for (const [name, tabName, appNbr, labels] of VARIANTS) {
-        await openAppointment(page, tabName, appNbr);
+        await openListed(page, tabName, appNbr);
         const rows = await panelRows(page);
         assert.deepEqual(
           rows.map(([label]) => label),
@@ -158,7 +138,7 @@ describe('the panel of each variant', () => {
   test('the map button opens the map with the appointment', async () => {
     await withPage(shared.browser, async (page) => {
       await signIn(page);
-      await openAppointment(page, 'My Schedule', 'IP-100272');
+      await openListed(page, 'My Schedule', 'IP-100272');
       const location = (await panelRows(page)).find(([label]) => label === 'Appointment Location')[1];
       assert.ok(/, {2}\S/.test(location), `the off-site address is drawn: ${location}`);
       await page.getByRole('button', { name: 'Map and directions' }).click();
@@ -172,7 +152,7 @@ describe('offered appointments', () => {
     await withPage(shared.browser, async (page) => {
       const takes = countRequests(page, '/current-interpreter/take');
       await signIn(page);
-      await openAppointment(page, 'My Folder', 'TI-100283');
+      await openListed(page, 'My Folder', 'TI-100283');
       await page.getByRole('button', { name: 'I will take it' }).click();
       await header(page, 'My Folder').waitFor();
       await eventually(
@@ -191,7 +171,7 @@ describe('offered appointments', () => {
       await api.nextAnswer({ method: 'PUT', path: '/api/zel-intakes/current-interpreter/take', status: 400 });
       const takes = countRequests(page, '/current-interpreter/take');
       await signIn(page);
-      await openAppointment(page, 'My Folder', 'VI-100287');
+      await openListed(page, 'My Folder', 'VI-100287');
       await page.getByRole('button', { name: 'I will take it' }).click();
       await page.getByText('Error accepting intake!').waitFor();
       await page.getByRole('button', { name: 'I will take it' }).click();
@@ -219,7 +199,7 @@ describe('offered appointments', () => {
         const takes = countRequests(page, '/current-interpreter/take');
         await page.route(TAKE, lose);
         await signIn(page);
-        await openAppointment(page, 'My Folder', 'TI-100283');
+        await openListed(page, 'My Folder', 'TI-100283');
         await page.getByRole('button', { name: 'I will take it' }).click();
         const alert = page.getByRole('alertdialog');
         await alert.getByText('Network request failed').waitFor();
@@ -238,7 +218,7 @@ describe('offered appointments', () => {
     await withPage(shared.browser, async (page) => {
       await api.nextAnswer({ method: 'PUT', path: '/api/zel-intakes/current-interpreter/take', status: 503 });
       await signIn(page);
-      await openAppointment(page, 'My Folder', 'VI-100287');
+      await openListed(page, 'My Folder', 'VI-100287');
       await page.getByRole('button', { name: 'I will take it' }).click();
       await page.getByText('The appointment was not taken. Please try again.').waitFor();
       assert.equal(await page.getByText('Error accepting intake!').count(), 0);
@@ -250,7 +230,7 @@ describe('offered appointments', () => {
   test('declining one removes it from My Folder', async () => {
     await withPage(shared.browser, async (page) => {
       await signIn(page);
-      await openAppointment(page, 'My Folder', 'DOC-100285');
+      await openListed(page, 'My Folder', 'DOC-100285');
       await page.getByRole('button', { name: 'Decline' }).click();
       await header(page, 'My Folder').waitFor();
       await eventually(
@@ -269,7 +249,7 @@ describe('offered appointments', () => {
         body: { status: 500, error: 'Internal Server Error', message: 'boom' },
       });
       await signIn(page);
-      await openAppointment(page, 'My Folder', 'IP-100281');
+      await openListed(page, 'My Folder', 'IP-100281');
       await page.getByRole('button', { name: 'Decline' }).click();
       await page.getByText(/The offer was not declined/).waitFor();
       assert.equal(await header(page, DETAIL).count(), 1);
@@ -281,7 +261,7 @@ describe('scheduled appointments', () => {
   test('cancelling a future one closes the screen and the list reloads without it', async () => {
     await withPage(shared.browser, async (page) => {
       await signIn(page);
-      await openAppointment(page, 'My Schedule', 'TI-100248');
+      await openListed(page, 'My Schedule', 'TI-100248');
       await page.getByRole('button', { name: 'Cancel Appointment' }).click();
       await header(page, 'My Schedule').waitFor();
       await eventually(
@@ -295,7 +275,7 @@ describe('scheduled appointments', () => {
     await withPage(shared.browser, async (page) => {
       await api.addIntake({ status: 4, appNbr: 'TI-777001', timeOfService: '2020-01-06T10:00:00.000Z' });
       await signIn(page);
-      await openAppointment(page, 'My Schedule', 'TI-777001');
+      await openListed(page, 'My Schedule', 'TI-777001');
       assert.equal(await page.getByRole('button', { name: 'Cancel Appointment' }).count(), 0);
     });
   });
@@ -304,7 +284,7 @@ describe('scheduled appointments', () => {
     await withPage(shared.browser, async (page) => {
       await api.nextAnswer({ method: 'PUT', path: '/api/zel-intakes/update-status', status: 400 });
       await signIn(page);
-      await openAppointment(page, 'My Schedule', 'VI-100253');
+      await openListed(page, 'My Schedule', 'VI-100253');
       await page.getByRole('button', { name: 'Cancel Appointment' }).click();
       await page.getByText(/The appointment was not cancelled/).waitFor();
       assert.equal(await header(page, DETAIL).count(), 1);
@@ -322,7 +302,7 @@ describe('scheduled appointments', () => {
     await withPage(shared.browser, async (page) => {
       await page.route(/update-status$/, (route) => route.abort('failed'));
       await signIn(page);
-      await openAppointment(page, 'My Schedule', 'TI-100245');
+      await openListed(page, 'My Schedule', 'TI-100245');
       await page.getByRole('button', { name: 'Cancel Appointment' }).click();
       await page.getByText('Network request failed').waitFor();
       const button = page.getByRole('button', { name: 'Cancel Appointment' });

@@ -172,6 +172,36 @@ export function card(page, appNbr) {
   return page.getByRole('button', { name: new RegExp(`^Appointment ${escapeRegExp(appNbr)},`) });
 }
 
+export async function openTab(page, name) {
+  await tab(page, name).click();
+  await header(page, name).waitFor();
+}
+
+/** A row of the appointment panel on screen, by its whole spoken text ("Language: Spanish"). */
+export const panelRow = (page, text) =>
+  page.locator(`[data-testid="panel-row"][aria-label="${text}"]`).filter({ visible: true });
+
+/** Opens an appointment of the list on screen and waits for its panel. */
+export async function openAppointment(page, appNbr) {
+  await waitForCards(page, [appNbr]);
+  await card(page, appNbr).click();
+  await header(page, 'Appointment Details').waitFor();
+  await panelRow(page, `Appointment Number: ${appNbr}`).waitFor();
+}
+
+/** The panel's rows on screen as [label, value], top to bottom. */
+export function panelRows(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="panel-row"]')]
+      .filter((row) => !row.closest('[aria-hidden="true"]') && row.getClientRects().length > 0)
+      .map((row) => {
+        const text = row.getAttribute('aria-label');
+        const at = text.indexOf(': ');
+        return [text.slice(0, at), text.slice(at + 2)];
+      }),
+  );
+}
+
 /** Polls fn until it returns a truthy value. */
 export async function eventually(fn, what, timeoutMs = 10_000) {
   const deadline = Date.now() + timeoutMs;

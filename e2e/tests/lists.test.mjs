@@ -11,10 +11,10 @@ import {
   expectedCard,
   header,
   browserPerFile,
+  openTab,
   seedInstant,
   shownCards,
   signIn,
-  tab,
   waitForCards,
   withPage,
 } from './helpers.mjs';
@@ -100,11 +100,6 @@ const TABS = {
     detail: 'Time Finish Appointment Detail',
   },
 };
-
-async function openTab(page, name) {
-  await tab(page, name).click();
-  await header(page, name).waitFor();
-}
 
 function expectedList(user, tabName) {
   return SEEDED[user][tabName].map((plan) => expectedCard(plan, TABS[tabName]));

@@ -9,10 +9,12 @@ import {
   browserPerFile,
   card,
   header,
+  openAppointment,
+  openTab,
+  panelRow,
   seedInstant,
   shownCards,
   signIn,
-  tab,
   waitForCards,
   withPage,
 } from './helpers.mjs';
@@ -22,21 +24,6 @@ const DETAIL = 'Appointment Details';
 const OFFLINE_LINE = /^Offline · last updated \d\d:\d\d [AP]M$/;
 
 const offlineLine = (page) => page.locator('[data-testid="offline-line"]').filter({ visible: true });
-
-async function openTab(page, name) {
-  await tab(page, name).click();
-  await header(page, name).waitFor();
-}
-
-async function openAppointment(page, appNbr) {
-  await waitForCards(page, [appNbr]);
-  await card(page, appNbr).click();
-  await header(page, DETAIL).waitFor();
-  await panelRow(page, `Appointment Number: ${appNbr}`).waitFor();
-}
-
-const panelRow = (page, text) =>
-  page.locator(`[data-testid="panel-row"][aria-label="${text}"]`).filter({ visible: true });
 
 async function dismissNetworkAlert(page) {
   const dialog = page.getByRole('alertdialog');
