@@ -6,10 +6,15 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../e2e/lib/chromium.mjs';
 import { testApi } from '../e2e/lib/stack.mjs';
-import { median, watchFirstCard } from './listPaint.mjs';
+import {
+  firstCardPainted,
+  median,
+  PHONE,
+  seededRuns,
+  signInToFirstPaint,
+  watchFirstCard,
+} from './listPaint.mjs';
 
-const PHONE = { width: 390, height: 844 };
-const DEMO_PASSWORD = 'lingora-demo';
 const KEPT_KEY = 'lingora.kept.schedule';
 const OFFLINE_FLAG = 'bench.offline';
 
@@ -37,11 +42,7 @@ async function oneRun(browser, baseUrl) {
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(baseUrl);
-    await page.getByPlaceholder('Username').fill('interpreter');
-    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    await page.waitForFunction(() => window.__firstCardMarks.painted !== null, null, { timeout: 60_000 });
+    await signInToFirstPaint(page, baseUrl);
     const live = await page.evaluate(() => {
       const entry = performance
         .getEntriesByType('resource')
@@ -50,17 +51,16 @@ async function oneRun(browser, baseUrl) {
     });
     // The kept copy is written once the cards are drawn.
     await page.waitForFunction((key) => sessionStorage.getItem(key) !== null, KEPT_KEY);
-    const keptChars = await page.evaluate((key) => sessionStorage.getItem(key).length, KEPT_KEY);
     const keptBody = await page.evaluate((key) => sessionStorage.getItem(key), KEPT_KEY);
 
     await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), OFFLINE_FLAG);
     await page.reload();
-    await page.waitForFunction(() => window.__firstCardMarks.painted !== null, null, { timeout: 60_000 });
+    await firstCardPainted(page);
     const kept = await page.evaluate(() => window.__firstCardMarks.painted - window.__keptMarks.keptRead);
     const line = await page.locator('[data-testid="offline-line"]').innerText();
     if (!line.startsWith('Offline · last updated')) throw new Error(`no offline line: ${line}`);
     if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join('; ')}`);
-    return { liveMs: live, keptMs: kept, keptChars, keptBody };
+    return { liveMs: live, keptMs: kept, keptBody };
   } finally {
     await context.close();
   }
@@ -71,20 +71,17 @@ export async function measureKeptPaint({ executablePath, baseUrl, count, repetit
   const api = testApi(baseUrl);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    await api.reset();
-    await api.seedScheduled(count);
-    await oneRun(browser, baseUrl);
-    const runs = [];
-    for (let i = 0; i < repetitions; i++) {
-      const run = await oneRun(browser, baseUrl);
-      log(`  kept run ${i + 1}: live ${run.liveMs.toFixed(1)} ms, kept ${run.keptMs.toFixed(1)} ms`);
-      runs.push(run);
-    }
+    const runs = await seededRuns(api, {
+      count,
+      repetitions,
+      run: () => oneRun(browser, baseUrl),
+      log: (n, run) =>
+        log(`  kept run ${n}: live ${run.liveMs.toFixed(1)} ms, kept ${run.keptMs.toFixed(1)} ms`),
+    });
     return {
       count,
       liveMs: median(runs.map((r) => r.liveMs)),
       keptMs: median(runs.map((r) => r.keptMs)),
-      keptChars: runs[0].keptChars,
       keptBody: runs[0].keptBody,
     };
   } finally {

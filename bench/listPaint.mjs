@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../e2e/lib/chromium.mjs';
 import { testApi } from '../e2e/lib/stack.mjs';
 
-const PHONE = { width: 390, height: 844 };
+export const PHONE = { width: 390, height: 844 };
 const DEMO_PASSWORD = 'lingora-demo';
 
 // Runs in the page before its own code: notes when the first card is in the document and,
@@ -32,6 +32,20 @@ export function watchFirstCard() {
   else document.addEventListener('readystatechange', start, { once: true });
 }
 
+/** Waits until the cards that `watchFirstCard` saw have been painted. */
+export function firstCardPainted(page) {
+  return page.waitForFunction(() => window.__firstCardMarks.painted !== null, null, { timeout: 60_000 });
+}
+
+/** Signs the demo interpreter in on a fresh page (watched by `watchFirstCard`) up to the painted list. */
+export async function signInToFirstPaint(page, baseUrl) {
+  await page.goto(baseUrl);
+  await page.getByPlaceholder('Username').fill('interpreter');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await firstCardPainted(page);
+}
+
 async function oneRun(browser, baseUrl) {
   const context = await browser.newContext({ viewport: PHONE });
   context.setDefaultTimeout(60_000);
@@ -40,11 +54,7 @@ async function oneRun(browser, baseUrl) {
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(baseUrl);
-    await page.getByPlaceholder('Username').fill('interpreter');
-    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    await page.waitForFunction(() => window.__firstCardMarks.painted !== null, null, { timeout: 60_000 });
+    await signInToFirstPaint(page, baseUrl);
 
     const timing = await page.evaluate(() => {
       const entry = performance
@@ -86,6 +96,20 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** Seeds `count` scheduled intakes, runs once uncounted to warm up, then `repetitions` times. */
+export async function seededRuns(api, { count, repetitions, run, log }) {
+  await api.reset();
+  await api.seedScheduled(count);
+  await run();
+  const runs = [];
+  for (let i = 0; i < repetitions; i++) {
+    const result = await run();
+    log(i + 1, result);
+    runs.push(result);
+  }
+  return runs;
+}
+
 /**
  * For each count: seeds that many scheduled intakes, then signs in `repetitions` times in a
  * fresh context and returns the medians. One warm-up run per count is not counted.
@@ -96,18 +120,16 @@ export async function measureListPaint({ executablePath, baseUrl, counts, repeti
   try {
     const results = [];
     for (const count of counts) {
-      await api.reset();
-      await api.seedScheduled(count);
-      await oneRun(browser, baseUrl);
-      const runs = [];
-      for (let i = 0; i < repetitions; i++) {
-        const run = await oneRun(browser, baseUrl);
-        log(
-          `  ${count} intakes, run ${i + 1}: answer to paint ${run.answerToPaintMs.toFixed(1)} ms, ` +
-            `heap ${(run.heapBytes / 2 ** 20).toFixed(2)} MiB`,
-        );
-        runs.push(run);
-      }
+      const runs = await seededRuns(api, {
+        count,
+        repetitions,
+        run: () => oneRun(browser, baseUrl),
+        log: (n, run) =>
+          log(
+            `  ${count} intakes, run ${n}: answer to paint ${run.answerToPaintMs.toFixed(1)} ms, ` +
+              `heap ${(run.heapBytes / 2 ** 20).toFixed(2)} MiB`,
+          ),
+      });
       results.push({
         count,
         runs,

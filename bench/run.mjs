@@ -63,23 +63,17 @@ async function browserPart() {
   const server = await startServer({ port, staticDir });
   try {
     console.log(`Measuring against ${server.baseUrl} ...`);
-    const results = await measureListPaint({
+    const measured = {
       executablePath,
       baseUrl: server.baseUrl,
-      counts: COUNTS,
       repetitions: REPETITIONS,
       log: (line) => console.log(line),
-    });
+    };
+    const results = await measureListPaint({ ...measured, counts: COUNTS });
     printBrowserTable(results);
     await reportBundle({ staticDir, executablePath, baseUrl: server.baseUrl });
     await measureDetailOpen({ executablePath, baseUrl: server.baseUrl, repetitions: REPETITIONS });
-    const kept = await measureKeptPaint({
-      executablePath,
-      baseUrl: server.baseUrl,
-      count: KEPT_COUNT,
-      repetitions: REPETITIONS,
-      log: (line) => console.log(line),
-    });
+    const kept = await measureKeptPaint({ ...measured, count: KEPT_COUNT });
     printKept(kept);
     reportKeptSize(kept.keptBody, kept.count);
     return true;
@@ -90,15 +84,18 @@ async function browserPart() {
 
 function nodePart() {
   console.log('');
-  const result = spawnSync('npx', ['tsx', 'bench/reminders.ts'], { cwd: root, stdio: 'inherit' });
-  // Without JIT, as Hermes runs the app's JavaScript.
-  const digest = spawnSync(process.execPath, ['--jitless', '--import', 'tsx', 'bench/passwordDigest.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  const account = spawnSync('npx', ['tsx', 'bench/accountChecks.ts'], { cwd: root, stdio: 'inherit' });
-  const calendar = spawnSync('npx', ['tsx', 'bench/calendarSync.ts'], { cwd: root, stdio: 'inherit' });
-  return [result, digest, account, calendar].every((run) => run.status === 0);
+  const tsx = (script) => spawnSync('npx', ['tsx', script], { cwd: root, stdio: 'inherit' });
+  const runs = [
+    tsx('bench/reminders.ts'),
+    // Without JIT, as Hermes runs the app's JavaScript.
+    spawnSync(process.execPath, ['--jitless', '--import', 'tsx', 'bench/passwordDigest.ts'], {
+      cwd: root,
+      stdio: 'inherit',
+    }),
+    tsx('bench/accountChecks.ts'),
+    tsx('bench/calendarSync.ts'),
+  ];
+  return runs.every((run) => run.status === 0);
 }
 
 let ok = true;
