@@ -1,8 +1,8 @@
-import type { Intake } from '../api/intake';
-import { isObject } from '../api/intake';
+import { isObject, type Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { deviceCalendar } from '../platform/deviceCalendar';
 import { keyValueStore } from '../platform/keyValueStore';
+import { serialQueue } from '../state/serialQueue';
 import { appointmentEvent, CALENDAR_NAME, eventFingerprint, type AppointmentEvent } from './appointmentEvent';
 import { applySyncPlan, eventFields, moveEvent } from './applySyncPlan';
 import { planCalendarSync, type OwnEvents, type SyncPlan } from './syncPlan';
@@ -14,12 +14,7 @@ export const CALENDAR_KEY = 'calendarId';
 
 // One calendar job at a time: a sync, an added event and the sign-out's removal never
 // read the list of own events while another is writing it.
-let queue: Promise<unknown> = Promise.resolve();
-function serially<T>(job: () => Promise<T>): Promise<T> {
-  const run = queue.then(job, job);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const serially = serialQueue();
 
 /** The app's events as stored; anything unreadable counts as none. */
 async function readOwnEvents(): Promise<OwnEvents> {

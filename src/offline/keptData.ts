@@ -11,6 +11,7 @@ import {
 } from '../api/intake';
 import { logger } from '../api/logger';
 import { encryptedStore } from '../platform/encryptedStore';
+import { serialQueue } from '../state/serialQueue';
 import {
   compactIntake,
   keptEntries,
@@ -43,14 +44,8 @@ export interface KeptDetail extends DetailRecordsKept {
 
 // One operation at a time, in the order asked; erasing makes every write asked before it
 // moot, so a load that ends during sign-out cannot bring its data back.
-let queue: Promise<unknown> = Promise.resolve();
+const serially = serialQueue();
 let generation = 0;
-
-function serially<T>(job: () => Promise<T>): Promise<T> {
-  const run = queue.then(job, job);
-  queue = run.catch(() => undefined);
-  return run;
-}
 
 function write(job: () => Promise<void>): Promise<void> {
   const asked = generation;
