@@ -23,12 +23,14 @@ const DEVICE_DATA_LIMIT_MS = 10_000;
 
 /** The app's own calendar events and the kept schedule; a hung calendar cannot hold sign-out. */
 async function leaveDeviceData(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const results = await Promise.race([
     Promise.allSettled([removeOwnCalendarEvents(), eraseKeptData()]),
-    new Promise<PromiseSettledResult<void>[]>((resolve) =>
-      setTimeout(() => resolve([]), DEVICE_DATA_LIMIT_MS),
-    ),
+    new Promise<PromiseSettledResult<void>[]>((resolve) => {
+      timer = setTimeout(() => resolve([]), DEVICE_DATA_LIMIT_MS);
+    }),
   ]);
+  clearTimeout(timer);
   results.forEach((result) => {
     if (result.status === 'rejected')
       logger.error('Sign-out could not remove data kept on the phone', result.reason);
