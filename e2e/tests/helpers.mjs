@@ -215,11 +215,10 @@ export async function eventually(fn, what, timeoutMs = 10_000) {
 
 // The texts the cards should show, from the seed's day offsets and wall-clock times.
 
-const seedDay = new Date(SEED_DATE);
-
-/** The instant of an appointment `dayOffset` days after the seed day at "HH:MM". */
-export function seedInstant(dayOffset, hhmm) {
+/** The instant of an appointment `dayOffset` days after the seed day (UTC) at "HH:MM". */
+export function seedInstant(dayOffset, hhmm, seedDate = SEED_DATE) {
   const [hours, minutes] = hhmm.split(':').map(Number);
+  const seedDay = new Date(seedDate);
   return new Date(
     Date.UTC(
       seedDay.getUTCFullYear(),

@@ -12,11 +12,11 @@ import {
   eventually,
   header,
   messageBox,
+  openTab,
   openSignIn,
   SEED_DATE,
   signIn,
   submitSignIn,
-  tab,
   withPage,
 } from './helpers.mjs';
 
@@ -231,8 +231,7 @@ describe('browser Back', () => {
     test(`after ${row} from the drawer returns to the list it was opened over`, async () => {
       await withPage(shared.browser, async (page) => {
         await signIn(page);
-        await tab(page, 'My Folder').click();
-        await header(page, 'My Folder').waitFor();
+        await openTab(page, 'My Folder');
         await openDrawer(page);
         await button(page, row).click();
         await header(page, title).waitFor();

@@ -4,7 +4,17 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
-import { api, browserPerFile, card, header, signIn, tab, waitForCards, withPage } from './helpers.mjs';
+import {
+  api,
+  browserPerFile,
+  card,
+  header,
+  seedInstant,
+  signIn,
+  tab,
+  waitForCards,
+  withPage,
+} from './helpers.mjs';
 
 const shared = browserPerFile();
 
@@ -16,13 +26,7 @@ beforeEach(async () => {
 });
 
 /** The seed day plus `dayOffset` at "HH:MM", UTC, which is the page's zone here. */
-function seedInstant(dayOffset, hhmm) {
-  const [hours, minutes] = hhmm.split(':').map(Number);
-  const day = new Date(PAST_SEED);
-  return new Date(
-    Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate() + dayOffset, hours, minutes),
-  );
-}
+const pastInstant = (dayOffset, hhmm) => seedInstant(dayOffset, hhmm, PAST_SEED);
 
 /** A page in UTC whose clock stands at the seed moment, or at `clock`; timers run as usual. */
 function withFinishPage(flow, clock = new Date(PAST_SEED)) {
@@ -48,7 +52,7 @@ const FINISH_PATH = '/api/v2/zel-intakes/finish';
 
 /** "2025-02-26" for the browser's date input, on the seed day plus `dayOffset`. */
 function inputDay(dayOffset) {
-  return seedInstant(dayOffset, '00:00').toISOString().slice(0, 10);
+  return pastInstant(dayOffset, '00:00').toISOString().slice(0, 10);
 }
 
 async function openFinish(page, appNbr) {
@@ -299,7 +303,7 @@ describe('"Finished now"', () => {
         await page.getByLabel('Actual Duration (minutes): 90', { exact: true }).waitFor();
         assert.deepEqual(JSON.parse(sent[0]).finishTime, `${inputDay(-1)}T11:30:00.000Z`);
       },
-      new Date(seedInstant(-1, '11:30').getTime() + 40_000),
+      new Date(pastInstant(-1, '11:30').getTime() + 40_000),
     );
   });
 });
