@@ -40,9 +40,10 @@ async function subsetIconFonts(asset) {
   const files = await Promise.all(
     asset.files.map(async (file) => {
       const cut = await subsetFont(readFileSync(file), characters, { targetFormat: 'sfnt' });
-      const out = join(OUTPUT_DIR, `${asset.name}-${md5(cut)}.ttf`);
+      const hash = md5(cut);
+      const out = join(OUTPUT_DIR, `${asset.name}-${hash}.ttf`);
       writeFileSync(out, cut);
-      return { out, hash: md5(cut) };
+      return { out, hash };
     }),
   );
   return {
@@ -56,4 +57,3 @@ async function subsetIconFonts(asset) {
 
 module.exports = subsetIconFonts;
 module.exports.subsetKey = subsetKey;
-module.exports.charactersByFont = charactersByFont;
