@@ -26,7 +26,7 @@ export type HashingLimits = Record<HashingPurpose, number>;
 export const DEFAULT_HASHING_LIMITS: HashingLimits = { signIn: 150, change: 50 };
 
 /** How long a refused caller is asked to wait: the queue drains in a few seconds. */
-export const BUSY_RETRY_SECONDS = 5;
+const BUSY_RETRY_SECONDS = 5;
 
 type Scrypt = (password: string, salt: Buffer, keyLength: number, params: ScryptParams) => Promise<Buffer>;
 

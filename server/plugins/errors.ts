@@ -3,7 +3,7 @@ import { HttpError, sendError } from '../http';
 
 // The app's bodies nest three levels; far deeper ones only make the handlers that walk or
 // write them run out of stack.
-export const MAX_JSON_DEPTH = 32;
+const MAX_JSON_DEPTH = 32;
 
 /** Whether a JSON text nests objects and arrays deeper than `max`, brackets in strings aside. */
 export function nestsDeeperThan(text: string, max: number): boolean {

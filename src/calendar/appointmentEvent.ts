@@ -4,7 +4,7 @@ import { panelVariant, serviceType } from '../api/serviceType';
 
 /** The phone calendar the app writes to, and the name its file downloads carry. */
 export const CALENDAR_NAME = 'Lingora';
-export const DEFAULT_DURATION_MINUTES = 60;
+const DEFAULT_DURATION_MINUTES = 60;
 
 /**
  * One appointment as a calendar event. A phone's calendar is often synced to outside
@@ -37,7 +37,7 @@ function plannedMinutes(intake: Pick<Intake, 'appNbr' | 'duration'>): number {
  * it has one, else the street the list shows. Free texts (`location`, notes) are left out:
  * they may describe the person served.
  */
-export function eventAddress(intake: Intake): string {
+function eventAddress(intake: Intake): string {
   if (panelVariant(intake.appNbr) !== 'on-site') return '';
   const parts =
     !intake.offSite && intake.streetAdd !== null

@@ -4,7 +4,7 @@ import { isObject, parseIntake, type Intake } from '../api/intake';
 /** No more entries than one My Schedule answer brings, and as many appointments' records. */
 export const MAX_ENTRIES = 2000;
 /** Nothing is kept longer than this past its start. */
-export const KEEP_DAYS = 14;
+const KEEP_DAYS = 14;
 const KEEP_MS = KEEP_DAYS * 24 * 60 * 60 * 1000;
 
 /**

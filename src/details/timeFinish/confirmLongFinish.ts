@@ -4,7 +4,7 @@ export const LONG_FINISH_TITLE = 'Check the finish';
 export const CONFIRM_BUTTON = 'Confirm';
 export const CANCEL_BUTTON = 'Cancel';
 
-export function longFinishMessage(duration: string): string {
+function longFinishMessage(duration: string): string {
   return `The finish lies ${duration} after the start. Record this finish?`;
 }
 

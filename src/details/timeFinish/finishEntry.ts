@@ -97,7 +97,7 @@ export function isLaterThanNow(entry: EnteredFinish, nowMillis: number): boolean
 }
 
 /** Beyond this an interpreting appointment's finish is asked about before it is sent. */
-export const LONG_FINISH_MS = 12 * 3_600_000;
+const LONG_FINISH_MS = 12 * 3_600_000;
 
 /** Document translations span days; any other finish this long is more likely a slip. */
 export function needsConfirmation(appNbr: unknown, durationMs: number): boolean {
