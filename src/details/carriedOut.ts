@@ -2,7 +2,7 @@ import { readWallClock, type WallClock } from '../api/dateForms';
 import { endpoints, segment } from '../api/endpoints';
 import { parseIntakeRecord, type Intake } from '../api/intake';
 import { logger } from '../api/logger';
-import { parseJson, send } from '../api/request';
+import { getJson } from '../api/request';
 
 /** The intake read again after an action went without an answer, or after a refused finish. */
 export type Reread =
@@ -14,16 +14,15 @@ export type Reread =
   | { kind: 'no-answer' };
 
 export async function readIntakeAgain(id: number | null): Promise<Reread> {
-  const outcome = await send({ endpoint: endpoints.intake, add: segment(String(id)) });
-  if (outcome.kind === 'no-answer') {
-    logger.error('Reading the appointment again got no answer', outcome.error);
+  const answer = await getJson({ endpoint: endpoints.intake, add: segment(String(id)) });
+  if (answer.kind === 'no-answer') {
+    logger.error('Reading the appointment again got no answer', answer.error);
     return { kind: 'no-answer' };
   }
-  if (outcome.status === 404) return { kind: 'gone' };
-  const json = parseJson(outcome);
-  const read = json.kind === 'ok' && outcome.ok ? parseIntakeRecord(json.value) : null;
+  if (answer.status === 404) return { kind: 'gone' };
+  const read = answer.kind === 'ok' ? parseIntakeRecord(answer.value) : null;
   if (read?.kind !== 'ok') {
-    logger.warn('Reading the appointment again gave no record', outcome.status);
+    logger.warn('Reading the appointment again gave no record', answer.status);
     return { kind: 'unreadable' };
   }
   return { kind: 'record', intake: read.intake };
