@@ -37,6 +37,20 @@ function publicSettings(env) {
   );
 }
 
+/**
+ * A Metro cache folder for one build and set of settings: Metro keys its transform cache by the
+ * sources alone, not by the settings inlined into them, so each set gets a folder of its own.
+ */
+export function metroCacheDir(build, env) {
+  const key = createHash('sha256')
+    .update(JSON.stringify(publicSettings(env)))
+    .digest('hex')
+    .slice(0, 12);
+  const dir = join(tmpdir(), `lingora-${build}-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 export function ensureWebBuild(outputDir, env = process.env) {
   const dir = resolve(root, outputDir);
   const stampFile = join(dir, '.lingora-build.json');
@@ -50,11 +64,7 @@ export function ensureWebBuild(outputDir, env = process.env) {
     }
   }
   console.log(`Building the web bundle into ${outputDir}/ ...`);
-  // Metro's transform cache is keyed by the sources alone, not by the settings inlined into
-  // them, so each set of settings gets a cache folder of its own.
-  const settingsKey = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 12);
-  const cacheDir = join(tmpdir(), `lingora-web-build-${settingsKey}`);
-  mkdirSync(cacheDir, { recursive: true });
+  const cacheDir = metroCacheDir('web-build', env);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: root,
     stdio: 'inherit',

@@ -1,12 +1,12 @@
 // Builds the iOS and Android JavaScript bundles as a phone build does (Hermes bytecode, side by
 // side) and reads their source maps: both must build, and no web-only module may be inside.
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { metroCacheDir } from '../webBuild.mjs';
 import { buildEnv, expo, failureText } from './project.mjs';
 
 const PLATFORMS = ['ios', 'android'];
@@ -14,23 +14,11 @@ const WEB_ONLY = ['react-dom', 'react-native-web', 'leaflet', 'react-leaflet'];
 // Native modules of one phone, used only from that phone's adapters.
 const ONLY_ON = { android: ['sp-react-native-in-app-updates'], ios: [] };
 
-// Metro keys its transform cache by the sources alone, not by the settings inlined into them
-// (see webBuild.mjs): one cache folder per set of settings and platform, kept between runs.
-function cacheDir(env, platform) {
-  const settings = Object.entries(env)
-    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
-    .sort(([a], [b]) => a.localeCompare(b));
-  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 12);
-  const dir = join(tmpdir(), `lingora-phone-build-${platform}-${key}`);
-  mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
 async function exportBundle(platform, outputDir) {
   const env = buildEnv();
   const args = ['export', '--platform', platform, '--source-maps', '--output-dir', outputDir];
   const started = Date.now();
-  const result = await expo(args, { env: { ...env, TMPDIR: cacheDir(env, platform) } });
+  const result = await expo(args, { env: { ...env, TMPDIR: metroCacheDir(`phone-build-${platform}`, env) } });
   if (result.code !== 0) throw new Error(failureText(`expo export --platform ${platform}`, result));
   const jsDir = join(outputDir, '_expo/static/js', platform);
   const names = readdirSync(jsDir);
