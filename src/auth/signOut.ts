@@ -4,6 +4,7 @@ import { removeOwnCalendarEvents } from '../calendar/calendarSync';
 import { eraseKeptData } from '../offline/keptData';
 import { keyValueStore } from '../platform/keyValueStore';
 import { stopReceivingPushes } from '../platform/pushNotifications';
+import { alertSignOutFailed } from '../ui/alerts';
 import { stopFollowingPushTokenRefresh } from './deviceRegistration';
 import { markInstalled } from './installMarker';
 
@@ -61,4 +62,13 @@ export async function signOut(): Promise<SignOutOutcome> {
     if (result.status === 'rejected') logger.error('Sign-out could not clear a stored value', result.reason);
   });
   return removed ? 'signed-out' : 'token-kept';
+}
+
+/**
+ * A press of "Sign out": `leave` (to the sign-in) runs only once the stored values are gone, so
+ * the sign-in never sees the old token; otherwise the failure is shown.
+ */
+export async function signOutThen(leave: () => void): Promise<void> {
+  if ((await signOut()) === 'signed-out') leave();
+  else alertSignOutFailed();
 }

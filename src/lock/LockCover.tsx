@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSwitchTo } from '../app/navigation/SwitchContext';
-import { signOut } from '../auth/signOut';
-import { alertSignOutFailed } from '../ui/alerts';
+import { signOutThen } from '../auth/signOut';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { authenticateUser } from './appLock';
@@ -46,11 +45,6 @@ export function LockCover({ locked }: Props) {
     return () => subscription.remove();
   }, []);
 
-  const _onPressSignOut = async () => {
-    if ((await signOut()) === 'signed-out') switchTo('Auth');
-    else alertSignOutFailed();
-  };
-
   return (
     <View style={styles.cover} accessibilityViewIsModal testID="lock-cover">
       <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lingora" />
@@ -60,7 +54,11 @@ export function LockCover({ locked }: Props) {
           <Pressable accessibilityRole="button" style={styles.unlock} onPress={() => void unlock()}>
             <Text style={styles.unlockText}>Unlock</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" style={styles.signOut} onPress={() => void _onPressSignOut()}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.signOut}
+            onPress={() => void signOutThen(() => switchTo('Auth'))}
+          >
             <Text style={styles.signOutText}>Sign out</Text>
           </Pressable>
         </>

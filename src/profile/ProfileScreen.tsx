@@ -5,14 +5,13 @@ import { isConnected, followConnection } from '../api/connection';
 import { DEFAULT_REMINDER_TIME, reminderTime } from '../api/dateForms';
 import { logger } from '../api/logger';
 import { useSwitchTo } from '../app/navigation/SwitchContext';
-import { signOut } from '../auth/signOut';
+import { signOutThen } from '../auth/signOut';
 import { CalendarSyncSwitch } from '../calendar/CalendarSyncSwitch';
 import { readReminderTime } from '../lists/reminders';
 import { readStoredReminderTime, storeReminderTime } from '../lists/reminderTimeStore';
 import { LockSwitchRow } from '../lock/LockSwitchRow';
 import { useAppDispatch } from '../state/hooks';
 import { changed } from '../state/refreshFlags';
-import { alertSignOutFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
 import { DrawerRow } from '../ui/DrawerRow';
 import { images } from '../ui/images';
@@ -107,12 +106,6 @@ export function ProfileScreen({ navigation, state }: Props) {
     dispatch(changed());
   };
 
-  const _signOutAsync = async () => {
-    // Only once the stored values are gone may the sign-in appear, so it never sees the old token.
-    if ((await signOut()) === 'signed-out') switchTo('Auth');
-    else alertSignOutFailed();
-  };
-
   return (
     <View style={styles.drawer}>
       <View style={styles.logoBand}>
@@ -147,7 +140,7 @@ export function ProfileScreen({ navigation, state }: Props) {
       <CalendarSyncSwitch />
       <DrawerRow glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
       <LockSwitchRow />
-      <DrawerRow glyph="sign-out" label="SIGN OUT" onPress={() => void _signOutAsync()} />
+      <DrawerRow glyph="sign-out" label="SIGN OUT" onPress={() => void signOutThen(() => switchTo('Auth'))} />
       {/* Made only while picking: the picker's library is then loaded on first use. */}
       {picking ? (
         <PickerModal
