@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS } from '../e2e/lib/chromium.mjs';
 import { testApi } from '../e2e/lib/stack.mjs';
 import {
   firstCardPainted,
+  firstListTiming,
   median,
   PHONE,
   seededRuns,
@@ -43,12 +44,9 @@ async function oneRun(browser, baseUrl) {
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await signInToFirstPaint(page, baseUrl);
-    const live = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('find-by-status') && e.name.includes('status=4'));
-      return window.__firstCardMarks.painted - entry.responseEnd;
-    });
+    const timing = await firstListTiming(page);
+    if (!timing) throw new Error('The page made no My Schedule request');
+    const live = timing.painted - timing.responseEnd;
     // The kept copy is written once the cards are drawn.
     await page.waitForFunction((key) => sessionStorage.getItem(key) !== null, KEPT_KEY);
     const keptBody = await page.evaluate((key) => sessionStorage.getItem(key), KEPT_KEY);

@@ -46,6 +46,25 @@ export async function signInToFirstPaint(page, baseUrl) {
   await firstCardPainted(page);
 }
 
+/** The My Schedule answer's timing beside the first card's marks; null when no answer came. */
+export function firstListTiming(page) {
+  return page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('find-by-status') && e.name.includes('status=4'));
+    const marks = window.__firstCardMarks;
+    return entry
+      ? {
+          responseEnd: entry.responseEnd,
+          transferSize: entry.transferSize,
+          decodedBodySize: entry.decodedBodySize,
+          cardInDom: marks.cardInDom,
+          painted: marks.painted,
+        }
+      : null;
+  });
+}
+
 async function oneRun(browser, baseUrl) {
   const context = await browser.newContext({ viewport: PHONE });
   context.setDefaultTimeout(60_000);
@@ -56,21 +75,7 @@ async function oneRun(browser, baseUrl) {
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await signInToFirstPaint(page, baseUrl);
 
-    const timing = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('find-by-status') && e.name.includes('status=4'));
-      const marks = window.__firstCardMarks;
-      return entry
-        ? {
-            responseEnd: entry.responseEnd,
-            transferSize: entry.transferSize,
-            decodedBodySize: entry.decodedBodySize,
-            cardInDom: marks.cardInDom,
-            painted: marks.painted,
-          }
-        : null;
-    });
+    const timing = await firstListTiming(page);
     if (!timing) throw new Error('The page made no My Schedule request');
 
     const cdp = await context.newCDPSession(page);
