@@ -34,10 +34,10 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
   const inFlight = useRef(false);
   const unanswered = useRef(false);
 
-  const apply = useCallback((outcome: AnswerOutcome | { flags: FinishFlags }) => {
+  const apply = useCallback((outcome: AnswerOutcome) => {
     flagsRef.current = outcome.flags;
     setFlags(outcome.flags);
-    if ('durations' in outcome && outcome.durations) setDurations(outcome.durations);
+    if (outcome.durations) setDurations(outcome.durations);
   }, []);
 
   const save = useCallback(
