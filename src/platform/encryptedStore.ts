@@ -27,6 +27,11 @@ async function openKeyed(key: string): Promise<SQLiteDatabase> {
     // digits checked above, so it cannot change the statement; a raw key skips the
     // passphrase derivation.
     await db.execAsync(`PRAGMA key = "x'${key}'";`);
+    // A build without SQLCipher takes the key statement silently and would write in the clear.
+    const cipher = await db.getFirstAsync<{ cipher_version?: unknown }>('PRAGMA cipher_version;');
+    if (typeof cipher?.cipher_version !== 'string' || cipher.cipher_version === '') {
+      throw new Error('This build has no SQLCipher: nothing is kept');
+    }
     await db.execAsync(
       'CREATE TABLE IF NOT EXISTS kept (name TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL);',
     );
