@@ -53,10 +53,17 @@ jest.mock('expo-crypto', () => ({
     Uint8Array.from({ length: count }, () => Math.floor(Math.random() * 256)),
 }));
 const mockKeys = new Map<string, string>();
+const mockUnreadable = new Set<string>();
 jest.mock('./secureStore', () => ({
   secureStore: {
-    getItem: async (key: string) => mockKeys.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockKeys.set(key, value),
+    getItem: async (key: string) => {
+      if (mockUnreadable.has(key)) throw new Error('Could not decrypt the value for key keptKey');
+      return mockKeys.get(key) ?? null;
+    },
+    setItem: async (key: string, value: string) => {
+      mockUnreadable.delete(key);
+      mockKeys.set(key, value);
+    },
     removeItem: async (key: string) => void mockKeys.delete(key),
   },
 }));
@@ -72,6 +79,7 @@ onPhones('the SQLCipher store', () => {
       store = jest.requireActual('./encryptedStore.ts').encryptedStore;
     });
     keys.clear();
+    mockUnreadable.clear();
     mockSqlite.files.clear();
     mockSqlite.statements = [];
     mockSqlite.cipher = true;
@@ -105,6 +113,19 @@ onPhones('the SQLCipher store', () => {
     expect(await store.getItem('schedule')).toBeNull();
     await store.setItems([['schedule', '[2]']]);
     expect(await store.getItem('schedule')).toBe('[2]');
+  });
+
+  it('starts afresh when protected storage can no longer decrypt the key', async () => {
+    await store.setItems([['schedule', '[1]']]);
+    jest.isolateModules(() => {
+      store = jest.requireActual('./encryptedStore.ts').encryptedStore;
+    });
+    const lost = keys.get('keptKey');
+    mockUnreadable.add('keptKey');
+    expect(await store.getItem('schedule')).toBeNull();
+    await store.setItems([['schedule', '[2]']]);
+    expect(await store.getItem('schedule')).toBe('[2]');
+    expect(keys.get('keptKey')).not.toBe(lost);
   });
 
   it('keeps nothing in a build without SQLCipher, where the key would be ignored', async () => {

@@ -13,7 +13,9 @@ function hex(bytes: Uint8Array): string {
 
 /** The database key: made once from the secure random source, kept in protected storage. */
 async function databaseKey(): Promise<string> {
-  const stored = await secureStore.getItem(KEY_NAME);
+  // A key that protected storage can no longer decrypt is as lost as a missing one: the file
+  // it opened is made afresh below, and a new key replaces it.
+  const stored = await secureStore.getItem(KEY_NAME).catch(() => null);
   if (stored !== null && HEX_KEY.test(stored)) return stored;
   const made = hex(await getRandomBytesAsync(32));
   await secureStore.setItem(KEY_NAME, made);
