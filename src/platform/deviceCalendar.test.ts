@@ -9,13 +9,20 @@ const mockPhone = {
   sources: [] as { id: string; type: string; name: string }[],
   refusing: new Set<string>(),
   made: [] as Record<string, unknown>[],
+  /** Calendars the user deleted in the calendar app. */
+  deleted: new Set<string>(),
 };
 
 jest.mock('expo-calendar', () => ({
   EntityTypes: { EVENT: 'event', REMINDER: 'reminder' },
   CalendarAccessLevel: { OWNER: 'owner' },
   SourceType: { LOCAL: 'local', CALDAV: 'caldav', EXCHANGE: 'exchange' },
-  ExpoCalendar: { get: jest.fn(async (id: string) => ({ id })) },
+  ExpoCalendar: {
+    get: jest.fn(async (id: string) => {
+      if (mockPhone.deleted.has(id)) throw new Error(`CalendarIdNotFoundException: ${id}`);
+      return { id, createEvent: async () => ({ id: `event-in-${id}` }) };
+    }),
+  },
   ExpoCalendarEvent: { get: jest.fn() },
   getCalendars: jest.fn(async () => []),
   getCalendarPermissions: jest.fn(),
@@ -33,6 +40,15 @@ jest.mock('expo-calendar', () => ({
     return { id: `calendar-${mockPhone.made.length}` };
   }),
 }));
+
+const event = {
+  title: 'Appointment 1234',
+  startDate: new Date(2026, 11, 28, 9, 30),
+  endDate: new Date(2026, 11, 28, 10, 30),
+  allDay: false,
+  location: '12 Oak St',
+  notes: 'Spanish',
+};
 
 const onPhones = Platform.OS === 'web' ? describe.skip : describe;
 const onIos = Platform.OS === 'ios' ? describe : describe.skip;
@@ -54,6 +70,20 @@ onPhones("the app's own calendar", () => {
     mockPhone.sources = [];
     mockPhone.refusing.clear();
     mockPhone.made = [];
+    mockPhone.deleted.clear();
+  });
+
+  it('makes the calendar again once the user has deleted it, also within one run', async () => {
+    mockPhone.defaultSource = icloud;
+    mockPhone.sources = [icloud];
+    const first = await calendar.ownCalendar(null, 'Lingora');
+    expect(await calendar.createEvent(first, event)).toBe(`event-in-${first}`);
+    expect(await calendar.ownCalendar(first, 'Lingora')).toBe(first);
+
+    mockPhone.deleted.add(first);
+    const second = await calendar.ownCalendar(first, 'Lingora');
+    expect(second).not.toBe(first);
+    expect(await calendar.createEvent(second, event)).toBe(`event-in-${second}`);
   });
 
   onIos('on iOS', () => {

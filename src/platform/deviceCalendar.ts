@@ -106,6 +106,9 @@ export const deviceCalendar = {
   /** The app's own calendar: the known one while it exists, else one by its title, else a new one. */
   async ownCalendar(knownId: string | null, title: string): Promise<string> {
     if (knownId) {
+      // Asked afresh each time: the interpreter may have deleted the calendar in the calendar
+      // app since, and writes into the one looked up before would all fail.
+      calendars.delete(knownId);
       const known = await calendarById(knownId).catch(() => null);
       if (known) return known.id;
     }
