@@ -134,6 +134,15 @@ describe('the native projects', () => {
     );
   });
 
+  it('lets Android unlock with the fingerprint and runs the native modules as they need', () => {
+    const declared = release.permissions.filter((p) => !p.removed).map((p) => p.name);
+    assert.ok(declared.includes('android.permission.USE_BIOMETRIC'), 'USE_BIOMETRIC is declared');
+    // The Nitro modules (quick-crypto) exist only in the New Architecture; edge to edge makes
+    // every Modal window reach under the bars, which the keyboard library's measures assume.
+    assert.match(release.gradleProperties, /^newArchEnabled=true$/m);
+    assert.match(release.gradleProperties, /^edgeToEdgeEnabled=true$/m);
+  });
+
   it('gives Android a square launcher icon and an adaptive icon on the accent colour', () => {
     const icon = pngHeader(readFileSync(join(release.android, 'res/mipmap-xxxhdpi/ic_launcher.webp')));
     assert.deepEqual([icon.width, icon.height], [192, 192]);

@@ -138,6 +138,22 @@ describe('a start with a stored session', () => {
     expect(screen.getByText('appointments loaded')).toBeTruthy();
   });
 
+  it.each<AppStateStatus>(['inactive', 'background'])(
+    'asks only once the app is active when it starts %s',
+    async (state) => {
+      AppState.currentState = state;
+      await startWithSession(true);
+      expect(covered()).toBe(true);
+      expect(authenticateMock).not.toHaveBeenCalled();
+      await act(async () => moveApp('active'));
+      expect(authenticateMock).toHaveBeenCalledTimes(1);
+      // The prompt's own passage through inactive does not ask again.
+      await act(async () => moveApp('inactive'));
+      await act(async () => moveApp('active'));
+      expect(authenticateMock).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('does not lock where the phone can no longer authenticate', async () => {
     jest.mocked(readDeviceSecurity).mockResolvedValue({
       hasHardware: true,

@@ -33,9 +33,21 @@ export function LockCover({ locked }: Props) {
     };
   }, []);
 
-  // The prompt comes by itself once per lock; after a cancel it waits for "Unlock".
+  // The prompt comes by itself once per lock; after a cancel it waits for "Unlock". iOS
+  // cancels a prompt asked before the app is active (still launching, or started in the
+  // background by a message), so then it comes once the app is active.
   useEffect(() => {
-    if (locked && AppState.currentState !== 'background') void unlock();
+    if (!locked) return;
+    if (AppState.currentState === 'active') {
+      void unlock();
+      return;
+    }
+    const subscription = AppState.addEventListener('change', (appState) => {
+      if (appState !== 'active') return;
+      subscription.remove();
+      void unlock();
+    });
+    return () => subscription.remove();
   }, [locked, unlock]);
 
   // The back key and the keyboard would act on the screens beneath; what was typed stays.

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, AppState } from 'react-native';
 
 import { START_DELAY_MS } from '../app/AuthLoadingScreen';
 import { RootNavigator } from '../app/navigation/RootNavigator';
@@ -82,6 +82,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await markInstalled();
   dispatchLock({ type: 'reset' });
+  // The phone's state at a start in the foreground (Jest's stand-in of AppState has none).
+  AppState.currentState = 'active';
   fakeFetch(backOffice);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -7,7 +7,10 @@ import {
   getCalendarPermissions,
   getCalendars,
   getDefaultCalendarSync,
+  getSourcesSync,
   requestCalendarPermissions,
+  SourceType,
+  type Source,
 } from 'expo-calendar';
 import { Platform } from 'react-native';
 
@@ -43,19 +46,52 @@ function eventDetails(fields: CalendarEventFields) {
   };
 }
 
-// iOS puts a new calendar into the source of the default one; Android needs a local account.
-function newCalendarDetails(title: string) {
-  const shared = { title, name: title, color: CALENDAR_COLOR, entityType: EntityTypes.EVENT };
-  if (Platform.OS === 'ios') {
-    const { source } = getDefaultCalendarSync();
-    return { ...shared, source, sourceId: source.id };
+const sharedDetails = (title: string) => ({
+  title,
+  name: title,
+  color: CALENDAR_COLOR,
+  entityType: EntityTypes.EVENT,
+});
+
+/**
+ * Where iOS may put a new calendar, best first: the default calendar's account, then iCloud,
+ * then the phone's own (hidden in the Calendar app while iCloud calendars are on). Exchange
+ * and Google accounts, often the default one, refuse new calendars.
+ */
+function iosSources(): Source[] {
+  const found: Source[] = [];
+  try {
+    found.push(getDefaultCalendarSync().source);
+  } catch {
+    // No default calendar: the accounts below are all there is.
   }
-  return {
-    ...shared,
+  const sources = getSourcesSync();
+  found.push(...sources.filter((s) => s.type === SourceType.CALDAV && s.name === 'iCloud'));
+  found.push(...sources.filter((s) => s.type === SourceType.LOCAL));
+  return found.filter((source, at) => source.id && found.findIndex((s) => s.id === source.id) === at);
+}
+
+async function createIosCalendar(title: string): Promise<string> {
+  let refusal: unknown = new Error('No calendar account on this phone takes a new calendar');
+  for (const source of iosSources()) {
+    try {
+      return (await createCalendar({ ...sharedDetails(title), source, sourceId: source.id })).id;
+    } catch (error) {
+      refusal = error;
+    }
+  }
+  throw refusal;
+}
+
+// Android keeps the app's calendar in a local account of its own, which no sync sends anywhere.
+async function createAndroidCalendar(title: string): Promise<string> {
+  const calendar = await createCalendar({
+    ...sharedDetails(title),
     source: { isLocalAccount: true, name: title, type: 'LOCAL' },
     ownerAccount: title,
     accessLevel: CalendarAccessLevel.OWNER,
-  };
+  });
+  return calendar.id;
 }
 
 /** The phone's calendar through expo-calendar. */
@@ -70,6 +106,9 @@ export const deviceCalendar = {
   /** The app's own calendar: the known one while it exists, else one by its title, else a new one. */
   async ownCalendar(knownId: string | null, title: string): Promise<string> {
     if (knownId) {
+      // Asked afresh each time: the interpreter may have deleted the calendar in the calendar
+      // app since, and writes into the one looked up before would all fail.
+      calendars.delete(knownId);
       const known = await calendarById(knownId).catch(() => null);
       if (known) return known.id;
     }
@@ -77,7 +116,7 @@ export const deviceCalendar = {
       (calendar) => calendar.title === title && calendar.allowsModifications,
     );
     if (existing) return existing.id;
-    return (await createCalendar(newCalendarDetails(title))).id;
+    return Platform.OS === 'ios' ? createIosCalendar(title) : createAndroidCalendar(title);
   },
   async createEvent(calendarId: string, fields: CalendarEventFields): Promise<string> {
     const calendar = await calendarById(calendarId);

@@ -7,6 +7,8 @@ import type { encryptedStore as Store } from './encryptedStore';
 const mockSqlite = {
   files: new Map<string, { key: string | null; rows: Map<string, string> }>(),
   statements: [] as string[],
+  /** Whether the build has SQLCipher; plain SQLite ignores the key and has no cipher version. */
+  cipher: true,
 };
 
 jest.mock('expo-sqlite', () => ({
@@ -30,7 +32,11 @@ jest.mock('expo-sqlite', () => ({
         if (sql.startsWith('INSERT')) file().rows.set(params[0], params[1]);
         else file().rows.delete(params[0]);
       }),
-      getFirstAsync: jest.fn(async (_sql: string, name: string) => {
+      getFirstAsync: jest.fn(async (sql: string, name: string) => {
+        mockSqlite.statements.push(sql);
+        if (sql === 'PRAGMA cipher_version;') {
+          return mockSqlite.cipher ? { cipher_version: '4.6.1 community' } : null;
+        }
         const body = file().rows.get(name);
         return body === undefined ? null : { body };
       }),
@@ -47,10 +53,17 @@ jest.mock('expo-crypto', () => ({
     Uint8Array.from({ length: count }, () => Math.floor(Math.random() * 256)),
 }));
 const mockKeys = new Map<string, string>();
+const mockUnreadable = new Set<string>();
 jest.mock('./secureStore', () => ({
   secureStore: {
-    getItem: async (key: string) => mockKeys.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockKeys.set(key, value),
+    getItem: async (key: string) => {
+      if (mockUnreadable.has(key)) throw new Error('Could not decrypt the value for key keptKey');
+      return mockKeys.get(key) ?? null;
+    },
+    setItem: async (key: string, value: string) => {
+      mockUnreadable.delete(key);
+      mockKeys.set(key, value);
+    },
     removeItem: async (key: string) => void mockKeys.delete(key),
   },
 }));
@@ -66,13 +79,16 @@ onPhones('the SQLCipher store', () => {
       store = jest.requireActual('./encryptedStore.ts').encryptedStore;
     });
     keys.clear();
+    mockUnreadable.clear();
     mockSqlite.files.clear();
     mockSqlite.statements = [];
+    mockSqlite.cipher = true;
   });
 
   it('keys the database before any other statement, with a key made once and kept protected', async () => {
     await store.setItems([['schedule', '[1]']]);
     expect(mockSqlite.statements[0]).toMatch(/^PRAGMA key = "x'[0-9a-f]{64}'";$/);
+    expect(mockSqlite.statements[1]).toBe('PRAGMA cipher_version;');
     expect(keys.get('keptKey')).toMatch(/^[0-9a-f]{64}$/);
     const key = keys.get('keptKey');
     expect(await store.getItem('schedule')).toBe('[1]');
@@ -97,5 +113,25 @@ onPhones('the SQLCipher store', () => {
     expect(await store.getItem('schedule')).toBeNull();
     await store.setItems([['schedule', '[2]']]);
     expect(await store.getItem('schedule')).toBe('[2]');
+  });
+
+  it('starts afresh when protected storage can no longer decrypt the key', async () => {
+    await store.setItems([['schedule', '[1]']]);
+    jest.isolateModules(() => {
+      store = jest.requireActual('./encryptedStore.ts').encryptedStore;
+    });
+    const lost = keys.get('keptKey');
+    mockUnreadable.add('keptKey');
+    expect(await store.getItem('schedule')).toBeNull();
+    await store.setItems([['schedule', '[2]']]);
+    expect(await store.getItem('schedule')).toBe('[2]');
+    expect(keys.get('keptKey')).not.toBe(lost);
+  });
+
+  it('keeps nothing in a build without SQLCipher, where the key would be ignored', async () => {
+    mockSqlite.cipher = false;
+    await expect(store.setItems([['schedule', '[1]']])).rejects.toThrow('no SQLCipher');
+    expect(mockSqlite.statements.some((sql) => /CREATE|INSERT/.test(sql))).toBe(false);
+    expect(mockSqlite.files.size).toBe(0);
   });
 });

@@ -13,7 +13,9 @@ function hex(bytes: Uint8Array): string {
 
 /** The database key: made once from the secure random source, kept in protected storage. */
 async function databaseKey(): Promise<string> {
-  const stored = await secureStore.getItem(KEY_NAME);
+  // A key that protected storage can no longer decrypt is as lost as a missing one: the file
+  // it opened is made afresh below, and a new key replaces it.
+  const stored = await secureStore.getItem(KEY_NAME).catch(() => null);
   if (stored !== null && HEX_KEY.test(stored)) return stored;
   const made = hex(await getRandomBytesAsync(32));
   await secureStore.setItem(KEY_NAME, made);
@@ -27,6 +29,11 @@ async function openKeyed(key: string): Promise<SQLiteDatabase> {
     // digits checked above, so it cannot change the statement; a raw key skips the
     // passphrase derivation.
     await db.execAsync(`PRAGMA key = "x'${key}'";`);
+    // A build without SQLCipher takes the key statement silently and would write in the clear.
+    const cipher = await db.getFirstAsync<{ cipher_version?: unknown }>('PRAGMA cipher_version;');
+    if (typeof cipher?.cipher_version !== 'string' || cipher.cipher_version === '') {
+      throw new Error('This build has no SQLCipher: nothing is kept');
+    }
     await db.execAsync(
       'CREATE TABLE IF NOT EXISTS kept (name TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL);',
     );

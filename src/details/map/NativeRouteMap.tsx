@@ -23,22 +23,31 @@ function areaOf({ latitude, longitude, latitudeDelta, longitudeDelta }: MapPoint
 /**
  * The phones' map view. It takes its area once, when it is made, and moves once more when the
  * appointment's place is first known; a controlled region would snap the map back on every
- * redraw after the user has moved it.
+ * redraw after the user has moved it. The move waits for the map to be ready: Android drops a
+ * camera move asked before Google's map exists.
  */
 export function NativeRouteMap({ region, destination, coords }: RouteMapProps) {
   const map = useRef<MapView>(null);
   const [initial] = useState(() => areaOf(destination));
+  const [ready, setReady] = useState(false);
   const moved = useRef(false);
   const { latitude, longitude } = destination;
 
   useEffect(() => {
-    if (moved.current || (latitude === initial.latitude && longitude === initial.longitude)) return;
+    if (!ready || moved.current) return;
+    if (latitude === initial.latitude && longitude === initial.longitude) return;
     moved.current = true;
     map.current?.animateToRegion({ ...initial, latitude, longitude });
-  }, [initial, latitude, longitude]);
+  }, [ready, initial, latitude, longitude]);
 
   return (
-    <MapView ref={map} style={StyleSheet.absoluteFill} initialRegion={initial} loadingEnabled>
+    <MapView
+      ref={map}
+      style={StyleSheet.absoluteFill}
+      initialRegion={initial}
+      onMapReady={() => setReady(true)}
+      loadingEnabled
+    >
       <Polyline coordinates={coords} strokeColor={ROUTE_COLOR} strokeWidth={ROUTE_WIDTH} />
       <Marker coordinate={coordinate(region)} title={region.title} pinColor={HOME_MARKER_COLOR} />
       <Marker coordinate={coordinate(destination)} title={destination.title} pinColor={PLACE_MARKER_COLOR} />

@@ -69,6 +69,7 @@ describe('the phone map', () => {
       longitude: -122.4194,
       ...area,
     });
+    fireEvent(screen.getByTestId('MapView'), 'mapReady');
     view.rerender(<RouteMap {...props({ region, destination: START, coords: [] })} />);
     expect(camera.animateToRegion).not.toHaveBeenCalled();
 
@@ -80,6 +81,17 @@ describe('the phone map', () => {
     view.rerender(<RouteMap {...props({ destination: { ...destination, title: 'Again' } })} />);
     expect(camera.animateToRegion).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('MapView').props.initialRegion.latitude).toBe(37.7749);
+  });
+
+  it('moves to a place known before the map is ready once it is ready', () => {
+    const view = render(<RouteMap {...props({ region: START, destination: START, coords: [] })} />);
+    view.rerender(<RouteMap {...props({ destination, coords: [] })} />);
+    // Android's map view drops a camera move that comes before Google's map exists.
+    expect(camera.animateToRegion).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByTestId('MapView'), 'mapReady');
+    expect(camera.animateToRegion).toHaveBeenCalledTimes(1);
+    expect(camera.animateToRegion).toHaveBeenCalledWith({ latitude: 37.34, longitude: -121.89, ...area });
   });
 
   // Google's SDK aborts without its key; iOS draws Apple's map, which needs none.
