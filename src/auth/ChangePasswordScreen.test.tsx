@@ -137,6 +137,22 @@ describe('change of password', () => {
     await expectStored('new-pass1');
   });
 
+  it('a throttled change says when to try again, not that the password is wrong', async () => {
+    answer = { status: 429, headers: { 'Retry-After': '90' } };
+    await fillAndSave(OLD, 'new-pass1', 'new-pass1');
+    expect(
+      screen.getByText('Too many password change attempts. Please try again in 2 minutes.'),
+    ).toBeTruthy();
+    expect(shownMessages()).toEqual([]);
+    await expectStored(OLD);
+    answer = { status: 200 };
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save'));
+    });
+    expect(screen.queryByText(/Too many/)).toBeNull();
+    expect(shownMessages()).toEqual(['Change password success!']);
+  });
+
   it('a refused token is a refused change; the session goes on', async () => {
     const ended = jest.fn();
     const stop = onSessionEnded(ended);

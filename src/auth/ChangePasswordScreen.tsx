@@ -25,6 +25,7 @@ import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MessageBox } from '../ui/MessageBox';
 import { LogoBlock } from './LogoBlock';
 import { _isCheck, _isShowText, checkChange, FIELD_WHITE, type ChangeFields } from './passwordRules';
+import { retryAfterSeconds, tooManyAttemptsMessage } from './tooManyAttempts';
 
 type FieldKey = keyof ChangeFields;
 
@@ -37,11 +38,16 @@ const FIELDS: { key: FieldKey; label: string }[] = [
 const EMPTY: ChangeFields = { pass: '', pass2: '', pass3: '' };
 const WHITE: Record<FieldKey, string> = { pass: FIELD_WHITE, pass2: FIELD_WHITE, pass3: FIELD_WHITE };
 
+function throttledMessage(retryAfter: string | null): string {
+  return tooManyAttemptsMessage(retryAfterSeconds(retryAfter, Date.now()), 'password change attempts');
+}
+
 export function ChangePasswordScreen() {
   const [fields, setFields] = useState<ChangeFields>(EMPTY);
   const [myColor, setMyColor] = useState(WHITE);
   const [alert, setAlert] = useState(false);
   const [invalid, setInvalid] = useState(false);
+  const [tooMany, setTooMany] = useState<string | null>(null);
   const [success, setSuccess] = useState(false);
   const [isSimilarPass, setIsSimilarPass] = useState(false);
   const [isLikeOld, setIsLikeOld] = useState(false);
@@ -74,6 +80,7 @@ export function ChangePasswordScreen() {
     Keyboard.dismiss();
     setAlert(false);
     setInvalid(false);
+    setTooMany(null);
     setSuccess(false);
     setIsSimilarPass(false);
     setIsLikeOld(false);
@@ -115,6 +122,11 @@ export function ChangePasswordScreen() {
       logger.error('Change password request failed', outcome.error);
       return;
     }
+    // A throttled change says nothing about the password: the interpreter is told when to try again.
+    if (outcome.status === 429) {
+      setTooMany(throttledMessage(outcome.header('retry-after')));
+      return;
+    }
     // A refused token is a refused change here, not the end of the session.
     if (!outcome.ok) {
       setInvalid(true);
@@ -137,6 +149,7 @@ export function ChangePasswordScreen() {
           fontSize={sizes.text}
           messages={[
             { due: alert, text: 'Please enter required Infomation!', tone: 'error' },
+            { due: tooMany !== null, text: tooMany ?? '', tone: 'error' },
             { due: invalid, text: 'Invalid password. Please review and try again', tone: 'error' },
             { due: success, text: 'Change password success!', tone: 'success' },
             {

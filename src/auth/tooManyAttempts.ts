@@ -43,8 +43,8 @@ function count(n: number, unit: string): string {
   return `${n} ${unit}${n === 1 ? '' : 's'}`;
 }
 
-export function tooManyAttemptsMessage(seconds: number | null): string {
-  const lead = 'Too many sign-in attempts.';
+export function tooManyAttemptsMessage(seconds: number | null, what = 'sign-in attempts'): string {
+  const lead = `Too many ${what}.`;
   if (seconds === null) return `${lead} Please try again later.`;
   const wait =
     seconds < 60
