@@ -4,6 +4,7 @@ import type { AppointmentEvent } from './appointmentEvent';
 import type { AddResult } from './addToCalendar';
 
 export type { AddResult } from './addToCalendar';
+
 let fileMaker: Promise<typeof import('./icsFile')> | null = null;
 
 // A failed fetch is forgotten, so a later press fetches again.
