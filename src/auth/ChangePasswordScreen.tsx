@@ -25,7 +25,7 @@ import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MessageBox } from '../ui/MessageBox';
 import { LogoBlock } from './LogoBlock';
 import { _isCheck, _isShowText, checkChange, FIELD_WHITE, type ChangeFields } from './passwordRules';
-import { retryAfterSeconds, tooManyAttemptsMessage } from './tooManyAttempts';
+import { retryAfterSeconds, tooManyAttemptsMessage, tryAgainText } from './tooManyAttempts';
 
 type FieldKey = keyof ChangeFields;
 
@@ -38,8 +38,16 @@ const FIELDS: { key: FieldKey; label: string }[] = [
 const EMPTY: ChangeFields = { pass: '', pass2: '', pass3: '' };
 const WHITE: Record<FieldKey, string> = { pass: FIELD_WHITE, pass2: FIELD_WHITE, pass3: FIELD_WHITE };
 
-function throttledMessage(retryAfter: string | null): string {
-  return tooManyAttemptsMessage(retryAfterSeconds(retryAfter, Date.now()), 'password change attempts');
+/**
+ * A throttled change (429) or a server too busy to compare passwords (503) says nothing about
+ * the password: the interpreter is told when to try again. Null for any other status.
+ */
+function tryLaterMessage(status: number, retryAfter: string | null): string | null {
+  if (status !== 429 && status !== 503) return null;
+  const seconds = retryAfterSeconds(retryAfter, Date.now());
+  return status === 429
+    ? tooManyAttemptsMessage(seconds, 'password change attempts')
+    : `The server is busy. ${tryAgainText(seconds)}`;
 }
 
 export function ChangePasswordScreen() {
@@ -47,7 +55,7 @@ export function ChangePasswordScreen() {
   const [myColor, setMyColor] = useState(WHITE);
   const [alert, setAlert] = useState(false);
   const [invalid, setInvalid] = useState(false);
-  const [tooMany, setTooMany] = useState<string | null>(null);
+  const [tryLater, setTryLater] = useState<string | null>(null);
   const [success, setSuccess] = useState(false);
   const [isSimilarPass, setIsSimilarPass] = useState(false);
   const [isLikeOld, setIsLikeOld] = useState(false);
@@ -80,7 +88,7 @@ export function ChangePasswordScreen() {
     Keyboard.dismiss();
     setAlert(false);
     setInvalid(false);
-    setTooMany(null);
+    setTryLater(null);
     setSuccess(false);
     setIsSimilarPass(false);
     setIsLikeOld(false);
@@ -122,9 +130,9 @@ export function ChangePasswordScreen() {
       logger.error('Change password request failed', outcome.error);
       return;
     }
-    // A throttled change says nothing about the password: the interpreter is told when to try again.
-    if (outcome.status === 429) {
-      setTooMany(throttledMessage(outcome.header('retry-after')));
+    const later = tryLaterMessage(outcome.status, outcome.header('retry-after'));
+    if (later !== null) {
+      setTryLater(later);
       return;
     }
     // A refused token is a refused change here, not the end of the session.
@@ -149,7 +157,7 @@ export function ChangePasswordScreen() {
           fontSize={sizes.text}
           messages={[
             { due: alert, text: 'Please enter required Infomation!', tone: 'error' },
-            { due: tooMany !== null, text: tooMany ?? '', tone: 'error' },
+            { due: tryLater !== null, text: tryLater ?? '', tone: 'error' },
             { due: invalid, text: 'Invalid password. Please review and try again', tone: 'error' },
             { due: success, text: 'Change password success!', tone: 'success' },
             {
