@@ -2,7 +2,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { browserPerFile, DEMO_PASSWORD, header, openSignIn, submitSignIn, withPage } from './helpers.mjs';
+import {
+  browserPerFile,
+  DEMO_PASSWORD,
+  header,
+  loginButton,
+  openSignIn,
+  signInForm,
+  submitSignIn,
+  withPage,
+} from './helpers.mjs';
 
 const shared = browserPerFile();
 
@@ -24,6 +33,24 @@ describe('system alerts in the browser', () => {
       await context.setOffline(true);
       await submitSignIn(page, 'interpreter', DEMO_PASSWORD);
       await expectNetworkAlert(page);
+    });
+  });
+
+  test('the keyboard lands on the button of the alert and returns to where it was', async () => {
+    await withPage(shared.browser, async (page, { context }) => {
+      await openSignIn(page);
+      await context.setOffline(true);
+      await signInForm(page).fill('interpreter');
+      await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+      await loginButton(page).focus();
+      await page.keyboard.press('Enter');
+      const dialog = alertDialog(page);
+      await dialog.waitFor();
+      const focused = () => page.evaluate(() => document.activeElement?.textContent ?? null);
+      assert.equal(await focused(), 'OK');
+      await page.keyboard.press('Enter');
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(await focused(), 'LOGIN');
     });
   });
 

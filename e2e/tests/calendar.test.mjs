@@ -63,6 +63,23 @@ describe('adding an appointment to the calendar in the browser', () => {
     );
   });
 
+  test('a screen opened with reception downloads its file after the connection is lost', async () => {
+    await withPage(shared.browser, async (page, { context }) => {
+      const fileMaker = page.waitForResponse((response) =>
+        /\/_expo\/static\/js\/web\/icsFile-[0-9a-f]+\.js$/.test(response.url()),
+      );
+      await signIn(page);
+      await openScheduled(page, 'IP-100270');
+      await (await fileMaker).finished();
+      // Making the file needs nothing from the network.
+      await context.setOffline(true);
+      const { name, text } = await download(page);
+      assert.equal(name, 'IP-100270.ics');
+      assert.match(text, /\r\nDTSTART:20310228T113000\r\n/);
+      await page.getByText('The calendar file of the appointment was downloaded.').waitFor();
+    });
+  });
+
   test('a document translation is a whole day; browsers have no calendar switch', async () => {
     await withPage(shared.browser, async (page) => {
       await signIn(page);

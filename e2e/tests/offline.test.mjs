@@ -68,6 +68,8 @@ describe('the schedule without reception', () => {
       await openTab(page, 'My Schedule');
       await offlineLine(page).waitFor();
       assert.match(await offlineLine(page).innerText(), OFFLINE_LINE);
+      // Assistive technology hears the line by its text, not as a nameless region.
+      await page.getByRole('region', { name: OFFLINE_LINE }).filter({ visible: true }).waitFor();
       assert.deepEqual(
         (await shownCards(page)).map((c) => c.appNbr),
         before,

@@ -137,6 +137,30 @@ describe('change of password', () => {
     await expectStored('new-pass1');
   });
 
+  it('a throttled change says when to try again, not that the password is wrong', async () => {
+    answer = { status: 429, headers: { 'Retry-After': '90' } };
+    await fillAndSave(OLD, 'new-pass1', 'new-pass1');
+    expect(
+      screen.getByText('Too many password change attempts. Please try again in 2 minutes.'),
+    ).toBeTruthy();
+    expect(shownMessages()).toEqual([]);
+    await expectStored(OLD);
+    answer = { status: 200 };
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save'));
+    });
+    expect(screen.queryByText(/Too many/)).toBeNull();
+    expect(shownMessages()).toEqual(['Change password success!']);
+  });
+
+  it('a busy server says when to try again, not that the password is wrong', async () => {
+    answer = { status: 503, headers: { 'Retry-After': '5' } };
+    await fillAndSave(OLD, 'new-pass1', 'new-pass1');
+    expect(screen.getByText('The server is busy. Please try again in 5 seconds.')).toBeTruthy();
+    expect(shownMessages()).toEqual([]);
+    await expectStored(OLD);
+  });
+
   it('a refused token is a refused change; the session goes on', async () => {
     const ended = jest.fn();
     const stop = onSessionEnded(ended);

@@ -25,6 +25,7 @@ import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MessageBox } from '../ui/MessageBox';
 import { LogoBlock } from './LogoBlock';
 import { _isCheck, _isShowText, checkChange, FIELD_WHITE, type ChangeFields } from './passwordRules';
+import { retryAfterSeconds, tooManyAttemptsMessage, tryAgainText } from './tooManyAttempts';
 
 type FieldKey = keyof ChangeFields;
 
@@ -37,11 +38,24 @@ const FIELDS: { key: FieldKey; label: string }[] = [
 const EMPTY: ChangeFields = { pass: '', pass2: '', pass3: '' };
 const WHITE: Record<FieldKey, string> = { pass: FIELD_WHITE, pass2: FIELD_WHITE, pass3: FIELD_WHITE };
 
+/**
+ * A throttled change (429) or a server too busy to compare passwords (503) says nothing about
+ * the password: the interpreter is told when to try again. Null for any other status.
+ */
+function tryLaterMessage(status: number, retryAfter: string | null): string | null {
+  if (status !== 429 && status !== 503) return null;
+  const seconds = retryAfterSeconds(retryAfter, Date.now());
+  return status === 429
+    ? tooManyAttemptsMessage(seconds, 'password change attempts')
+    : `The server is busy. ${tryAgainText(seconds)}`;
+}
+
 export function ChangePasswordScreen() {
   const [fields, setFields] = useState<ChangeFields>(EMPTY);
   const [myColor, setMyColor] = useState(WHITE);
   const [alert, setAlert] = useState(false);
   const [invalid, setInvalid] = useState(false);
+  const [tryLater, setTryLater] = useState<string | null>(null);
   const [success, setSuccess] = useState(false);
   const [isSimilarPass, setIsSimilarPass] = useState(false);
   const [isLikeOld, setIsLikeOld] = useState(false);
@@ -74,6 +88,7 @@ export function ChangePasswordScreen() {
     Keyboard.dismiss();
     setAlert(false);
     setInvalid(false);
+    setTryLater(null);
     setSuccess(false);
     setIsSimilarPass(false);
     setIsLikeOld(false);
@@ -115,6 +130,11 @@ export function ChangePasswordScreen() {
       logger.error('Change password request failed', outcome.error);
       return;
     }
+    const later = tryLaterMessage(outcome.status, outcome.header('retry-after'));
+    if (later !== null) {
+      setTryLater(later);
+      return;
+    }
     // A refused token is a refused change here, not the end of the session.
     if (!outcome.ok) {
       setInvalid(true);
@@ -137,6 +157,7 @@ export function ChangePasswordScreen() {
           fontSize={sizes.text}
           messages={[
             { due: alert, text: 'Please enter required Infomation!', tone: 'error' },
+            { due: tryLater !== null, text: tryLater ?? '', tone: 'error' },
             { due: invalid, text: 'Invalid password. Please review and try again', tone: 'error' },
             { due: success, text: 'Change password success!', tone: 'success' },
             {

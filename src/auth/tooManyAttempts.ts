@@ -43,14 +43,18 @@ function count(n: number, unit: string): string {
   return `${n} ${unit}${n === 1 ? '' : 's'}`;
 }
 
-export function tooManyAttemptsMessage(seconds: number | null): string {
-  const lead = 'Too many sign-in attempts.';
-  if (seconds === null) return `${lead} Please try again later.`;
+/** "Please try again in 2 minutes.", or later where the wait is not known. */
+export function tryAgainText(seconds: number | null): string {
+  if (seconds === null) return 'Please try again later.';
   const wait =
     seconds < 60
       ? count(seconds, 'second')
       : seconds < 3600
         ? count(Math.ceil(seconds / 60), 'minute')
         : count(Math.ceil(seconds / 3600), 'hour');
-  return `${lead} Please try again in ${wait}.`;
+  return `Please try again in ${wait}.`;
+}
+
+export function tooManyAttemptsMessage(seconds: number | null, what = 'sign-in attempts'): string {
+  return `Too many ${what}. ${tryAgainText(seconds)}`;
 }

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Intake } from '../api/intake';
 import { colors } from '../ui/colors';
 import { MessageBox } from '../ui/MessageBox';
-import { addToCalendar, type AddResult } from './addToCalendar';
+import { addToCalendar, prepareAddToCalendar, type AddResult } from './addToCalendar';
 import { appointmentEvent } from './appointmentEvent';
 
 export const ADD_TO_CALENDAR = 'Add to calendar';
@@ -26,6 +26,7 @@ export function AddToCalendarButton({ intake }: { intake: Intake }) {
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<AddResult | null>(null);
   const pressing = useRef(false);
+  useEffect(() => prepareAddToCalendar(), []);
   const event = appointmentEvent(intake);
   if (event === null) return null;
 

@@ -4,10 +4,29 @@ import type { AppointmentEvent } from './appointmentEvent';
 import type { AddResult } from './addToCalendar';
 
 export type { AddResult } from './addToCalendar';
+
+let fileMaker: Promise<typeof import('./icsFile')> | null = null;
+
+// A failed fetch is forgotten, so a later press fetches again.
+function loadFileMaker(): Promise<typeof import('./icsFile')> {
+  fileMaker ??= import('./icsFile').catch((error: unknown) => {
+    fileMaker = null;
+    throw error;
+  });
+  return fileMaker;
+}
+
+/**
+ * The iCalendar library is fetched when a screen with the control opens, not with the app's
+ * start: a press after the reception is gone still makes the file, which needs no network.
+ */
+export function prepareAddToCalendar(): void {
+  loadFileMaker().catch(() => undefined);
+}
+
 /** Browsers: the event is downloaded as an iCalendar file for the interpreter's own calendar. */
 export async function addToCalendar(event: AppointmentEvent): Promise<AddResult> {
-  // The iCalendar library arrives with the first press, not with the app's start.
-  const { icsFile } = await import('./icsFile').catch((error: unknown) => {
+  const { icsFile } = await loadFileMaker().catch((error: unknown) => {
     logger.error('The calendar file maker could not be loaded', error);
     return { icsFile: null };
   });

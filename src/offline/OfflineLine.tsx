@@ -7,9 +7,17 @@ import { offlineLine } from './keptRules';
 export function OfflineLine({ savedAt }: { savedAt: number }) {
   // Whether it was today is judged when the line first shows.
   const [now] = useState(Date.now);
+  const text = offlineLine(savedAt, now);
+  // Named and announced: it tells a screen-reader user why nothing new arrives.
   return (
-    <View style={styles.line} testID="offline-line" accessibilityRole="summary">
-      <Text style={styles.text}>{offlineLine(savedAt, now)}</Text>
+    <View
+      style={styles.line}
+      testID="offline-line"
+      accessibilityRole="summary"
+      accessibilityLabel={text}
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alert';
@@ -50,6 +50,17 @@ function close(alert: PendingAlert, button?: AlertButton): void {
 export function AlertHost(): React.JSX.Element | null {
   const alerts = useSyncExternalStore(subscribe, () => queue);
   const current = alerts[0];
+  const firstButton = useRef<View>(null);
+  const shownId = current?.id;
+  useEffect(() => {
+    if (shownId === undefined) return;
+    // A keyboard user lands on the dialog's first button, and back where they were after it.
+    const before = document.activeElement;
+    (firstButton.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [shownId]);
   if (!current) return null;
   return (
     <Pressable
@@ -61,9 +72,10 @@ export function AlertHost(): React.JSX.Element | null {
         {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
         <View style={styles.buttons}>
-          {current.buttons.map((button) => (
+          {current.buttons.map((button, index) => (
             <Pressable
               key={button.text}
+              ref={index === 0 ? firstButton : undefined}
               role="button"
               onPress={() => close(current, button)}
               style={styles.button}
