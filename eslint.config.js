@@ -11,7 +11,14 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'node_modules/*', 'e2e/artifacts/*', 'server/data/*'],
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', 'src/testing/**', 'jest.setup.js', 'jest.setupAfterEnv.js'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.testkit.ts',
+      'src/testing/**',
+      'jest.setup.js',
+      'jest.setupAfterEnv.js',
+    ],
     languageOptions: { globals: { jest: 'readonly' } },
     // jest.mock factories must require their modules.
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -44,7 +44,11 @@ describe('icon fonts', () => {
       await signIn(page);
       await card(page, 'IP-100270').waitFor();
 
-      assert.deepEqual(fonts.map((font) => familyOfUrl(font.url())).sort(), FAMILIES, fonts.map((f) => f.url()).join(' '));
+      assert.deepEqual(
+        fonts.map((font) => familyOfUrl(font.url())).sort(),
+        FAMILIES,
+        fonts.map((f) => f.url()).join(' '),
+      );
       let total = 0;
       for (const font of fonts) {
         const family = familyOfUrl(font.url());
