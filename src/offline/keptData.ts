@@ -107,19 +107,38 @@ async function readIndex(): Promise<RecordIndex> {
   return valid;
 }
 
+// A detail screen's parts arrive one by one, each with all that came before: a write still
+// waiting for its turn takes the newest records, so one opening writes once, not once a part.
+const waitingDetails = new Map<number, { records: DetailRecordsKept; now: number; written: Promise<void> }>();
+
 /** Keeps what a detail screen loaded, and drops the records past their time or beyond the limit. */
 export function keepDetail(id: number, records: DetailRecordsKept, now = Date.now()): Promise<void> {
-  return write(async () => {
-    const index = await readIndex();
-    index[String(id)] = { start: records.intake.timeOfService, savedAt: now };
-    const dropped = recordsToDrop(index, now);
-    dropped.forEach((name) => delete index[name]);
-    const body = { savedAt: now, ...records, intake: compactIntake(records.intake) };
-    const entries: [string, string][] = [[INDEX, JSON.stringify(index)]];
-    if (index[String(id)]) entries.unshift([recordName(id), JSON.stringify(body)]);
-    if (dropped.length > 0) await encryptedStore.removeItems(dropped.map(recordName));
-    await encryptedStore.setItems(entries);
+  const waiting = waitingDetails.get(id);
+  if (waiting) {
+    Object.assign(waiting, { records, now });
+    return waiting.written;
+  }
+  const entry = { records, now, written: Promise.resolve() };
+  waitingDetails.set(id, entry);
+  entry.written = write(async () => {
+    waitingDetails.delete(id);
+    await writeDetail(id, entry.records, entry.now);
+  }).finally(() => {
+    if (waitingDetails.get(id) === entry) waitingDetails.delete(id);
   });
+  return entry.written;
+}
+
+async function writeDetail(id: number, records: DetailRecordsKept, now: number): Promise<void> {
+  const index = await readIndex();
+  index[String(id)] = { start: records.intake.timeOfService, savedAt: now };
+  const dropped = recordsToDrop(index, now);
+  dropped.forEach((name) => delete index[name]);
+  const body = { savedAt: now, ...records, intake: compactIntake(records.intake) };
+  const entries: [string, string][] = [[INDEX, JSON.stringify(index)]];
+  if (index[String(id)]) entries.unshift([recordName(id), JSON.stringify(body)]);
+  if (dropped.length > 0) await encryptedStore.removeItems(dropped.map(recordName));
+  await encryptedStore.setItems(entries);
 }
 
 export function readKeptDetail(id: number | null, now = Date.now()): Promise<KeptDetail | null> {
