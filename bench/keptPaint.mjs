@@ -6,15 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../e2e/lib/chromium.mjs';
 import { testApi } from '../e2e/lib/stack.mjs';
-import {
-  firstCardPainted,
-  firstListTiming,
-  median,
-  PHONE,
-  seededRuns,
-  signInToFirstPaint,
-  watchFirstCard,
-} from './listPaint.mjs';
+import { firstCardPainted, median, seededRuns, withFirstPaint } from './listPaint.mjs';
 
 const KEPT_KEY = 'lingora.kept.schedule';
 const OFFLINE_FLAG = 'bench.offline';
@@ -34,34 +26,26 @@ function offlineOnFlag([keptKey, flag]) {
   };
 }
 
-async function oneRun(browser, baseUrl) {
-  const context = await browser.newContext({ viewport: PHONE });
-  context.setDefaultTimeout(60_000);
-  try {
-    await context.addInitScript(watchFirstCard);
-    await context.addInitScript(offlineOnFlag, [KEPT_KEY, OFFLINE_FLAG]);
-    const page = await context.newPage();
-    const pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await signInToFirstPaint(page, baseUrl);
-    const timing = await firstListTiming(page);
-    if (!timing) throw new Error('The page made no My Schedule request');
-    const live = timing.painted - timing.responseEnd;
-    // The kept copy is written once the cards are drawn.
-    await page.waitForFunction((key) => sessionStorage.getItem(key) !== null, KEPT_KEY);
-    const keptBody = await page.evaluate((key) => sessionStorage.getItem(key), KEPT_KEY);
+function oneRun(browser, baseUrl) {
+  return withFirstPaint(
+    browser,
+    baseUrl,
+    [[offlineOnFlag, [KEPT_KEY, OFFLINE_FLAG]]],
+    async (page, timing) => {
+      const live = timing.painted - timing.responseEnd;
+      // The kept copy is written once the cards are drawn.
+      await page.waitForFunction((key) => sessionStorage.getItem(key) !== null, KEPT_KEY);
+      const keptBody = await page.evaluate((key) => sessionStorage.getItem(key), KEPT_KEY);
 
-    await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), OFFLINE_FLAG);
-    await page.reload();
-    await firstCardPainted(page);
-    const kept = await page.evaluate(() => window.__firstCardMarks.painted - window.__keptMarks.keptRead);
-    const line = await page.locator('[data-testid="offline-line"]').innerText();
-    if (!line.startsWith('Offline · last updated')) throw new Error(`no offline line: ${line}`);
-    if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join('; ')}`);
-    return { liveMs: live, keptMs: kept, keptBody };
-  } finally {
-    await context.close();
-  }
+      await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), OFFLINE_FLAG);
+      await page.reload();
+      await firstCardPainted(page);
+      const kept = await page.evaluate(() => window.__firstCardMarks.painted - window.__keptMarks.keptRead);
+      const line = await page.locator('[data-testid="offline-line"]').innerText();
+      if (!line.startsWith('Offline · last updated')) throw new Error(`no offline line: ${line}`);
+      return { liveMs: live, keptMs: kept, keptBody };
+    },
+  );
 }
 
 /** Seeds `count` scheduled intakes and measures both ways `repetitions` times (after a warm-up). */

@@ -5,12 +5,12 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../e2e/lib/chromium.mjs';
 import { testApi } from '../e2e/lib/stack.mjs';
 
-export const PHONE = { width: 390, height: 844 };
+const PHONE = { width: 390, height: 844 };
 const DEMO_PASSWORD = 'lingora-demo';
 
 // Runs in the page before its own code: notes when the first card is in the document and,
 // a frame later, when that frame has been painted.
-export function watchFirstCard() {
+function watchFirstCard() {
   const marks = { cardInDom: null, painted: null };
   Object.defineProperty(window, '__firstCardMarks', { value: marks });
   const found = () => document.querySelector('[aria-label^="Appointment "]');
@@ -38,7 +38,7 @@ export function firstCardPainted(page) {
 }
 
 /** Signs the demo interpreter in on a fresh page (watched by `watchFirstCard`) up to the painted list. */
-export async function signInToFirstPaint(page, baseUrl) {
+async function signInToFirstPaint(page, baseUrl) {
   await page.goto(baseUrl);
   await page.getByPlaceholder('Username').fill('interpreter');
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
@@ -47,7 +47,7 @@ export async function signInToFirstPaint(page, baseUrl) {
 }
 
 /** The My Schedule answer's timing beside the first card's marks; null when no answer came. */
-export function firstListTiming(page) {
+function firstListTiming(page) {
   return page.evaluate(() => {
     const entry = performance
       .getEntriesByType('resource')
@@ -65,24 +65,36 @@ export function firstListTiming(page) {
   });
 }
 
-async function oneRun(browser, baseUrl) {
+/**
+ * A phone-sized page signed in up to its first painted My Schedule; `measure` gets the page
+ * and the list request's timing. Init scripts run before the page's own code.
+ */
+export async function withFirstPaint(browser, baseUrl, initScripts, measure) {
   const context = await browser.newContext({ viewport: PHONE });
   context.setDefaultTimeout(60_000);
   try {
     await context.addInitScript(watchFirstCard);
+    for (const [script, arg] of initScripts) await context.addInitScript(script, arg);
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await signInToFirstPaint(page, baseUrl);
-
     const timing = await firstListTiming(page);
     if (!timing) throw new Error('The page made no My Schedule request');
+    const result = await measure(page, timing, context);
+    if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join('; ')}`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
 
+function oneRun(browser, baseUrl) {
+  return withFirstPaint(browser, baseUrl, [], async (page, timing, context) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const cards = await page.locator('[aria-label^="Appointment "]').count();
-    if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join('; ')}`);
     return {
       answerToPaintMs: timing.painted - timing.responseEnd,
       answerToDomMs: timing.cardInDom - timing.responseEnd,
@@ -90,9 +102,7 @@ async function oneRun(browser, baseUrl) {
       bodyBytes: timing.decodedBodySize,
       cardsInDom: cards,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export const median = (values) => {
