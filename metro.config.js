@@ -20,9 +20,16 @@ function isNativeOnly(moduleName) {
   return NATIVE_ONLY.some((name) => moduleName === name || moduleName.startsWith(`${name}/`));
 }
 
+// The dropdown library imports all of lodash (546 KB of source) for one debounce.
+const LODASH_DEBOUNCE = require.resolve('./scripts/metro/lodashDebounce');
+const DROPDOWN = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && isNativeOnly(moduleName)) return { type: 'empty' };
+  if (moduleName === 'lodash' && DROPDOWN.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -7,6 +7,7 @@ import { logger } from '../api/logger';
 import { useSwitchTo } from '../app/navigation/SwitchContext';
 import { signOutThen } from '../auth/signOut';
 import { CalendarSyncSwitch } from '../calendar/CalendarSyncSwitch';
+import { ExactAlarmRow } from '../lists/ExactAlarmRow';
 import { readReminderTime } from '../lists/reminders';
 import { readStoredReminderTime, storeReminderTime } from '../lists/reminderTimeStore';
 import { LockSwitchRow } from '../lock/LockSwitchRow';
@@ -137,6 +138,7 @@ export function ProfileScreen({ navigation, state }: Props) {
           <Text style={styles.timeText}>{time}</Text>
         </View>
       </DrawerRow>
+      <ExactAlarmRow />
       <CalendarSyncSwitch />
       <DrawerRow glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
       <LockSwitchRow />
