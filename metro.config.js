@@ -24,9 +24,21 @@ function isNativeOnly(moduleName) {
 const LODASH_DEBOUNCE = require.resolve('./scripts/metro/lodashDebounce');
 const DROPDOWN = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
 
+// The stack navigator's namespace import of react-native, on the web.
+const STACK_INTERACTION_MANAGER = require.resolve('./scripts/metro/stackInteractionManager');
+const STACK_INTERACTION_MANAGER_USER =
+  /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && isNativeOnly(moduleName)) return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    moduleName.startsWith('react-native') &&
+    STACK_INTERACTION_MANAGER_USER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  }
   if (moduleName === 'lodash' && DROPDOWN.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
   }

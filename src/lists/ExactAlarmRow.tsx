@@ -8,7 +8,7 @@ import { DrawerRow } from '../ui/DrawerRow';
 import { isWide } from '../ui/layout';
 import { scheduleRemindersAgain } from './alarm/scheduleAgain';
 
-export const LATE_TEXT = 'Reminders may come late';
+const LATE_TEXT = 'Reminders may come late';
 
 /**
  * The drawer's word that reminders may ring late, shown where Android refuses the app exact
