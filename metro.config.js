@@ -29,6 +29,11 @@ const STACK_INTERACTION_MANAGER = require.resolve('./scripts/metro/stackInteract
 const STACK_INTERACTION_MANAGER_USER =
   /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
 
+// React Navigation's views take a few colour methods from `color`, which brings every colour
+// model's conversions; on the web a small stand-in answers them alike (its test compares them).
+const COLOR_STANDIN = require.resolve('./scripts/metro/color');
+const REACT_NAVIGATION = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && isNativeOnly(moduleName)) return { type: 'empty' };
@@ -38,6 +43,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     STACK_INTERACTION_MANAGER_USER.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  }
+  if (platform === 'web' && moduleName === 'color' && REACT_NAVIGATION.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: COLOR_STANDIN };
   }
   if (moduleName === 'lodash' && DROPDOWN.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };

@@ -1,5 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { DetailsFolderScreen } from '../../details/DetailsFolderScreen';
+import { DetailsScreen } from '../../details/DetailsScreen';
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { duplicateGuard } from './duplicateGuard';
 import { pushedScreenOptions } from './headerOptions';
@@ -19,12 +21,6 @@ const ChangePasswordScreen = lazyScreen(() =>
 );
 const ViewMapScreen = lazyScreen(() =>
   import('../../details/ViewMapScreen').then((module) => module.ViewMapScreen),
-);
-const DetailsScreen = lazyScreen(() =>
-  import('../../details/DetailsScreen').then((module) => module.DetailsScreen),
-);
-const DetailsFolderScreen = lazyScreen(() =>
-  import('../../details/DetailsFolderScreen').then((module) => module.DetailsFolderScreen),
 );
 const DetailsTimeFinishScreen = lazyScreen(() =>
   import('../../details/DetailsTimeFinishScreen').then((module) => module.DetailsTimeFinishScreen),
