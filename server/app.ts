@@ -1,4 +1,6 @@
+import type { Server, Socket } from 'node:net';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiPlugin } from './api';
@@ -57,14 +59,18 @@ export interface ConnectionLimits {
   keepAliveMs: number;
   /** Connections beyond this many are closed at once. */
   maxConnections: number;
+  /** Connections from one address beyond this many are closed at once, so one cannot hold the rest. */
+  perAddress: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestMs: 30_000,
-  headersMs: 10_000,
+  // Long enough for a phone on a poor network, short enough that idle sockets soon go.
+  headersMs: 4_000,
   idleMs: 60_000,
   keepAliveMs: 5_000,
   maxConnections: 512,
+  perAddress: 64,
 };
 
 // Most bodies are a few small JSON objects; routes with tinier ones set lower limits.
@@ -73,6 +79,25 @@ const DEFAULT_BODY_LIMIT = 64 * 1024;
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'lingora.sqlite');
 export const DEFAULT_STATIC_DIR = path.join(REPO_ROOT, 'dist');
+
+/** Closes, unanswered, each connection that would be one more than `cap` from its address. */
+function capConnectionsPerAddress(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
 
 // Settings left out, or given as undefined, keep their defaults.
 function withDefaults<T extends object>(defaults: T, given: Partial<T> = {}): T {
@@ -105,6 +130,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   await app.register(errorsPlugin);
+  // Before the routes, whose answers it wraps; the list route sends its kept compressed forms.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    customTypes: /^application\/json(;|$)/,
+  });
   await app.register(validationPlugin);
   await app.register(securityPlugin, opts.pageOrigins ?? {});
   await app.register(corsPlugin);
@@ -121,6 +152,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(staticPlugin, { staticDir: opts.staticDir ?? DEFAULT_STATIC_DIR });
 
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.perAddress);
 
   await app.ready();
   return app;

@@ -283,6 +283,7 @@ export function openDatabase(dbPath: string): Db {
     if (!inMemory) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.exec(SCHEMA);
+    watchIntakeWrites(db);
     // A write that is undone: read-only files and folders fail here, not at the first sign-in.
     db.transaction(() => {
       db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('writeCheck', '1')").run();
@@ -296,10 +297,40 @@ export function openDatabase(dbPath: string): Db {
 
 class RollbackOnly extends Error {}
 
+const intakeWrites = new WeakMap<Db, { count: number }>();
+
+/**
+ * How many rows of the intakes this connection has written (inserted, changed or deleted) so
+ * far: an answer made from the intakes is current while this stays the same.
+ */
+export function intakeWriteCount(db: Db): number {
+  return intakeWrites.get(db)?.count ?? 0;
+}
+
+// Temporary triggers live in this connection only, so the file stays readable by any tool.
+function watchIntakeWrites(db: Db): void {
+  let counter = intakeWrites.get(db);
+  if (!counter) {
+    const created = { count: 0 };
+    intakeWrites.set(db, (counter = created));
+    db.function('lingora_intake_written', { deterministic: false, varargs: false }, () => {
+      created.count++;
+      return null;
+    });
+  }
+  counter.count++;
+  for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+    db.exec(`CREATE TEMP TRIGGER IF NOT EXISTS intakes_${event.toLowerCase()}_watched
+      AFTER ${event} ON main.intakes BEGIN SELECT lingora_intake_written(); END;`);
+  }
+}
+
 export function dropAndCreate(db: Db): void {
   db.transaction(() => {
     for (const { name } of [...TABLES].reverse()) db.exec(`DROP TABLE IF EXISTS ${name}`);
     db.exec(SCHEMA);
+    // Dropping the table took its triggers and wrote no rows that they saw.
+    watchIntakeWrites(db);
   })();
 }
 
