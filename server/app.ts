@@ -3,6 +3,7 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { checkedTimeZone, machineTimeZone } from './agencyClock';
 import { apiPlugin } from './api';
 import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
 import { sendError } from './http';
@@ -30,6 +31,8 @@ export interface ServerOptions {
   testEndpoints?: boolean;
   /** Day to which the demo appointments are placed; now by default. */
   seedDate?: Date;
+  /** The agency's time zone (IANA name); the machine's unless named. */
+  timeZone?: string;
   /** Password of every seeded demo account. */
   demoPassword?: string;
   log?: boolean;
@@ -110,6 +113,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     seedDate: opts.seedDate ?? new Date(),
     seededAt: Date.now(),
     demoPassword: opts.demoPassword,
+    timeZone: checkedTimeZone(opts.timeZone ?? machineTimeZone(), 'The time zone'),
   };
 
   const limits = withDefaults(DEFAULT_CONNECTION_LIMITS, opts.connectionLimits);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer, DEFAULT_DB_PATH, DEFAULT_STATIC_DIR } from './app';
+import { checkedTimeZone, machineTimeZone } from './agencyClock';
 import { DEFAULT_ATTEMPT_LIMITS } from './attempts';
 import { demoSignInLines, seedScheduled } from './seed';
 
@@ -10,7 +11,9 @@ Environment: PORT (8080), HOST (127.0.0.1), LINGORA_DB (${DEFAULT_DB_PATH}, or :
 STATIC_DIR (${DEFAULT_STATIC_DIR}), LINGORA_TEST_ENDPOINTS=1, LINGORA_DEMO_PASSWORD,
 LINGORA_ATTEMPTS_PER_ADDRESS (${DEFAULT_ATTEMPT_LIMITS.perAddress}) and LINGORA_ATTEMPTS_PER_ACCOUNT (${DEFAULT_ATTEMPT_LIMITS.perAccount}):
 sign-in, reset and password-change attempts answered per minute.
-LINGORA_STORE_VERSION (the published version, 1.0.0), EXPO_PUBLIC_STORE_ID, LINGORA_MAPS_API_KEY.`;
+LINGORA_STORE_VERSION (the published version, 1.0.0), EXPO_PUBLIC_STORE_ID, LINGORA_MAPS_API_KEY,
+LINGORA_TIME_ZONE (the machine's, ${machineTimeZone()}): the agency's zone, whose wall-clock time
+the appointment times carry.`;
 
 function wholeNumberSetting(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
@@ -62,12 +65,14 @@ async function main(): Promise<void> {
     throw new Error(`--scheduled needs a whole number, not "${values.scheduled}"`);
   }
   const demoPassword = env.LINGORA_DEMO_PASSWORD || undefined;
+  const timeZone = env.LINGORA_TIME_ZONE ? checkedTimeZone(env.LINGORA_TIME_ZONE) : undefined;
 
   const app = await buildServer({
     dbPath,
     staticDir: fromCaller(env.STATIC_DIR || DEFAULT_STATIC_DIR),
     testEndpoints: values['test-endpoints'] || env.LINGORA_TEST_ENDPOINTS === '1',
     demoPassword,
+    timeZone,
     log: values.log,
     // The page served here was built with these settings: let it reach their outside services.
     pageOrigins: {
