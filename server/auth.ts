@@ -69,12 +69,10 @@ export function createSession(
       { password_hash: string } | undefined;
     if (current?.password_hash !== checkedHash) return null;
     deleteExpiredSessions(db, new Date(now));
-    statement(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      hashToken(token),
-      userId,
-      new Date(now).toISOString(),
-      new Date(now + lifetime).toISOString(),
-    );
+    statement(
+      db,
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(token), userId, new Date(now).toISOString(), new Date(now + lifetime).toISOString());
     return token;
   })();
 }

@@ -131,7 +131,11 @@ export function limitPerKey(running: number, waiting: number, retryAfterSeconds:
       // The leaving task hands its place over, so no newcomer slips in between.
       await new Promise<void>((resolve) => own.queue.push(resolve));
     } else {
-      throw new HttpError(429, 'Too many lists are being loaded at once; try again shortly', retryAfterSeconds);
+      throw new HttpError(
+        429,
+        'Too many lists are being loaded at once; try again shortly',
+        retryAfterSeconds,
+      );
     }
     let left = false;
     return () => {

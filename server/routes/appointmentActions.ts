@@ -56,7 +56,8 @@ export const appointmentActionRoutes: RouteGroup = async (app) => {
     if (body.status !== CANCELLED) throw badRequest('Only the cancellation (status 1) can be asked for');
     const row = ownIntake(db, id, interpreterId);
     if (!row || row.status !== SCHEDULED) return sendError(reply, 400, 'No scheduled appointment of yours');
-    if (hasBegun(row.timeOfService, new Date(), app.seedState.timeZone)) return sendError(reply, 400, 'The appointment has already begun');
+    if (hasBegun(row.timeOfService, new Date(), app.seedState.timeZone))
+      return sendError(reply, 400, 'The appointment has already begun');
     setStatus.run(CANCELLED, id, SCHEDULED);
     return { id, status: CANCELLED };
   });

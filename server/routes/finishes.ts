@@ -50,7 +50,6 @@ function readFinishTime(value: unknown): Date | null {
   return instant;
 }
 
-
 const round = (value: number, places: number) => Math.round(value * 10 ** places) / 10 ** places;
 
 /** The rate lists and the finish of a done appointment, with its pay and bill items. */

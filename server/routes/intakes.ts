@@ -114,10 +114,8 @@ export const intakeRoutes: RouteGroup = async (app) => {
       // Closed when the answer has been sent or the client has gone.
       reply.raw.once('close', leave);
       try {
-        const answer = kept.answer(
-          `${interpreterId}:${status}:${page}:${size}`,
-          intakeWriteCount(db),
-          () => listAnswer(interpreterId, status, page, size),
+        const answer = kept.answer(`${interpreterId}:${status}:${page}:${size}`, intakeWriteCount(db), () =>
+          listAnswer(interpreterId, status, page, size),
         );
         reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
         const encoding = chosenEncoding(request.headers['accept-encoding']);

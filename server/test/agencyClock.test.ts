@@ -24,11 +24,31 @@ describe('the agency’s clock', () => {
 
   // Appointment times carry the agency's wall clock in their UTC fields.
   const cases: { zone: string; start: string; begun: boolean; why: string }[] = [
-    { zone: 'America/Los_Angeles', start: '2026-12-25T10:00:00Z', begun: false, why: 'two hours ahead in the west' },
-    { zone: 'America/Los_Angeles', start: '2026-12-25T07:30:00Z', begun: true, why: 'half an hour ago in the west' },
-    { zone: 'Asia/Tokyo', start: '2026-12-25T23:00:00Z', begun: true, why: 'two hours ago in the east, the next day' },
+    {
+      zone: 'America/Los_Angeles',
+      start: '2026-12-25T10:00:00Z',
+      begun: false,
+      why: 'two hours ahead in the west',
+    },
+    {
+      zone: 'America/Los_Angeles',
+      start: '2026-12-25T07:30:00Z',
+      begun: true,
+      why: 'half an hour ago in the west',
+    },
+    {
+      zone: 'Asia/Tokyo',
+      start: '2026-12-25T23:00:00Z',
+      begun: true,
+      why: 'two hours ago in the east, the next day',
+    },
     { zone: 'Asia/Tokyo', start: '2026-12-26T03:00:00Z', begun: false, why: 'two hours ahead in the east' },
-    { zone: 'America/Los_Angeles', start: '2026-12-25T07:59:00Z', begun: false, why: 'a minute ago: clocks differ' },
+    {
+      zone: 'America/Los_Angeles',
+      start: '2026-12-25T07:59:00Z',
+      begun: false,
+      why: 'a minute ago: clocks differ',
+    },
     { zone: 'America/Los_Angeles', start: '2026-12-25T07:55:00Z', begun: true, why: 'five minutes ago' },
     { zone: 'UTC', start: 'not a time', begun: true, why: 'a start that cannot be read' },
   ];
@@ -37,13 +57,19 @@ describe('the agency’s clock', () => {
       assert.equal(hasBegun(c.start, PRESENT, c.zone), c.begun);
       // A finish at that time lies in the future exactly when the start has plainly not begun.
       const finish = new Date(c.start);
-      if (!Number.isNaN(finish.getTime()) && Math.abs(finish.getTime() - wallClockOf(PRESENT, c.zone)) > 3 * 60_000)
+      if (
+        !Number.isNaN(finish.getTime()) &&
+        Math.abs(finish.getTime() - wallClockOf(PRESENT, c.zone)) > 3 * 60_000
+      )
         assert.equal(isLaterThan(finish, PRESENT, c.zone), !c.begun);
     });
   }
 
   test('refuses a zone it does not know, naming the setting', () => {
-    assert.throws(() => checkedTimeZone('Mars/Olympus_Mons'), /LINGORA_TIME_ZONE is not a time zone name: "Mars\/Olympus_Mons"/);
+    assert.throws(
+      () => checkedTimeZone('Mars/Olympus_Mons'),
+      /LINGORA_TIME_ZONE is not a time zone name: "Mars\/Olympus_Mons"/,
+    );
     assert.equal(checkedTimeZone('Europe/Berlin'), 'Europe/Berlin');
   });
 });
@@ -67,7 +93,11 @@ describe('cancelling by the agency’s clock', () => {
           const added = await app.inject({
             method: 'POST',
             url: '/test/intakes',
-            payload: { status: 4, appNbr: `TI-${label}`, timeOfService: new Date(wallNow + offset).toISOString() },
+            payload: {
+              status: 4,
+              appNbr: `TI-${label}`,
+              timeOfService: new Date(wallNow + offset).toISOString(),
+            },
           });
           assert.equal(added.statusCode, 201, added.body);
           const answer = await app.inject({
