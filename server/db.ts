@@ -250,6 +250,34 @@ export class DatabaseUnusableError extends Error {}
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+// What SQLite answers when it cannot make or write its files, as opposed to a damaged database.
+const CANNOT_WRITE = /^SQLITE_(CANTOPEN|READONLY|IOERR|PERM|AUTH)/;
+
+/**
+ * Why the database's folder cannot take new files, or null when it can: SQLite keeps the
+ * `-wal` and `-shm` files beside the database and cannot even read it without them.
+ */
+export function unwritableFolder(dbPath: string): string | null {
+  const folder = path.dirname(path.resolve(dbPath));
+  const probe = path.join(folder, `.lingora-write-check-${process.pid}`);
+  try {
+    fs.writeFileSync(probe, '', { flag: 'wx' });
+    fs.rmSync(probe, { force: true });
+    return null;
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    const what =
+      code === 'EROFS'
+        ? `the file system of its folder ${folder} is read-only`
+        : `its folder ${folder} cannot be written (${code ?? reason(error)})`;
+    return (
+      `The database ${dbPath} cannot be used: ${what}, and SQLite keeps the database's -wal and ` +
+      '-shm files beside it. The database itself is not at fault: make the folder writable, or set ' +
+      'LINGORA_DB to a file in a folder that is.'
+    );
+  }
+}
+
 /**
  * Opens (or creates) the database and checks, before anything is served, that it is sound
  * and can be written: a server that started on a read-only or damaged file would only
@@ -262,11 +290,15 @@ export function openDatabase(dbPath: string): Db {
     if (!inMemory) fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
     db = new Database(dbPath);
   } catch (error) {
-    throw new DatabaseUnusableError(`The database ${dbPath} cannot be opened: ${reason(error)}`);
+    const folder = inMemory ? null : unwritableFolder(dbPath);
+    throw new DatabaseUnusableError(folder ?? `The database ${dbPath} cannot be opened: ${reason(error)}`);
   }
   const fail = (what: string, error: unknown): never => {
     db.close();
-    throw new DatabaseUnusableError(`The database ${dbPath} ${what}: ${reason(error)}`);
+    const code = (error as { code?: unknown } | null)?.code;
+    const folder =
+      !inMemory && typeof code === 'string' && CANNOT_WRITE.test(code) ? unwritableFolder(dbPath) : null;
+    throw new DatabaseUnusableError(folder ?? `The database ${dbPath} ${what}: ${reason(error)}`);
   };
   if (!inMemory) {
     let verdict: unknown;

@@ -114,6 +114,34 @@ describe('start-up', () => {
     assert.doesNotMatch(output, /back office at/, 'it never listened');
   });
 
+  test(
+    'names the folder, not the database, when the folder cannot be written',
+    { timeout: 60_000 },
+    async (t) => {
+      const folder = path.join(dir, 'read-only-folder');
+      fs.mkdirSync(folder);
+      const file = path.join(folder, 'lingora.sqlite');
+      openDatabase(file).close();
+      fs.chmodSync(file, 0o666);
+      // Only for finding a runner that file modes bind.
+      const guard = path.join(folder, 'guard');
+      fs.writeFileSync(guard, '', { mode: 0o444 });
+      fs.chmodSync(dir, 0o777);
+      fs.chmodSync(folder, 0o555);
+      t.after(() => fs.chmodSync(folder, 0o755));
+      const found = await modeBoundRunner(guard);
+      if ('reason' in found) return t.skip(found.reason);
+      const { code, output } = await start(file, found.runner);
+      assert.equal(code, 1, output);
+      assert.match(
+        output,
+        /its folder .*read-only-folder cannot be written \(EACCES\), and SQLite keeps the database's -wal and -shm files beside it/,
+      );
+      assert.doesNotMatch(output, /integrity/);
+      assert.doesNotMatch(output, /back office at/, 'it never listened');
+    },
+  );
+
   const damaged = [
     {
       name: 'a file that is not a database',
