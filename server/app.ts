@@ -8,7 +8,7 @@ import { apiPlugin } from './api';
 import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
 import { sendError } from './http';
 import { loggerOptions } from './logging';
-import { DEFAULT_HASHING_LIMITS, type HashingLimits } from './passwords';
+import { DEFAULT_HASHING_LIMITS, passwordHashing, type HashingLimits } from './passwords';
 import { answerOverridesPlugin } from './plugins/answerOverrides';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin, type SeedState } from './plugins/database';
@@ -145,10 +145,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(corsPlugin);
   await app.register(databasePlugin, { dbPath: opts.dbPath ?? DEFAULT_DB_PATH, seedState });
   if (opts.testEndpoints) await app.register(answerOverridesPlugin);
+  app.decorate('passwords', passwordHashing(withDefaults(DEFAULT_HASHING_LIMITS, opts.hashingLimits)));
   await app.register(apiPlugin, {
     prefix: '/api',
     attemptLimits: withDefaults(DEFAULT_ATTEMPT_LIMITS, opts.attemptLimits),
-    hashingLimits: withDefaults(DEFAULT_HASHING_LIMITS, opts.hashingLimits),
   });
   await app.register(mapsPlugin, { prefix: '/maps', apiKey: opts.mapsApiKey });
   await app.register(storePlugin, { storeId: opts.storeId, version: opts.storeVersion });
