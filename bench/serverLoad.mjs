@@ -111,10 +111,7 @@ async function measure(label, entry, port) {
     ];
     // How long another session waits while one floods the list.
     for (const flood of [CONNECTIONS, FLOOD_CONNECTIONS]) {
-      const [listed, beside] = await Promise.all([
-        load(listUrl, flooder, flood),
-        load(accountUrl, other, 1),
-      ]);
+      const [listed, beside] = await Promise.all([load(listUrl, flooder, flood), load(accountUrl, other, 1)]);
       rows.push(row(`api/account beside a list flood at ${flood}`, beside, listed));
     }
     return { rows, wire };
@@ -145,7 +142,9 @@ async function measureBoth(defaultPort) {
   runs.push(await measure('now', join(root, 'server', 'main.ts'), port));
 
   for (const { rows, wire } of runs) {
-    console.log(`  ${rows[0].label}: the ${LIST_ROWS}-row list is ${wire.bytes} bytes on the wire (encoding: ${wire.encoding})`);
+    console.log(
+      `  ${rows[0].label}: the ${LIST_ROWS}-row list is ${wire.bytes} bytes on the wire (encoding: ${wire.encoding})`,
+    );
   }
   const rows = runs.flatMap((run) => run.rows);
   const width = Math.max(...rows.map((r) => r.route.length));
