@@ -6,9 +6,12 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { DEFAULT_CONNECTION_LIMITS } from '../app';
 import { testServer } from './helpers';
 
-/** A raw connection, and what it received by the time the server closed it. */
-function connect(port: number) {
-  const socket = net.connect({ host: '127.0.0.1', port });
+/**
+ * A raw connection, and what it received by the time the server closed it; from another
+ * loopback address when named (all of 127/8 is this machine).
+ */
+function connect(port: number, localAddress?: string) {
+  const socket = net.connect({ host: '127.0.0.1', port, localAddress });
   let received = '';
   socket.setEncoding('utf8');
   socket.on('data', (chunk: string) => (received += chunk));
@@ -74,18 +77,6 @@ describe('the connection cap', () => {
 });
 
 describe('idle sockets from one address', () => {
-  /** A connection from a given loopback address, e.g. 127.0.0.2 (all of 127/8 is this machine). */
-  function connectFrom(port: number, localAddress: string) {
-    const socket = net.connect({ host: '127.0.0.1', port, localAddress });
-    let received = '';
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk: string) => (received += chunk));
-    socket.on('error', () => {});
-    const closed = new Promise<string>((resolve) => socket.once('close', () => resolve(received)));
-    const connected = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-    return { socket, closed, connected };
-  }
-
   test(
     'cannot hold the server: those past the cap close at once, and another address is served',
     {
@@ -94,12 +85,12 @@ describe('idle sockets from one address', () => {
     async () => {
       // The defaults, but a long header limit: the idle sockets stay open for the whole test.
       const app = await testServer({ connectionLimits: { headersMs: 60_000, requestMs: 60_000 } });
-      const idle: ReturnType<typeof connectFrom>[] = [];
+      const idle: ReturnType<typeof connect>[] = [];
       try {
         const port = await listening(app);
         const { perAddress, maxConnections } = DEFAULT_CONNECTION_LIMITS;
         assert.ok(perAddress * 4 <= maxConnections, 'one address holds a small share of the connections');
-        for (let i = 0; i < perAddress + 20; i++) idle.push(connectFrom(port, '127.0.0.1'));
+        for (let i = 0; i < perAddress + 20; i++) idle.push(connect(port, '127.0.0.1'));
         await Promise.all(idle.map((c) => c.connected));
         // Those past the cap are closed unanswered; the others stay open and idle.
         const outcomes = await Promise.all(
@@ -107,13 +98,13 @@ describe('idle sockets from one address', () => {
         );
         assert.equal(outcomes.filter((o) => o === 'closed').length, 20);
 
-        const other = connectFrom(port, '127.0.0.2');
+        const other = connect(port, '127.0.0.2');
         other.socket.write('GET /api/account HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
         assert.match(await other.closed, /^HTTP\/1\.1 401/);
         // A place freed by the address is its own again.
         idle[outcomes.indexOf('open')].socket.destroy();
         await delay(100);
-        const again = connectFrom(port, '127.0.0.1');
+        const again = connect(port, '127.0.0.1');
         again.socket.write('GET /api/account HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
         assert.match(await again.closed, /^HTTP\/1\.1 401/);
       } finally {
