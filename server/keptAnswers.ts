@@ -15,11 +15,10 @@ export function chosenEncoding(header: string | string[] | undefined): Encoding 
     weights.set(name, Number.isFinite(weight) ? weight : 0);
   }
   const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
-  const best = (['br', 'gzip'] as const).reduce<Encoding | null>(
+  return (['br', 'gzip'] as const).reduce<Encoding | null>(
     (chosen, name) => (weightOf(name) > (chosen === null ? 0 : weightOf(chosen)) ? name : chosen),
     null,
   );
-  return best;
 }
 
 // Made once per kept answer and sent many times, off the main thread; br at a middle quality
@@ -109,9 +108,6 @@ export function keptAnswers(maxBytes: number) {
       entries.set(key, entry);
       account(key, entry, entry.body.length);
       return entry;
-    },
-    get size() {
-      return entries.size;
     },
   };
 }

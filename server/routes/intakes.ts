@@ -10,7 +10,7 @@ import type { RouteGroup } from '../types';
 
 export const MAX_PAGE_SIZE = 2000;
 const DEFAULT_PAGE_SIZE = 20;
-// About two dozen full 2000-row pages with their compressed forms.
+// About thirty full 2000-row pages with their compressed forms.
 const KEPT_LIST_BYTES = 96 * 2 ** 20;
 // Lists one session loads at once (the app loads a few together); more wait, and beyond those
 // they are refused, so that one session cannot keep the server sending for everyone else.
@@ -111,8 +111,9 @@ export const intakeRoutes: RouteGroup = async (app) => {
       const size = Math.min(asked, MAX_PAGE_SIZE);
 
       const leave = await enterList(request.sessionTokenHash ?? String(interpreterId));
-      // Closed when the answer has been sent or the client has gone.
+      // Closed when the answer has been sent or the client has gone, perhaps while it waited.
       reply.raw.once('close', leave);
+      if (reply.raw.closed || reply.raw.destroyed) leave();
       try {
         const answer = kept.answer(`${interpreterId}:${status}:${page}:${size}`, intakeWriteCount(db), () =>
           listAnswer(interpreterId, status, page, size),
