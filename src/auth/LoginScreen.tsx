@@ -17,7 +17,7 @@ import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
-import { useSwitchTo } from '../app/navigation/SwitchContext';
+import { useSwitchTo } from '../navigation/SwitchContext';
 import { followPushTokenRefresh, registerDevice } from './deviceRegistration';
 import { ForgotPassword } from './ForgotPassword';
 import { FIELD_WIDTH, IconTextField } from './IconTextField';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { SwitchContext } from '../app/navigation/SwitchContext';
+import { SwitchContext } from '../navigation/SwitchContext';
 import { isCalendarSyncOn, keepCalendarInStep, setCalendarSync } from '../calendar/calendarSync';
 import { parseIntake } from '../api/intake';
 import { keepDetail, keepSchedule, readKeptDetail, readKeptSchedule } from '../offline/keptData';

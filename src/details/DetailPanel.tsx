@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../api/logger';
-import type { SignedInParamList } from '../app/navigation/routes';
+import type { SignedInParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';

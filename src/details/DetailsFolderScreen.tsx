@@ -6,7 +6,7 @@ import { isConnected } from '../api/connection';
 import { endpoints } from '../api/endpoints';
 import { logger } from '../api/logger';
 import { send } from '../api/request';
-import type { SignedInParamList } from '../app/navigation/routes';
+import type { SignedInParamList } from '../navigation/routes';
 import { alertNetworkFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
 import { startWidth, isWide } from '../ui/layout';

@@ -6,8 +6,8 @@ import { Alert, Text } from 'react-native';
 import type { DateTimePickerProps } from 'react-native-modal-datetime-picker';
 
 import { parseIntake } from '../api/intake';
-import { pushedScreenOptions } from '../app/navigation/headerOptions';
-import type { SignedInParamList } from '../app/navigation/routes';
+import { pushedScreenOptions } from '../shell/navigation/headerOptions';
+import type { SignedInParamList } from '../navigation/routes';
 import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
 import { LOAD_FAILED } from './DetailScaffold';

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useState } from 'react';
 
 import { finishTimeDate, type WallClock } from '../api/dateForms';
-import type { SignedInParamList } from '../app/navigation/routes';
+import type { SignedInParamList } from '../navigation/routes';
 import { DetailScaffold } from './DetailScaffold';
 import { timeFinishVariant } from './panelRules';
 import { FinishBlock } from './timeFinish/FinishBlock';

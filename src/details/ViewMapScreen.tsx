@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SignedInParamList } from '../app/navigation/routes';
+import type { SignedInParamList } from '../navigation/routes';
 import { isConnected } from '../api/connection';
 import { endpoints, segment } from '../api/endpoints';
 import { logger } from '../api/logger';

@@ -7,8 +7,8 @@ import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { parseIntake } from '../api/intake';
-import type { SignedInParamList } from '../app/navigation/routes';
-import { reminderAlarm } from '../lists/alarm';
+import type { SignedInParamList } from '../navigation/routes';
+import { reminderAlarm } from '../reminders/alarm';
 import { detailParams } from '../lists/useOpenDetail';
 import { secureStore } from '../platform/secureStore';
 import { createAppStore } from '../state/refreshFlags';
@@ -18,7 +18,7 @@ import { DetailsFolderScreen, NOT_DECLINED, NOT_TAKEN, TAKE_ERROR } from './Deta
 import { DetailsScreen, NOT_CANCELLED } from './DetailsScreen';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
-jest.mock('../lists/alarm', () => ({
+jest.mock('../reminders/alarm', () => ({
   reminderAlarm: { create: jest.fn(), cancel: jest.fn(), dropsPastReminders: false },
 }));
 

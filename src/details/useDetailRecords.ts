@@ -15,7 +15,7 @@ import {
 } from '../api/intake';
 import { logger } from '../api/logger';
 import { getJson } from '../api/request';
-import type { DetailParams } from '../app/navigation/routes';
+import type { DetailParams } from '../navigation/routes';
 import { useKeptDetail } from '../offline/useKeptDetail';
 import { alertNetworkFailed } from '../ui/alerts';
 

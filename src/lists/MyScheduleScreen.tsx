@@ -13,8 +13,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { cancelApply, cancelChanged } from '../state/refreshFlags';
 import { SCHEDULED_COLOR } from './badgeColor';
 import { IntakeList } from './IntakeList';
-import { excuceAlarm } from './reminders';
-import { readStoredReminderTime } from './reminderTimeStore';
+import { excuceAlarm } from '../reminders/reminders';
+import { readStoredReminderTime } from '../reminders/reminderTimeStore';
 import { useIntakeList } from './useIntakeList';
 
 const scheduledBadge = () => SCHEDULED_COLOR;

@@ -10,14 +10,14 @@ import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
 import { renderScreen } from '../testing/renderScreen';
 import { afterPaint } from './afterPaint';
-import { reminderAlarm } from './alarm';
+import { reminderAlarm } from '../reminders/alarm';
 import { LOAD_FAILED, NO_APPOINTMENTS, TRY_AGAIN } from './ListNotice';
 import { MyFolderScreen } from './MyFolderScreen';
 import { MyScheduleScreen } from './MyScheduleScreen';
 import { TimeFinishScreen } from './TimeFinishScreen';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
-jest.mock('./alarm', () => ({
+jest.mock('../reminders/alarm', () => ({
   reminderAlarm: { create: jest.fn(), cancel: jest.fn(), dropsPastReminders: false },
 }));
 // The real scheduling after paint, watched so that a test can wait for each pass to end.

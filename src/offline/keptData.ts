@@ -1,14 +1,5 @@
-import {
-  isObject,
-  parseClinicVenue,
-  parseCustomer,
-  parseDepartment,
-  parseIntake,
-  type ClinicVenue,
-  type Customer,
-  type Department,
-  type Intake,
-} from '../api/intake';
+import { parseClinicVenue, parseCustomer, parseDepartment, parseIntake, type ClinicVenue, type Customer, type Department, type Intake } from '../api/intake';
+import { isObject } from '../api/readers';
 import { logger } from '../api/logger';
 import { encryptedStore } from '../platform/encryptedStore';
 import { serialQueue } from '../state/serialQueue';

@@ -4,7 +4,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 
 import { isConnected } from '../api/connection';
 import { endpoints } from '../api/endpoints';
-import { isObject } from '../api/intake';
+import { isObject } from '../api/readers';
 import { logger } from '../api/logger';
 import { getJson, send } from '../api/request';
 import { showAlert } from '../platform/alert';

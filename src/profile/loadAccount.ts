@@ -1,6 +1,6 @@
 import { credentials } from '../api/credentials';
 import { endpoints, segment } from '../api/endpoints';
-import { isObject } from '../api/intake';
+import { isObject } from '../api/readers';
 import { getJson, type JsonOutcome } from '../api/request';
 import { untilUnlocked } from '../lock/lockStore';
 

@@ -13,7 +13,7 @@ import type {
   ScheduleStackParamList,
   TabParamList,
   TimeFinishStackParamList,
-} from './routes';
+} from '../../navigation/routes';
 
 const ScheduleStack = createStackNavigator<ScheduleStackParamList>();
 const FolderStack = createStackNavigator<FolderStackParamList>();

@@ -14,7 +14,7 @@ import { InfoProfileScreen } from '../profile/InfoProfileScreen';
 import { fakeFetch, memoryStore } from '../testing/fakes';
 import { MESSAGE_ROOM } from '../ui/keyboard';
 import { withBottomInset } from '../ui/safeArea';
-import { SwitchContext } from './navigation/SwitchContext';
+import { SwitchContext } from '../navigation/SwitchContext';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
 

@@ -9,7 +9,7 @@ import { SESSION_ENDED } from '../../auth/sessionNotice';
 import { secureStore } from '../../platform/secureStore';
 import { fakeFetch, memoryStore, type SentRequest } from '../../testing/fakes';
 import { RootNavigator } from './RootNavigator';
-import { useSwitchTo } from './SwitchContext';
+import { useSwitchTo } from '../../navigation/SwitchContext';
 
 jest.mock('../../platform/secureStore', () => ({
   secureStore: require('../../testing/fakes').memoryStore(),

@@ -11,8 +11,8 @@ import { signOut } from '../../auth/signOut';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { AppDrawer } from './AppDrawer';
 import { linkingFor } from './linking';
-import type { AuthParamList, RootParamList, SwitchRoute } from './routes';
-import { SwitchContext } from './SwitchContext';
+import type { AuthParamList, RootParamList, SwitchRoute } from '../../navigation/routes';
+import { SwitchContext } from '../../navigation/SwitchContext';
 
 const Root = createStackNavigator<RootParamList>();
 const AuthStack = createStackNavigator<AuthParamList>();

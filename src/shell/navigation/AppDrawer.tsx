@@ -5,7 +5,7 @@ import { AppLock } from '../../lock/AppLock';
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { drawerWidth } from '../../ui/layout';
 import { DrawerPanel } from './DrawerPanel';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../../navigation/routes';
 import { isDrawerFree, SignedInStack } from './SignedInStack';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

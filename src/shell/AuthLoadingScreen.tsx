@@ -7,7 +7,7 @@ import { resumeDeviceRegistration } from '../auth/deviceRegistration';
 import { forgetSecretsOfEarlierInstall } from '../auth/installMarker';
 import { lockAtStart } from '../lock/appLock';
 import { images } from '../ui/images';
-import { useSwitchTo } from './navigation/SwitchContext';
+import { useSwitchTo } from '../navigation/SwitchContext';
 
 export const START_DELAY_MS = 2000;
 

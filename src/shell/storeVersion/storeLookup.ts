@@ -1,5 +1,5 @@
 import { getOutsideJson } from '../../api/outside';
-import { isObject, readText } from '../../api/intake';
+import { isObject, readText } from '../../api/readers';
 import { settings } from '../../config/settings';
 import { lookupPlayStoreVersion } from '../../platform/playStoreVersion';
 

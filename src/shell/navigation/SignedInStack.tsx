@@ -6,7 +6,7 @@ import { ProfileScreen } from '../../profile/ProfileScreen';
 import { duplicateGuard } from './duplicateGuard';
 import { pushedScreenOptions } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
-import type { SignedInParamList } from './routes';
+import type { SignedInParamList } from '../../navigation/routes';
 import { Tabs } from './Tabs';
 
 const Stack = createStackNavigator<SignedInParamList>();

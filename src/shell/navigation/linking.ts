@@ -7,7 +7,7 @@ import {
 
 import { Platform } from 'react-native';
 
-import type { SwitchRoute } from './routes';
+import type { SwitchRoute } from '../../navigation/routes';
 
 // Navigation states as the linking functions take and give them, loosely typed.
 interface AnyRoute {

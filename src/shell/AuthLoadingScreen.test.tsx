@@ -5,7 +5,7 @@ import { resumeDeviceRegistration } from '../auth/deviceRegistration';
 import { INSTALL_MARKER, markInstalled } from '../auth/installMarker';
 import { secureStore } from '../platform/secureStore';
 import { AuthLoadingScreen, START_DELAY_MS } from './AuthLoadingScreen';
-import { SwitchContext } from './navigation/SwitchContext';
+import { SwitchContext } from '../navigation/SwitchContext';
 
 jest.mock('../auth/deviceRegistration', () => ({ resumeDeviceRegistration: jest.fn(async () => undefined) }));
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));

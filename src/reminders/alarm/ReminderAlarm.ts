@@ -1,3 +1,5 @@
+import { localInstant } from '../../api/dateForms';
+
 /** One evening-before reminder as handed to a platform alarm. */
 export interface Reminder {
   /** 0 to 23 */
@@ -21,15 +23,6 @@ export interface ReminderAlarm {
   readonly dropsPastReminders: boolean;
   /** How many reminders the platform keeps pending at most, where it has a limit. */
   readonly maxPending?: number;
-}
-
-/** The reminder's moment on the phone's own clock. */
-export function localInstant(year: number, month: number, day: number, hour: number, minute: number): Date {
-  const instant = new Date(2000, 0, 1, 0, 0, 0, 0);
-  // setFullYear keeps years below 100 literal, unlike the Date constructor.
-  instant.setFullYear(year, month - 1, day);
-  instant.setHours(hour, minute, 0, 0);
-  return instant;
 }
 
 export function reminderInstant(reminder: Reminder): Date {
