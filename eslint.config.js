@@ -5,6 +5,43 @@ const expoConfig = require('eslint-config-expo/flat');
 // Authorization header, even by a variable's name.
 const SECRET_NAME = '/token|passw|authoriz|secret/i';
 
+// The map of folders (README, "Where things are"): every import points down. The shell sits on
+// top; each feature may reach only the capabilities named here, and the layers below the
+// features (navigation, api, ui, state, config, platform) reach no feature at all.
+const BELOW_FEATURES = ['./navigation', './api', './ui', './state', './config', './platform', './assets'];
+const FEATURE_REACH = {
+  auth: [],
+  calendar: [],
+  offline: [],
+  reminders: [],
+  lock: ['auth'],
+  lists: ['calendar', 'offline', 'reminders', 'lock'],
+  details: ['calendar', 'offline', 'reminders'],
+  profile: ['auth', 'calendar', 'lock', 'reminders'],
+};
+const LOWER_LAYERS = {
+  navigation: ['api'],
+  api: ['config', 'platform'],
+  ui: ['assets', 'platform', 'config'],
+  state: ['api', 'platform'],
+  config: [],
+  platform: ['config', 'api'],
+};
+const layerZones = [
+  ...Object.entries(FEATURE_REACH).map(([feature, reach]) => ({
+    target: `./src/${feature}`,
+    from: './src',
+    except: [`./${feature}`, ...BELOW_FEATURES, ...reach.map((other) => `./${other}`)],
+    message: `${feature} may reach only ${['the layers below the features', ...reach].join(', ')}.`,
+  })),
+  ...Object.entries(LOWER_LAYERS).map(([layer, reach]) => ({
+    target: `./src/${layer}`,
+    from: './src',
+    except: [`./${layer}`, ...reach.map((other) => `./${other}`)],
+    message: `${layer} sits below the features and imports none of them.`,
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,6 +59,12 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
     // jest.mock factories must require their modules.
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests may put several layers together, as the app does.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     rules: {

@@ -5,6 +5,8 @@ import { root } from './webBuild.mjs';
 
 const steps = [
   ['typecheck', ['npm', 'run', 'typecheck']],
+  // Lint holds the map of folders (every import points down) and the rule on secrets in logs.
+  ['lint', ['npx', 'eslint', '--max-warnings=0', '.']],
   ['unit tests', ['npx', 'jest', '--ci']],
   ['stand-in back office tests', ['npm', 'run', 'test:server']],
   // Both phone bundles, the generated native projects and the phone pictures.

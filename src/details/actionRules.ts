@@ -1,6 +1,5 @@
-import { readWallClock } from '../api/dateForms';
+import { readWallClock , localInstant } from '../api/dateForms';
 import type { Outcome } from '../api/request';
-import { localInstant } from '../api/dateForms';
 
 /**
  * Whether the appointment may still be cancelled: its wall-clock start, read as a time of

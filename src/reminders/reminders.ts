@@ -1,7 +1,6 @@
-import { DEFAULT_REMINDER_TIME, readWallClock } from '../api/dateForms';
+import { DEFAULT_REMINDER_TIME, readWallClock , localInstant } from '../api/dateForms';
 import type { Intake } from '../api/intake';
 import { type Reminder, type ReminderAlarm, reminderAlarm } from './alarm';
-import { localInstant } from '../api/dateForms';
 import { reminderId } from './alarm/reminderId';
 
 export { reminderId };

@@ -7,11 +7,13 @@ import { createNotificationChannels } from '../platform/notificationChannels';
 import { showNotificationsInForeground } from '../platform/notificationDisplay';
 import { GestureRoot } from './GestureRoot';
 import { RootView } from './RootView';
+import { clearCapabilitiesOnSignOut } from './signOutRemovals';
 import { store } from '../state/store';
 import { KeyboardProvider } from '../ui/keyboard';
 import { useStoreVersionCheck } from './storeVersion/useStoreVersionCheck';
 
 showNotificationsInForeground();
+clearCapabilitiesOnSignOut();
 // Once per run, before any sign-in: pushes that the system shows while the app is closed
 // need their channel on the phone.
 createNotificationChannels().catch((error: unknown) =>

@@ -14,9 +14,10 @@ import { ProfileScreen } from '../profile/ProfileScreen';
 import { createAppStore } from '../state/refreshFlags';
 import { fakeFetch, memoryStore } from '../testing/fakes';
 import { getDevicePushToken, stopReceivingPushes } from '../platform/pushNotifications';
-import { followPushTokenRefresh, registerDevice } from './deviceRegistration';
-import { forgetSecretsOfEarlierInstall, INSTALL_MARKER, markInstalled } from './installMarker';
-import { signOut } from './signOut';
+import { followPushTokenRefresh, registerDevice } from '../auth/deviceRegistration';
+import { forgetSecretsOfEarlierInstall, INSTALL_MARKER, markInstalled } from '../auth/installMarker';
+import { signOut } from '../auth/signOut';
+import { clearCapabilitiesOnSignOut } from './signOutRemovals';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
 jest.mock('../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device-1') }));
@@ -31,6 +32,8 @@ jest.mock('../platform/pushNotifications', () => ({
   }),
   stopReceivingPushes: jest.fn(async () => undefined),
 }));
+
+clearCapabilitiesOnSignOut();
 
 const store = secureStore as unknown as ReturnType<typeof memoryStore>;
 const TOKEN = 'Bearer session-1';
