@@ -64,7 +64,16 @@ export function DetailsTimeFinishScreen() {
           durations={durations}
           onlyHours={variant === 'on-site'}
           busy={busy}
-          onSave={() => save({ date, time, intake, dataPay: rates.dataPay, dataBill: rates.dataBill })}
+          onSave={() =>
+            save({
+              date,
+              time,
+              // A record read without its id is still the appointment the screen was opened for.
+              intake: { ...intake, id: intake.id ?? params.id },
+              dataPay: rates.dataPay,
+              dataBill: rates.dataBill,
+            })
+          }
           onBack={() => navigation.goBack()}
         />
       )}
