@@ -86,3 +86,19 @@ export function failureDetail(outcome: Failure): unknown {
       return 'offline';
   }
 }
+
+/** A failure in words, for a log line or an error's message. */
+export function failureReason(outcome: Failure): string {
+  const cause = (error: unknown) => (error instanceof Error ? error.message : String(error));
+  switch (outcome.kind) {
+    case 'no-answer':
+      return `no answer (${cause(outcome.error)})`;
+    case 'bad-data':
+      return `status ${outcome.status}: ${cause(outcome.error)}`;
+    case 'refused':
+    case 'unauthorized':
+      return `status ${outcome.status}`;
+    case 'offline':
+      return 'offline';
+  }
+}

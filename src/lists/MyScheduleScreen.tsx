@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_REMINDER_TIME, showTime } from '../api/dateForms';
-import { endpoints, PAGE_SHEDULE } from '../api/endpoints';
 import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { keepCalendarInStep } from '../calendar/calendarSync';
@@ -50,8 +49,7 @@ export function MyScheduleScreen() {
   );
 
   const list = useIntakeList({
-    endpoint: endpoints.schedule,
-    page: PAGE_SHEDULE,
+    list: 'schedule',
     limit: 2000,
     checkConnection: 'every-load',
     alertWhenLost: true,

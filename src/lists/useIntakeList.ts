@@ -2,16 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { followConnection, isConnected } from '../api/connection';
-import type { Endpoint } from '../api/endpoints';
 import { parseIntakePage, type Intake } from '../api/intake';
 import { logger } from '../api/logger';
-import { getJson } from '../api/request';
+import { failureDetail } from '../api/outcome';
+import { readIntakeList, type IntakeListName } from '../api/reads';
 import { untilUnlocked } from '../lock/lockStore';
 import { alertNetworkFailed } from '../ui/alerts';
 
 export interface IntakeListOptions {
-  endpoint: Endpoint;
-  page: string;
+  list: IntakeListName;
   /** The page size asked for: no more than this many rows are ever listed. */
   limit: number;
   /** Which loads ask the connectivity monitor before sending. */
@@ -58,8 +57,8 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
   const send = useCallback(async () => {
     // Nothing of the interpreter's is fetched while the app lock covers the screens.
     await untilUnlocked();
-    const { endpoint, page, limit, withoutContent, onApplied } = optionsRef.current;
-    const answer = await getJson({ endpoint, add: page });
+    const { list, limit, withoutContent, onApplied } = optionsRef.current;
+    const answer = await readIntakeList(list);
     if (!live.current) return;
     // A failed load ends the spinner and says so; what is listed stays.
     const fail = () => {
@@ -67,16 +66,13 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
       setLoadFailed(true);
     };
     if (answer.kind !== 'ok') {
-      logger.error(
-        `Loading ${endpoint.path} failed`,
-        answer.kind === 'no-answer' ? answer.error : answer.status,
-      );
+      logger.error(`Loading the ${list} list failed`, failureDetail(answer));
       fail();
       return;
     }
     const read = parseIntakePage(answer.value);
     if (read.kind !== 'ok') {
-      logger.error(`The answer of ${endpoint.path} has no list of intakes`);
+      logger.error(`The answer of the ${list} list has no list of intakes`);
       if (withoutContent === 'keep') {
         fail();
         return;
