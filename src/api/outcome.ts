@@ -13,7 +13,7 @@ import { parseJson, send, type ApiRequest, type Answer } from './request';
 export type Outcome<T> =
   | { kind: 'ok'; status: number; value: T }
   | { kind: 'refused'; status: number; body: string; retryAfter: string | null }
-  | { kind: 'unauthorized'; status: 401 }
+  | { kind: 'unauthorized'; status: 401; body: string }
   | { kind: 'no-answer'; error: unknown }
   | { kind: 'offline' }
   | { kind: 'bad-data'; status: number; error: unknown };
@@ -23,8 +23,8 @@ export type Failure = Exclude<Outcome<never>, { kind: 'ok' }>;
 /** Turns the reader's refusal into a thrown error the outcome keeps. */
 export type Reader<T> = (json: unknown) => T;
 
-function refusedOrUnauthorized(answer: Answer): Failure {
-  if (answer.status === 401) return { kind: 'unauthorized', status: 401 };
+export function refusedOrUnauthorized(answer: Answer): Failure {
+  if (answer.status === 401) return { kind: 'unauthorized', status: 401, body: answer.text };
   return {
     kind: 'refused',
     status: answer.status,
