@@ -40,6 +40,12 @@ const layerZones = [
     except: [`./${layer}`, ...reach.map((other) => `./${other}`)],
     message: `${layer} sits below the features and imports none of them.`,
   })),
+  // Screens ask the back office through the request layer's functions, never by endpoint.
+  ...['shell', ...Object.keys(FEATURE_REACH)].map((part) => ({
+    target: `./src/${part}`,
+    from: ['./src/api/request.ts', './src/api/endpoints.ts'],
+    message: 'Use the request functions of src/api (reads, actions, account) instead.',
+  })),
 ];
 
 module.exports = defineConfig([
