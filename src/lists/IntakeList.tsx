@@ -29,8 +29,15 @@ const rowLayout = (_data: ArrayLike<Intake> | null | undefined, index: number) =
  * load says so above the cards it kept, an empty list says that there is nothing.
  */
 export function IntakeList({ list, detailRoute, badgeColor, timeOf }: Props) {
-  const { dataSource, isLoading, loadFailed, retry, fetchData, onReload } = list;
-  const onPressCard = useOpenDetail(detailRoute, onReload);
+  const { dataSource, isLoading, loadFailed, retry, fetchData, onReload, leavingForDetail } = list;
+  const openDetail = useOpenDetail(detailRoute, onReload);
+  const onPressCard = useCallback(
+    (intake: Intake) => {
+      leavingForDetail();
+      openDetail(intake);
+    },
+    [leavingForDetail, openDetail],
+  );
   const renderItem: ListRenderItem<Intake> = useCallback(
     ({ item }) => (
       <IntakeCard intake={item} badgeColor={badgeColor(item)} time={timeOf(item)} onPress={onPressCard} />

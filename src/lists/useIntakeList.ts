@@ -34,12 +34,15 @@ export interface IntakeList {
   fetchData: () => void;
   /** Handed to the detail screens: true asks for a load, anything else does nothing. */
   onReload: (reload: unknown) => void;
+  /** A card opens its detail: coming back from it is no reason to load again. */
+  leavingForDetail: () => void;
 }
 
 /**
- * Loads one status list when the screen is created, when it is focused again (back from a
- * detail route, another tab), on demand, and when the connection returns after a load had
- * to wait for it. No timer reloads it.
+ * Loads one status list when the screen is created, when it is focused again from another
+ * tab, on demand (a detail's `stateReload` after it changed something), and when the
+ * connection returns after a load had to wait for it. Closing a detail does not reload it,
+ * nor does any timer: a list of up to 2000 entries loads again only when something changed.
  */
 export function useIntakeList(options: IntakeListOptions): IntakeList {
   const navigation = useNavigation();
@@ -132,13 +135,19 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     [fetchData],
   );
 
+  const toDetail = useRef(false);
+  const leavingForDetail = useCallback(() => {
+    toDetail.current = true;
+  }, []);
+
   useEffect(() => {
     live.current = true;
     fetchData();
     // Only a return to the screen reloads; the focus that comes with its creation does not.
     let left = false;
     const unsubscribeBlur = navigation.addListener('blur', () => {
-      left = true;
+      left = !toDetail.current;
+      toDetail.current = false;
     });
     const unsubscribeFocus = navigation.addListener('focus', () => {
       if (left) fetchData();
@@ -153,5 +162,5 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     };
   }, [navigation, fetchData]);
 
-  return { dataSource, isLoading, loadFailed, retry, fetchData, onReload };
+  return { dataSource, isLoading, loadFailed, retry, fetchData, onReload, leavingForDetail };
 }
