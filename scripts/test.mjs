@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { root } from './webBuild.mjs';
 
 const steps = [
+  // A library that drifts from the version the Expo SDK names fails the build.
+  ['Expo SDK versions', ['node', 'scripts/expoCheck.mjs']],
   ['typecheck', ['npm', 'run', 'typecheck']],
   // Lint holds the map of folders (every import points down) and the rule on secrets in logs.
   ['lint', ['npx', 'eslint', '--max-warnings=0', '.']],

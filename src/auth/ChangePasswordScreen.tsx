@@ -8,6 +8,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputInstance,
 } from 'react-native';
 
 import { colors } from '../ui/colors';
@@ -28,7 +29,7 @@ const FIELDS: { key: FieldKey; label: string }[] = [
 
 export function ChangePasswordScreen() {
   const { fields, fieldColors, notice, busy, type, save } = useChangePassword();
-  const inputs = useRef<Partial<Record<FieldKey, TextInput | null>>>({});
+  const inputs = useRef<Partial<Record<FieldKey, TextInputInstance | null>>>({});
 
   return (
     <ImageBackground source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
