@@ -25,7 +25,8 @@ const LOWER_LAYERS = {
   ui: ['assets', 'platform', 'config'],
   state: ['api', 'platform'],
   config: [],
-  platform: ['config', 'api'],
+  // The palette imports nothing, so an adapter that draws may take its colours from it.
+  platform: ['config', 'api', 'ui/colors.ts'],
 };
 const layerZones = [
   ...Object.entries(FEATURE_REACH).map(([feature, reach]) => ({
@@ -47,6 +48,24 @@ const layerZones = [
     message: 'Use the request functions of src/api (reads, actions, account) instead.',
   })),
 ];
+
+const SECRET_IN_LOGS = [
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+    message: 'Do not pass secrets (token, password, Authorization) to the console.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='logger'] Identifier[name=${SECRET_NAME}]`,
+    message: 'Do not pass secrets (token, password, Authorization) to the logger.',
+  },
+];
+
+// Colours come from the palette in src/ui/colors.ts.
+const COLOUR_LITERAL = {
+  selector:
+    'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|hsla?\\(.*\\)|white|black|red|grey|gray|green|blue|orange|yellow)$/]',
+  message: 'Take the colour from src/ui/colors.ts.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -72,19 +91,10 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', 'src/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
+  { rules: { 'no-restricted-syntax': ['error', ...SECRET_IN_LOGS] } },
   {
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
-          message: 'Do not pass secrets (token, password, Authorization) to the console.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='logger'] Identifier[name=${SECRET_NAME}]`,
-          message: 'Do not pass secrets (token, password, Authorization) to the logger.',
-        },
-      ],
-    },
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/colors.ts', '**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...SECRET_IN_LOGS, COLOUR_LITERAL] },
   },
 ]);

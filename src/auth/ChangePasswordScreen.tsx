@@ -77,7 +77,7 @@ export function ChangePasswordScreen() {
           );
         })}
         {busy ? (
-          <LoadingSpinner size="large" color="white" />
+          <LoadingSpinner size="large" color={colors.white} />
         ) : (
           <Pressable accessibilityRole="button" style={styles.button} onPress={() => void save()}>
             <Text style={styles.buttonText}>Save</Text>
@@ -98,10 +98,10 @@ const styles = StyleSheet.create({
   wall: { width: '100%', height: '100%' },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
   fieldWidth: { width: sizes.field },
-  label: { color: 'white', fontWeight: 'bold', fontSize: sizes.text, marginTop: 14 },
-  input: { color: 'white', fontSize: sizes.text, paddingVertical: 8, minHeight: 44 },
-  iosLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'white' },
-  hint: { color: '#ff8a80', fontSize: sizes.text - 4, marginTop: 4 },
+  label: { color: colors.white, fontWeight: 'bold', fontSize: sizes.text, marginTop: 14 },
+  input: { color: colors.white, fontSize: sizes.text, paddingVertical: 8, minHeight: 44 },
+  iosLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.white },
+  hint: { color: colors.hintRed, fontSize: sizes.text - 4, marginTop: 4 },
   button: {
     width: sizes.buttonWidth,
     height: sizes.buttonHeight,
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: sizes.text },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: sizes.text },
 });

@@ -143,7 +143,7 @@ export function LoginScreen() {
       </KeyboardAwareScroll>
       {isLoading && (
         <View style={styles.busy} testID="busy-layer">
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator size="large" color={colors.white} />
         </View>
       )}
     </ImageBackground>
@@ -168,10 +168,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: isWide ? 20 : 16 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: isWide ? 20 : 16 },
   busy: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,10 +2,11 @@
 // messages.
 
 import { retryAfterSeconds, tooManyAttemptsMessage, tryAgainText } from './tooManyAttempts';
+import { colors } from '../ui/colors';
 
-export const FIELD_WHITE = 'white';
-export const FIELD_RED = 'red';
-export const FIELD_BLUE = '#0288d1';
+export const FIELD_WHITE = colors.white;
+export const FIELD_RED = colors.red;
+export const FIELD_BLUE = colors.fieldBlue;
 
 /** Underline colour of a checked field: short texts are red, the rest blue. */
 export function _isCheck(text: string): string {

@@ -1,8 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SignedInParamList } from '../navigation/routes';
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { startWidth, isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
@@ -57,24 +58,20 @@ export function DetailsFolderScreen() {
             ]}
           />
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
+            <Button
+              label="I will take it"
+              busy={busy}
               onPress={() => void take()}
-              style={[styles.button, styles.take]}
-            >
-              <Text style={styles.buttonText}>I will take it</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
+              color={colors.red}
+              style={styles.button}
+            />
+            <Button
+              label="Decline"
+              busy={busy}
               onPress={() => void decline()}
-              style={[styles.button, styles.decline]}
-            >
-              <Text style={styles.buttonText}>Decline</Text>
-            </Pressable>
+              color={colors.grey}
+              style={styles.button}
+            />
           </View>
         </>
       )}
@@ -88,16 +85,12 @@ const styles = StyleSheet.create({
     width: isWide ? (startWidth * 4) / 5 : startWidth - 40,
     marginTop: 16,
     padding: 10,
-    backgroundColor: '#f8d7da',
+    backgroundColor: colors.errorBackground,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#333333',
+    borderColor: colors.charcoal,
     borderRadius: 5,
   },
-  errorText: { color: 'red' },
+  errorText: { color: colors.red },
   buttons: { flexDirection: 'row', padding: 16, gap: 10 },
-  // At least 30 high by the layout; 44 so that a finger hits it.
-  button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  take: { backgroundColor: 'red' },
-  decline: { backgroundColor: 'grey' },
-  buttonText: { color: colors.white, fontWeight: 'bold' },
+  button: { flex: 1 },
 });

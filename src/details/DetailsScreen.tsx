@@ -1,11 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SignedInParamList } from '../navigation/routes';
 import { AddToCalendarButton } from '../calendar/AddToCalendarButton';
 import { reminderAlarm } from '../reminders/alarm';
-import { colors } from '../ui/colors';
+import { Button } from '../ui/Button';
 import { MessageBox } from '../ui/MessageBox';
 import { appointmentDate, startLiesAhead } from './actionRules';
 import { DetailScaffold } from './DetailScaffold';
@@ -49,18 +49,12 @@ export function DetailsScreen() {
           {startLiesAhead(intake.timeOfService, new Date()) && (
             <View style={styles.cancelRow}>
               <MessageBox messages={[{ due: notice === 'refused', text: NOT_CANCELLED, tone: 'error' }]} />
-              <View style={styles.buttonLine}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy, busy: busy }}
-                  disabled={busy}
-                  onPress={() => void cancel(intake)}
-                  style={[styles.cancelButton, busy && styles.cancelButtonDisabled]}
-                >
-                  <Text style={styles.cancelText}>Cancel Appointment</Text>
-                </Pressable>
-                {busy && <ActivityIndicator size="small" style={styles.smallSpinner} />}
-              </View>
+              <Button
+                label="Cancel Appointment"
+                busy={busy}
+                onPress={() => void cancel(intake)}
+                style={styles.cancelButton}
+              />
             </View>
           )}
         </>
@@ -71,16 +65,5 @@ export function DetailsScreen() {
 
 const styles = StyleSheet.create({
   cancelRow: { alignItems: 'center', paddingVertical: 20 },
-  buttonLine: { flexDirection: 'row', alignItems: 'center' },
-  cancelButton: {
-    width: 180,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-  },
-  cancelButtonDisabled: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  cancelText: { color: colors.white, fontWeight: 'bold' },
-  smallSpinner: { marginLeft: 10 },
+  cancelButton: { width: 180 },
 });

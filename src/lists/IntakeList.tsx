@@ -48,7 +48,7 @@ export function IntakeList({ list, detailRoute, badgeColor, timeOf }: Props) {
   if (isLoading) {
     return (
       <View style={[styles.screen, styles.centered]}>
-        <ActivityIndicator size="large" color="white" testID="list-spinner" />
+        <ActivityIndicator size="large" color={colors.white} testID="list-spinner" />
       </View>
     );
   }

@@ -1,4 +1,13 @@
-import { parseClinicVenue, parseCustomer, parseDepartment, parseIntake, type ClinicVenue, type Customer, type Department, type Intake } from '../api/intake';
+import {
+  parseClinicVenue,
+  parseCustomer,
+  parseDepartment,
+  parseIntake,
+  type ClinicVenue,
+  type Customer,
+  type Department,
+  type Intake,
+} from '../api/intake';
 import { isObject } from '../api/readers';
 import { logger } from '../api/logger';
 import { encryptedStore } from '../platform/encryptedStore';

@@ -10,6 +10,9 @@ import { languageNames, type DataAccount } from './interpreterRecord';
 import { PhoneEntryFields } from './PhoneEntryFields';
 import { StateField } from './StateField';
 import { useAccountForm } from './useAccountForm';
+import { Button } from '../ui/Button';
+import { colors } from '../ui/colors';
+import { LoadNotice } from '../ui/LoadNotice';
 
 type AddressKey = 'textNumber' | 'textStreet' | 'textCity' | 'textZipCode';
 
@@ -35,10 +38,7 @@ export function InfoProfileScreen() {
       <View style={styles.loading}>
         {account.loadFailed ? (
           <>
-            <FormMessage text={LOAD_FAILED} background="#ffebee" color="#F44336" />
-            <Pressable accessibilityRole="button" style={styles.retry} onPress={account.tryAgain}>
-              <Text style={styles.saveText}>Try again</Text>
-            </Pressable>
+            <LoadNotice text={LOAD_FAILED} onRetry={account.tryAgain} />
           </>
         ) : (
           <LoadingSpinner size="large" />
@@ -130,42 +130,41 @@ export function InfoProfileScreen() {
       {addressField('textZipCode', 'Zip Code/ Postal Code', true)}
 
       {account.busy ? <LoadingSpinner size="large" /> : null}
-      <FormMessage text={account.errorText} background="#ffebee" color="#F44336" />
+      <FormMessage
+        text={account.errorText}
+        background={colors.formErrorBackground}
+        color={colors.formErrorText}
+      />
       <FormMessage
         text={account.saved ? 'Successfully Updated Interpreter Information' : null}
-        background="#C8E6C9"
-        color="#1B5E20"
+        background={colors.formSuccessBackground}
+        color={colors.formSuccessText}
       />
       {/* The narrow button is drawn 35 high; its touch area reaches 45. */}
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Save"
+        color={RED}
         style={styles.save}
+        textStyle={styles.saveText}
         hitSlop={{ top: 5, bottom: 5 }}
-        accessibilityState={{ disabled: account.busy, busy: account.busy }}
-        disabled={account.busy}
+        busy={account.busy}
         onPress={() => void onSave()}
-      >
-        <Text style={styles.saveText}>Save</Text>
-      </Pressable>
+      />
     </KeyboardAwareScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', padding: 16 },
-  retry: {
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 16,
-    marginTop: 12,
-    borderRadius: 4,
-    backgroundColor: RED,
+  loading: {
+    flex: 1,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 16,
   },
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 40 },
-  value: { fontSize: 16, color: 'black', paddingVertical: 6 },
+  value: { fontSize: 16, color: colors.black, paddingVertical: 6 },
   addPhone: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
@@ -189,5 +188,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: 'white', fontSize: isWide ? 18 : 16, fontWeight: 'bold' },
+  saveText: { color: colors.white, fontSize: isWide ? 18 : 16, fontWeight: 'bold' },
 });

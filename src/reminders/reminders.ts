@@ -1,4 +1,4 @@
-import { DEFAULT_REMINDER_TIME, readWallClock , localInstant } from '../api/dateForms';
+import { DEFAULT_REMINDER_TIME, readWallClock, localInstant } from '../api/dateForms';
 import type { Intake } from '../api/intake';
 import { type Reminder, type ReminderAlarm, reminderAlarm } from './alarm';
 import { reminderId } from './alarm/reminderId';

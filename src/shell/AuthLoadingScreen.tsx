@@ -8,6 +8,7 @@ import { forgetSecretsOfEarlierInstall } from '../auth/installMarker';
 import { lockAtStart } from '../lock/appLock';
 import { images } from '../ui/images';
 import { useSwitchTo } from '../navigation/SwitchContext';
+import { colors } from '../ui/colors';
 
 export const START_DELAY_MS = 2000;
 
@@ -48,6 +49,6 @@ export function AuthLoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   logo: { width: 200, height: 80 },
 });

@@ -2,6 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
+import { colors } from '../../ui/colors';
 
 export function MenuButton() {
   const navigation = useNavigation();
@@ -13,7 +14,7 @@ export function MenuButton() {
       // At least 44 x 44 to touch; the icon stays centred where it was.
       style={{ paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' }}
     >
-      <Icon name="menu" size={33} color="white" />
+      <Icon name="menu" size={33} color={colors.white} />
     </Pressable>
   );
 }

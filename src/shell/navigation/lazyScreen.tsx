@@ -1,9 +1,9 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import { MessageBox } from '../../ui/MessageBox';
+import { LoadNotice } from '../../ui/LoadNotice';
 
 /** How long a screen's code may take to arrive before the screen offers another try. */
 export const SCREEN_LOAD_LIMIT_MS = 20_000;
@@ -46,10 +46,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen}>
-        <MessageBox messages={[{ due: true, text: SCREEN_LOAD_FAILED, tone: 'error' }]} />
-        <Pressable accessibilityRole="button" style={styles.button} onPress={this.props.onRetry}>
-          <Text style={styles.buttonText}>TRY AGAIN</Text>
-        </Pressable>
+        <LoadNotice text={SCREEN_LOAD_FAILED} onRetry={this.props.onRetry} onDark retryLabel="TRY AGAIN" />
       </View>
     );
   }
@@ -81,7 +78,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         <Suspense
           fallback={
             <View style={[styles.screen, styles.centered]} testID="screen-loading">
-              <LoadingSpinner size="large" color="white" />
+              <LoadingSpinner size="large" color={colors.white} />
             </View>
           }
         >
@@ -95,15 +92,4 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen, paddingTop: 12 },
   centered: { alignItems: 'center', justifyContent: 'center' },
-  button: {
-    alignSelf: 'center',
-    minHeight: 44,
-    minWidth: 160,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: 6,
-    backgroundColor: colors.accent,
-    marginTop: 8,
-  },
-  buttonText: { color: colors.white, fontSize: 16 },
 });
