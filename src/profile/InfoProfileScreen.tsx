@@ -9,7 +9,8 @@ import { fieldStyle, formStyles, FormMessage, RED, RequiredLabel, SectionTitle }
 import { languageNames, type DataAccount } from './interpreterRecord';
 import { PhoneEntryFields } from './PhoneEntryFields';
 import { StateField } from './StateField';
-import { useAccountForm } from './useAccountForm';
+import type { PhoneEntry } from './accountRules';
+import { useAccountForm, type Form } from './useAccountForm';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { LoadNotice } from '../ui/LoadNotice';
@@ -21,6 +22,66 @@ export const LOAD_FAILED = 'The account information could not be loaded.';
 function dataAccountOf(params: unknown): DataAccount {
   const value = isObject(params) ? params.dataAccount : undefined;
   return isObject(value) ? value : '';
+}
+
+interface AddressFieldProps {
+  name: AddressKey;
+  label: string;
+  required?: boolean;
+  form: Form;
+  set: (patch: Partial<Form>) => void;
+  onSubmit?: () => void;
+}
+
+function AddressField({ name, label, required = false, form, set, onSubmit }: AddressFieldProps) {
+  return (
+    <View>
+      {required ? <RequiredLabel text={label} /> : <Text style={formStyles.label}>{label}</Text>}
+      <TextInput
+        accessibilityLabel={label}
+        value={form[name]}
+        onChangeText={(text) => set({ [name]: text })}
+        maxLength={250}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        style={fieldStyle}
+      />
+    </View>
+  );
+}
+
+interface PhoneListProps {
+  phones: PhoneEntry[];
+  change: { change(index: number, entry: PhoneEntry): void; remove(index: number): void; add(): void };
+  onSubmit?: () => void;
+}
+
+function PhoneList({ phones, change, onSubmit }: PhoneListProps) {
+  return (
+    <>
+      <SectionTitle text="Phone Number" />
+      {phones.map((entry, index) => (
+        <PhoneEntryFields
+          key={index}
+          entry={entry}
+          number={index + 1}
+          removable={phones.length > 1}
+          onChange={(next) => change.change(index, next)}
+          onRemove={() => change.remove(index)}
+          onSubmit={onSubmit}
+        />
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add Phone"
+        style={styles.addPhone}
+        onPress={change.add}
+      >
+        <Text style={styles.addText}>+</Text>
+        <Text style={styles.addText}>Add Phone</Text>
+      </Pressable>
+    </>
+  );
 }
 
 export function InfoProfileScreen() {
@@ -37,30 +98,13 @@ export function InfoProfileScreen() {
     return (
       <View style={styles.loading}>
         {account.loadFailed ? (
-          <>
-            <LoadNotice text={LOAD_FAILED} onRetry={account.tryAgain} />
-          </>
+          <LoadNotice text={LOAD_FAILED} onRetry={account.tryAgain} />
         ) : (
           <LoadingSpinner size="large" />
         )}
       </View>
     );
   }
-
-  const addressField = (key: AddressKey, label: string, required: boolean) => (
-    <View key={key}>
-      {required ? <RequiredLabel text={label} /> : <Text style={formStyles.label}>{label}</Text>}
-      <TextInput
-        accessibilityLabel={label}
-        value={form[key]}
-        onChangeText={(text) => set({ [key]: text })}
-        maxLength={250}
-        returnKeyType="done"
-        onSubmitEditing={submit}
-        style={fieldStyle}
-      />
-    </View>
-  );
 
   const languages = languageNames(dataAccount);
 
@@ -86,27 +130,7 @@ export function InfoProfileScreen() {
         style={fieldStyle}
       />
 
-      <SectionTitle text="Phone Number" />
-      {form.dataPhone.map((entry, index) => (
-        <PhoneEntryFields
-          key={index}
-          entry={entry}
-          number={index + 1}
-          removable={form.dataPhone.length > 1}
-          onChange={(next) => account.phones.change(index, next)}
-          onRemove={() => account.phones.remove(index)}
-          onSubmit={submit}
-        />
-      ))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add Phone"
-        style={styles.addPhone}
-        onPress={account.phones.add}
-      >
-        <Text style={styles.addText}>+</Text>
-        <Text style={styles.addText}>Add Phone</Text>
-      </Pressable>
+      <PhoneList phones={form.dataPhone} change={account.phones} onSubmit={submit} />
 
       <Text style={formStyles.label}>Language</Text>
       {languages.map((name, index) => (
@@ -116,9 +140,16 @@ export function InfoProfileScreen() {
       ))}
 
       <SectionTitle text="Home Address" />
-      {addressField('textNumber', 'Apt Number', false)}
-      {addressField('textStreet', 'Street Address', true)}
-      {addressField('textCity', 'City', true)}
+      <AddressField name="textNumber" label="Apt Number" form={form} set={set} onSubmit={submit} />
+      <AddressField
+        name="textStreet"
+        label="Street Address"
+        required
+        form={form}
+        set={set}
+        onSubmit={submit}
+      />
+      <AddressField name="textCity" label="City" required form={form} set={set} onSubmit={submit} />
       <RequiredLabel text="State / Province" />
       <StateField
         textState={form.textState}
@@ -127,7 +158,14 @@ export function InfoProfileScreen() {
         onType={account.typeState}
         onPick={account.pickState}
       />
-      {addressField('textZipCode', 'Zip Code/ Postal Code', true)}
+      <AddressField
+        name="textZipCode"
+        label="Zip Code/ Postal Code"
+        required
+        form={form}
+        set={set}
+        onSubmit={submit}
+      />
 
       {account.busy ? <LoadingSpinner size="large" /> : null}
       <FormMessage
