@@ -13,7 +13,7 @@ import { signInMessages } from './signInRules';
 import { useSignIn } from './useSignIn';
 
 export function LoginScreen() {
-  const { email, setEmail, pass, setPass, loading: isLoading, flags, press: _onPress } = useSignIn();
+  const { email, setEmail, pass, setPass, loading: isLoading, flags, press } = useSignIn();
   const [passwordHidden, setPasswordHidden] = useState(true);
 
   return (
@@ -41,7 +41,7 @@ export function LoginScreen() {
           textContentType="password"
           value={pass}
           onChangeText={setPass}
-          onSubmitEditing={_onPress}
+          onSubmitEditing={press}
           secureTextEntry={passwordHidden}
           autoCapitalize="none"
           autoCorrect={false}
@@ -57,7 +57,7 @@ export function LoginScreen() {
             </Pressable>
           }
         />
-        <Pressable accessibilityRole="button" style={styles.button} onPress={_onPress}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={press}>
           <Text style={styles.buttonText}>LOGIN</Text>
         </Pressable>
         <ForgotPassword />
