@@ -3,7 +3,6 @@ import {
   Dimensions,
   ImageBackground,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -11,6 +10,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
@@ -79,9 +79,12 @@ export function ChangePasswordScreen() {
         {busy ? (
           <LoadingSpinner size="large" color={colors.white} />
         ) : (
-          <Pressable accessibilityRole="button" style={styles.button} onPress={() => void save()}>
-            <Text style={styles.buttonText}>Save</Text>
-          </Pressable>
+          <Button
+            label="Save"
+            onPress={() => void save()}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
         )}
       </KeyboardAwareScroll>
     </ImageBackground>

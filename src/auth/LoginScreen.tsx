@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
@@ -57,9 +58,12 @@ export function LoginScreen() {
             </Pressable>
           }
         />
-        <Pressable accessibilityRole="button" style={styles.button} onPress={press}>
-          <Text style={styles.buttonText}>LOGIN</Text>
-        </Pressable>
+        <Button
+          label="LOGIN"
+          onPress={() => void press()}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
         <ForgotPassword />
       </KeyboardAwareScroll>
       {isLoading && (
