@@ -1,12 +1,12 @@
 // The settings that shape the native build, read by app.config.ts from the build's environment.
 // Plain CommonJS, like serverAddress.js, so the build's config loader can require it.
 const { existsSync, statSync } = require('node:fs');
-const { resolve } = require('node:path');
+const { dirname, resolve } = require('node:path');
 
 const { checkReleaseServerAddress, checkServerAddress, DEFAULT_SERVER_URL } = require('./serverAddress');
 
 // Relative paths are read from the project folder, as the build reads the Firebase file.
-const PROJECT_ROOT = resolve(__dirname, '../..');
+const PROJECT_ROOT = dirname(require.resolve('../../package.json'));
 
 const DEFAULT_MAPS_BASE_URL = 'https://maps.googleapis.com/';
 

@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontWeight: 'bold', fontSize: SIZES.badgeText },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: SIZES.badgeText },
   right: { flex: 4, justifyContent: 'center', paddingRight: 10 },
   appNbr: { color: colors.accent, fontWeight: 'bold', fontSize: SIZES.appNbr },
-  line: { fontSize: SIZES.line, color: '#263238', marginTop: 2 },
+  line: { fontSize: SIZES.line, color: colors.blueBlack, marginTop: 2 },
   timeLine: { flexDirection: 'row', justifyContent: 'space-between' },
   street: { flexShrink: 1, textAlign: 'right', marginLeft: 8 },
 });
