@@ -8,7 +8,7 @@ import { serialQueue } from '../state/serialQueue';
 import { knownDrive } from './driveBook';
 import { leaveAlarm } from './leaveAlarm';
 import { isLeaveReminderOn } from './leaveSwitch';
-import { drivesFor, forgetDrives } from './roadDrives';
+import { askDrives, forgetDrives } from './roadDrives';
 import {
   leaveAsks,
   leaveByPlan,
@@ -102,7 +102,7 @@ async function runPlan(now: Date): Promise<void> {
   const pairs = roadPairs(stops);
   const leaving = leaveAlarm.available && (await isLeaveReminderOn());
   const legs = leaving ? leaveLegs(stops, home, today) : [];
-  const book = await drivesFor(nearestFirst([...pairAsks(pairs), ...leaveAsks(legs)]));
+  const book = await askDrives(nearestFirst([...pairAsks(pairs), ...leaveAsks(legs)]));
   if (started !== generation) return;
   const driveOf = (from: string, to: string) => knownDrive(book, from, to);
   tight = tightNotes(pairs, driveOf);

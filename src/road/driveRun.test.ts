@@ -1,5 +1,5 @@
 import type { DriveBook } from './driveBook';
-import { drivesFor, forgetDrives, type DriveDeps } from './roadDrives';
+import { drivesFor, forgetDrives, type DriveDeps } from './driveRun';
 import type { DriveAsk } from './roadRules';
 
 const asks = (count: number, prefix = 'A'): DriveAsk[] =>
