@@ -3,6 +3,7 @@ import { logger } from '../api/logger';
 import { removeOwnCalendarEvents } from '../calendar/calendarSync';
 import { eraseKeptData } from '../offline/keptData';
 import { keyValueStore } from '../platform/keyValueStore';
+import { forgetTheRoad } from '../road/roadSession';
 import { stopReceivingPushes } from '../platform/pushNotifications';
 import { alertSignOutFailed } from '../ui/alerts';
 import { stopFollowingPushTokenRefresh } from './deviceRegistration';
@@ -50,6 +51,8 @@ export async function signOut(): Promise<SignOutOutcome> {
   stopReceivingPushes().catch((error: unknown) =>
     logger.error('Sign-out could not stop the push messages', error),
   );
+  // The day on the road goes with the session, and its switch with its reminders when to leave.
+  forgetTheRoad();
   // The app's calendar events are listed in the key-value store: they go before it is cleared.
   await leaveDeviceData();
   const others = Promise.allSettled([

@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isConnected } from '../api/connection';
 import { endpoints } from '../api/endpoints';
+import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { send } from '../api/request';
 import type { SignedInParamList } from '../app/navigation/routes';
+import { confirmTakeDespiteClash } from '../road/confirmTake';
 import { alertNetworkFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
 import { startWidth, isWide } from '../ui/layout';
@@ -52,9 +54,14 @@ export function DetailsFolderScreen() {
     params.stateReload(true);
   };
 
-  const _onPressTake = async () => {
+  const _onPressTake = async (offer: Intake) => {
     if (!clickPressTake.current) return;
     clickPressTake.current = false;
+    // The day on the road: an offer that overlaps the schedule asks first; "Cancel" sends nothing.
+    if (!(await confirmTakeDespiteClash(offer))) {
+      clickPressTake.current = true;
+      return;
+    }
     setTakeFailed(false);
     const networkFailed = () => {
       alertNetworkFailed();
@@ -125,7 +132,7 @@ export function DetailsFolderScreen() {
 
   return (
     <DetailScaffold records={records} variant={detailVariant(params.dataShedule.appNbr)} hideRequesterContact>
-      {() => (
+      {(intake) => (
         <>
           {statustakeApp === 400 && (
             <View style={styles.errorBox} accessibilityRole="alert">
@@ -141,7 +148,7 @@ export function DetailsFolderScreen() {
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              onPress={() => void _onPressTake()}
+              onPress={() => void _onPressTake(intake)}
               style={[styles.button, styles.take]}
             >
               <Text style={styles.buttonText}>I will take it</Text>

@@ -9,6 +9,7 @@ import { send } from '../api/request';
 import type { SignedInParamList } from '../app/navigation/routes';
 import { AddToCalendarButton } from '../calendar/AddToCalendarButton';
 import { reminderAlarm } from '../lists/alarm';
+import { useTightLine } from '../road/useRoadLines';
 import { alertNetworkFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
 import { MessageBox } from '../ui/MessageBox';
@@ -34,6 +35,8 @@ export function DetailsScreen() {
   // One-shot send guard: cleared by a press, set again only when the press could not finish.
   const myClick = useRef(true);
   const afterNoAnswer = useNoAnswerCheck('cancel', params.dataShedule);
+  // The day on the road: a drive to here that cannot be made.
+  const tightLine = useTightLine(params.dataShedule);
 
   useEffect(() => {
     load();
@@ -90,6 +93,7 @@ export function DetailsScreen() {
     <DetailScaffold
       records={records}
       variant={detailVariant(params.dataShedule.appNbr)}
+      underStart={tightLine}
       above={(intake) => <AddToCalendarButton intake={intake} />}
     >
       {(intake) =>

@@ -173,6 +173,8 @@ export function appointmentLocation(intake: Pick<Intake, 'location'>, address: A
   return `${locationPrefix(intake)} ${addressText(address)}`;
 }
 
+export const START_LABEL = 'Start Date and Time';
+
 const has = (variant: PanelVariant, ...variants: PanelVariant[]) => variants.includes(variant);
 
 function requesterSection(variant: PanelVariant, intake: Intake, options: PanelOptions): PanelSection {
@@ -205,7 +207,7 @@ function appointmentSection(
       label: 'Interpreter’s Name',
       value: names(intake.coverByFirstName, intake.coverByLastName),
     },
-    timed && { label: 'Start Date and Time', value: detailDateTime(intake.timeOfService) },
+    timed && { label: START_LABEL, value: detailDateTime(intake.timeOfService) },
     variant === 'document' && {
       label: 'Expected Date of Completion',
       value: detailDate(intake.timeOfService),

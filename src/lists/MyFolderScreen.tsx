@@ -1,6 +1,7 @@
 import { endpoints, PAGE_LIST } from '../api/endpoints';
 import type { Intake } from '../api/intake';
 import { showTime } from '../api/dateForms';
+import { useOverlapLines } from '../road/useRoadLines';
 import { getColor } from './badgeColor';
 import { IntakeList } from './IntakeList';
 import { useIntakeList } from './useIntakeList';
@@ -17,6 +18,8 @@ export function MyFolderScreen() {
     alertWhenLost: false,
     withoutContent: 'empty',
   });
+  // The day on the road: an offer that overlaps the schedule says so on its card.
+  const overlapLineOf = useOverlapLines();
 
   return (
     <IntakeList
@@ -24,6 +27,7 @@ export function MyFolderScreen() {
       detailRoute="DetailsFolder"
       badgeColor={badgeByStatus}
       timeOf={timeUnlessDocument}
+      noteOf={overlapLineOf}
     />
   );
 }

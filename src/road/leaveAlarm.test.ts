@@ -33,6 +33,9 @@ const leave = (id: string, hour: number, minute: number): LeaveBy => ({
 
 const pending = (...ids: string[]) => ids.map((identifier) => ({ identifier, content: {}, trigger: null }));
 
+const cancelledIds = () =>
+  (N.cancelScheduledNotificationAsync.mock.calls as unknown as [string][]).map(([id]) => id);
+
 const phones = Platform.OS === 'web' ? describe.skip : describe;
 
 phones('the reminders when to leave on a phone', () => {
@@ -44,7 +47,8 @@ phones('the reminders when to leave on a phone', () => {
       content: { title: 'Time to leave', body: 'Leave by 8:35', sound: 'default' },
       trigger: expect.objectContaining({ type: 'date', date: new Date(2026, 11, 27, 8, 35) }),
     });
-    const { trigger } = N.scheduleNotificationAsync.mock.calls[0][0] as { trigger: { channelId?: string } };
+    const [request] = N.scheduleNotificationAsync.mock.calls[0] as unknown as [{ trigger: { channelId?: string } }];
+    const { trigger } = request;
     expect(trigger.channelId).toBe(Platform.OS === 'android' ? 'reminders' : undefined);
   });
 
@@ -52,7 +56,7 @@ phones('the reminders when to leave on a phone', () => {
     N.getAllScheduledNotificationsAsync.mockResolvedValue(pending('leave-7', 'leave-8', '27122026'));
     leaveAlarm.replaceAll([leave('leave-7', 8, 35)]);
     await settled();
-    const cancelled = N.cancelScheduledNotificationAsync.mock.calls.map(([id]) => id);
+    const cancelled = cancelledIds();
     // leave-8 goes for good; leave-7 is cancelled only to be scheduled again.
     expect(cancelled).toEqual(['leave-8', 'leave-7']);
     expect(N.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
@@ -68,7 +72,7 @@ phones('the reminders when to leave on a phone', () => {
     N.getAllScheduledNotificationsAsync.mockResolvedValue(pending('leave-7', '27122026', 'leave-9'));
     leaveAlarm.cancelAll();
     await settled();
-    expect(N.cancelScheduledNotificationAsync.mock.calls.map(([id]) => id)).toEqual(['leave-7', 'leave-9']);
+    expect(cancelledIds()).toEqual(['leave-7', 'leave-9']);
   });
 });
 
