@@ -29,7 +29,13 @@ function synthetic(count: number, now: Date, firstId: number, status: number): I
   for (let i = 0; i < count; i++) {
     const code = CODES[i % CODES.length];
     const start = new Date(
-      Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + ((i * 7) % SPREAD_DAYS), 7 + ((i * 5) % 12), ((i * 13) % 4) * 15),
+      Date.UTC(
+        now.getFullYear(),
+        now.getMonth(),
+        now.getDate() + ((i * 7) % SPREAD_DAYS),
+        7 + ((i * 5) % 12),
+        ((i * 13) % 4) * 15,
+      ),
     );
     const partial: Partial<Intake> = {
       id: firstId + i,
@@ -70,7 +76,10 @@ function median(values: number[]): number {
 async function requestsADay(scheduled: Intake[], now: Date): Promise<{ wanted: number; sent: number }> {
   const today = phoneWallMinute(now);
   const stops = roadStops(scheduled, addressOf, today);
-  const asks = nearestFirst([...pairAsks(roadPairs(stops)), ...leaveAsks(leaveLegs(stops, '1550 The Alameda, San Jose, California', today))]);
+  const asks = nearestFirst([
+    ...pairAsks(roadPairs(stops)),
+    ...leaveAsks(leaveLegs(stops, '1550 The Alameda, San Jose, California', today)),
+  ]);
   let kept: unknown = null;
   let sent = 0;
   const deps: DriveDeps = {
@@ -113,7 +122,9 @@ async function main() {
     return;
   }
   const jitless = process.execArgv.includes('--jitless') ? ', without JIT' : '';
-  console.log(`The day on the road (clashes and tight pairs), Node ${process.version}${jitless}, median of ${RUNS} runs`);
+  console.log(
+    `The day on the road (clashes and tight pairs), Node ${process.version}${jitless}, median of ${RUNS} runs`,
+  );
   console.log(
     `  ${SCHEDULED} scheduled, ${OFFERED} offered: ${found.clashing} offers clash, ${found.tight} tight pairs,` +
       ` found in ${figures.medianMs.toFixed(2)} ms (aim: under 16 ms)`,

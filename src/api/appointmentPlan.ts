@@ -61,7 +61,9 @@ export interface PlannedTime {
 }
 
 /** The planned time of an appointment; none for a document translation or an unreadable start. */
-export function plannedTime(intake: Pick<Intake, 'appNbr' | 'timeOfService' | 'duration'>): PlannedTime | null {
+export function plannedTime(
+  intake: Pick<Intake, 'appNbr' | 'timeOfService' | 'duration'>,
+): PlannedTime | null {
   if (panelVariant(intake.appNbr) === 'document') return null;
   const clock = readWallClock(intake.timeOfService);
   if (clock === null) return null;

@@ -29,7 +29,14 @@ interface Props {
 function IntakeCardView({ intake, badgeColor, time, onPress, note }: Props) {
   const date = mDate(intake.timeOfService);
   const street = intake.streetAddress ?? '';
-  const label = cardLabel({ appNbr: intake.appNbr, date, time, street, language: intake.zelLanguageName, note });
+  const label = cardLabel({
+    appNbr: intake.appNbr,
+    date,
+    time,
+    street,
+    language: intake.zelLanguageName,
+    note,
+  });
   return (
     <Pressable
       accessibilityRole="button"

@@ -62,6 +62,8 @@ export function IntakeList({ list, detailRoute, badgeColor, timeOf, noteOf }: Pr
         data={dataSource}
         keyExtractor={keyByPosition}
         renderItem={renderItem}
+        // The cards' lines of the day on the road change without a change of the list.
+        extraData={noteOf}
         getItemLayout={rowLayout}
         initialNumToRender={12}
         maxToRenderPerBatch={12}

@@ -13,6 +13,8 @@ export interface CardText {
  * date, time, place and language, leaving out the parts the card leaves empty.
  */
 export function cardLabel({ appNbr, date, time, street, language, note }: CardText): string {
-  const parts = [date, time, street, language, note ?? ''].map((part) => part.trim()).filter((part) => part !== '');
+  const parts = [date, time, street, language, note ?? '']
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
   return [`Appointment ${appNbr}`, ...parts].join(', ');
 }

@@ -54,7 +54,9 @@ describe('the question and the card line', () => {
 
   it('lists three at most, then how many more', () => {
     const busy = indexSchedule(
-      ['08:00', '08:15', '08:30', '08:45', '09:00'].map((t, i) => appointment(`TI-${i + 1}`, `2027-01-05T${t}`, 60)),
+      ['08:00', '08:15', '08:30', '08:45', '09:00'].map((t, i) =>
+        appointment(`TI-${i + 1}`, `2027-01-05T${t}`, 60),
+      ),
     );
     const found = overlapsOf(appointment('IP-9', '2027-01-05T08:00', 2), busy);
     expect(clashQuestion(found)).toBe(

@@ -50,7 +50,11 @@ describe('the day’s book of drives', () => {
     ['not an object', 'x', null],
     ['no day', { asked: 1, drives: {} }, null],
     ['a count below zero', { day: 'd', asked: -1, drives: {} }, null],
-    ['damaged drives', { day: 'd', asked: 2, drives: { a: 60, b: 'x', c: null, d: -5 } }, { day: 'd', asked: 2, drives: { a: 60, c: null } }],
+    [
+      'damaged drives',
+      { day: 'd', asked: 2, drives: { a: 60, b: 'x', c: null, d: -5 } },
+      { day: 'd', asked: 2, drives: { a: 60, c: null } },
+    ],
   ])('reads a kept book: %s', (_case, json, expected) => {
     expect(readBook(json)).toEqual(expected);
   });

@@ -66,7 +66,8 @@ export function readDriveSeconds(json: unknown): DriveAnswer {
   const routes = isObject(json) && Array.isArray(json.routes) ? json.routes : null;
   if (routes === null) return { kind: 'failed' };
   const first: unknown = routes[0];
-  if (first === undefined) return isObject(json) && json.status === 'ZERO_RESULTS' ? { kind: 'no-route' } : { kind: 'failed' };
+  if (first === undefined)
+    return isObject(json) && json.status === 'ZERO_RESULTS' ? { kind: 'no-route' } : { kind: 'failed' };
   const legs: unknown[] = isObject(first) && Array.isArray(first.legs) ? first.legs : [];
   let seconds = 0;
   for (const leg of legs) {

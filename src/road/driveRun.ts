@@ -39,7 +39,10 @@ export function drivesFor(asks: readonly DriveAsk[], deps: DriveDeps): Promise<D
     held = { ...held, asked: held.asked + wanted.length };
     await deps.keep(held);
     const answers = await Promise.all(
-      wanted.map(async (ask): Promise<[DriveAsk, DriveAnswer]> => [ask, await deps.askDrive(ask.from, ask.to)]),
+      wanted.map(async (ask): Promise<[DriveAsk, DriveAnswer]> => [
+        ask,
+        await deps.askDrive(ask.from, ask.to),
+      ]),
     );
     // Signed out meanwhile: what came back belongs to nobody now.
     if (started !== generation || held === null) return bookForDay(null, day);

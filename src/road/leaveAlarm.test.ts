@@ -47,7 +47,9 @@ phones('the reminders when to leave on a phone', () => {
       content: { title: 'Time to leave', body: 'Leave by 8:35', sound: 'default' },
       trigger: expect.objectContaining({ type: 'date', date: new Date(2026, 11, 27, 8, 35) }),
     });
-    const [request] = N.scheduleNotificationAsync.mock.calls[0] as unknown as [{ trigger: { channelId?: string } }];
+    const [request] = N.scheduleNotificationAsync.mock.calls[0] as unknown as [
+      { trigger: { channelId?: string } },
+    ];
     const { trigger } = request;
     expect(trigger.channelId).toBe(Platform.OS === 'android' ? 'reminders' : undefined);
   });

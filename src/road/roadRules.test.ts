@@ -19,7 +19,12 @@ const NOW = new Date(2026, 11, 27, 7, 0);
 const today = phoneWallMinute(NOW);
 
 let nextId = 1;
-function onSite(start: string, hours: number, address: string | null, fields: Record<string, unknown> = {}): Intake {
+function onSite(
+  start: string,
+  hours: number,
+  address: string | null,
+  fields: Record<string, unknown> = {},
+): Intake {
   const id = nextId++;
   return parseIntake({
     id,
@@ -72,7 +77,11 @@ describe('tight pairs', () => {
     ['an unknown address', [early, onSite('2026-12-27T11:20', 1, null)], { 'A St > B St': 35 }],
     ['the same place twice', [early, onSite('2026-12-27T11:05', 1, 'A St')], { 'A St > A St': 35 }],
     ['two days', [early, onSite('2026-12-28T08:00', 1, 'B St')], { 'A St > B St': 900 }],
-    ['a document translation between', [early, parseIntake({ id: 91, appNbr: 'DOC-91', timeOfService: '2026-12-27T11:10:00Z' })], { 'A St > B St': 35 }],
+    [
+      'a document translation between',
+      [early, parseIntake({ id: 91, appNbr: 'DOC-91', timeOfService: '2026-12-27T11:10:00Z' })],
+      { 'A St > B St': 35 },
+    ],
   ])('says nothing for %s', (_case, scheduled, table) => {
     const notes = tightNotes(roadPairs(roadStops(scheduled, byStreet, today)), drives(table));
     expect(notes.size).toBe(0);
@@ -80,7 +89,10 @@ describe('tight pairs', () => {
 
   it('looks seven days ahead, today included', () => {
     const days = ['2026-12-26', '2026-12-27', '2027-01-02', '2027-01-03'];
-    const scheduled = days.flatMap((day) => [onSite(`${day}T09:00`, 1, 'A St'), onSite(`${day}T10:05`, 1, 'B St')]);
+    const scheduled = days.flatMap((day) => [
+      onSite(`${day}T09:00`, 1, 'A St'),
+      onSite(`${day}T10:05`, 1, 'B St'),
+    ]);
     const stops = roadStops(scheduled, byStreet, today);
     expect([...new Set(stops.map((s) => s.day))]).toEqual([20261227, 20270102]);
   });

@@ -1,9 +1,4 @@
-import {
-  dayKey,
-  plannedTime,
-  wallClockAt,
-  type WallMinute,
-} from '../api/appointmentPlan';
+import { dayKey, plannedTime, wallClockAt, type WallMinute } from '../api/appointmentPlan';
 import type { Intake } from '../api/intake';
 import { panelVariant } from '../api/serviceType';
 
@@ -155,7 +150,11 @@ export function leaveTarget(stop: RoadStop, patientHome: boolean): string {
 }
 
 /** The legs of today's and tomorrow's on-site appointments: from home to the first, then venue to venue. */
-export function leaveLegs(stops: readonly RoadStop[], home: string | null, today: WallMinute): [RoadStop, string | null][] {
+export function leaveLegs(
+  stops: readonly RoadStop[],
+  home: string | null,
+  today: WallMinute,
+): [RoadStop, string | null][] {
   const days = new Set([dayKey(today), dayKey(today + DAY_MINUTES)]);
   const legs: [RoadStop, string | null][] = [];
   let previous: RoadStop | null = null;

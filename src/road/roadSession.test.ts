@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { parseIntake } from '../api/intake';
-import { keepDetail, keepSchedule } from '../offline/keptData';
-import { keptState } from '../testing/fakeEncryptedStore';
+import { eraseKeptData, keepDetail, keepSchedule } from '../offline/keptData';
 import { fakeFetch } from '../testing/fakes';
 import { leaveAlarm } from './leaveAlarm';
 import { storeLeaveReminder } from './leaveSwitch';
@@ -12,7 +11,7 @@ import {
   noteSchedule,
   planRoad,
   scheduleToCompare,
-  tightNoteOf,
+  currentTightNotes,
 } from './roadSession';
 
 jest.mock('../config/settings', () => ({
@@ -57,11 +56,17 @@ const atClinic = parseIntake({
 });
 const HOME = '411 Market St, San Jose, California';
 const CLINIC = '1200 Harbor Blvd, Floor 3, San Jose, California';
-const department = { streetAddress: '1200 Harbor Blvd, Floor 3', city: 'San Jose', zelState: { name: 'California' }, zipPostalCode: '95112' };
+const department = {
+  streetAddress: '1200 Harbor Blvd, Floor 3',
+  city: 'San Jose',
+  zelState: { name: 'California' },
+  zipPostalCode: '95112',
+};
 
 beforeEach(async () => {
   forgetTheRoad();
-  keptState.reset();
+  // On the web the kept data lives in the session storage, which no fake stands in for.
+  await eraseKeptData();
   await AsyncStorage.clear();
   jest.mocked(leaveAlarm.replaceAll).mockClear();
 });
@@ -72,8 +77,8 @@ describe('the day on the road in a session', () => {
     const { sent } = directions({ [`${HOME} > ${CLINIC}`]: 35 });
     noteSchedule([atHome, atClinic]);
     await planRoad(NOW);
-    expect(tightNoteOf(2)).toEqual({ driveMinutes: 35, betweenMinutes: 20 });
-    expect(tightNoteOf(1)).toBeNull();
+    expect(currentTightNotes().get(2) ?? null).toEqual({ driveMinutes: 35, betweenMinutes: 20 });
+    expect(currentTightNotes().get(1) ?? null).toBeNull();
     await planRoad(NOW);
     expect(sent).toHaveLength(1);
     expect(new URL(sent[0].url).searchParams.get('key')).toBe('test-key');
@@ -83,7 +88,7 @@ describe('the day on the road in a session', () => {
     const { sent } = directions({});
     noteSchedule([atHome, atClinic]);
     await planRoad(NOW);
-    expect(tightNoteOf(2)).toBeNull();
+    expect(currentTightNotes().get(2) ?? null).toBeNull();
     expect(sent).toHaveLength(0);
   });
 
@@ -123,7 +128,7 @@ describe('the day on the road in a session', () => {
     noteSchedule([atHome, atClinic]);
     await planRoad(NOW);
     forgetTheRoad();
-    expect(tightNoteOf(2)).toBeNull();
+    expect(currentTightNotes().get(2) ?? null).toBeNull();
     expect(leaveAlarm.cancelAll).toHaveBeenCalled();
     expect(await scheduleToCompare()).toBeNull();
   });

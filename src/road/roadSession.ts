@@ -48,8 +48,9 @@ export function roadVersion(): number {
   return version;
 }
 
-export function tightNoteOf(intakeId: number | null): TightNote | null {
-  return intakeId === null ? null : (tight.get(intakeId) ?? null);
+/** The tight pairs by the later appointment's id; a new map whenever they change. */
+export function currentTightNotes(): ReadonlyMap<number, TightNote> {
+  return tight;
 }
 
 /** My Schedule's list of this session, else its kept copy; null when there is neither. */
