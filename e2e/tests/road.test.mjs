@@ -83,6 +83,10 @@ describe('the day on the road', () => {
         await card(page, 'VI-100403').getByText('Overlaps IP-100401', { exact: true }).waitFor();
         await card(page, 'TI-100404').getByText('Overlaps 2 appointments', { exact: true }).waitFor();
         assert.doesNotMatch(await labelOf(page, 'TI-100406'), /Overlaps/);
+        // Nothing rings in a page's background: the drawer has no switch for leaving.
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
+        await page.getByRole('button', { name: 'SET ALARM, 07:30 PM', exact: true }).waitFor();
+        assert.equal(await page.getByText('Remind me when to leave').count(), 0);
       },
       TODAY,
     );
