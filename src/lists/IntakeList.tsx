@@ -70,7 +70,7 @@ export function IntakeList({ list, detailRoute, badgeColor, timeOf, noteOf }: Pr
         windowSize={5}
         refreshing={false}
         onRefresh={fetchData}
-        ListEmptyComponent={loadFailed ? null : <EmptyListNotice />}
+        ListEmptyComponent={loadFailed ? undefined : <EmptyListNotice />}
       />
     </View>
   );

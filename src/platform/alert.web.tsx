@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alert';
 
@@ -50,7 +50,7 @@ function close(alert: PendingAlert, button?: AlertButton): void {
 export function AlertHost(): React.JSX.Element | null {
   const alerts = useSyncExternalStore(subscribe, () => queue);
   const current = alerts[0];
-  const firstButton = useRef<View>(null);
+  const firstButton = useRef<ViewInstance>(null);
   const shownId = current?.id;
   useEffect(() => {
     if (shownId === undefined) return;
