@@ -1,8 +1,8 @@
 import { isConnected } from '../api/connection';
 import { logger } from '../api/logger';
+import { directionsUrl } from '../api/mapsRequests';
 import { getOutsideJson } from '../api/outside';
 import { settings } from '../config/settings';
-import { directionsUrl } from '../details/mapsServices';
 import { keepBeside, readBeside } from '../offline/keptData';
 import { readDriveSeconds, type DriveAnswer, type DriveBook } from './driveBook';
 import { drivesFor, type DriveDeps } from './driveRun';

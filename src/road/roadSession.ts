@@ -1,8 +1,7 @@
 import { isPatientHome, phoneWallMinute } from '../api/appointmentPlan';
 import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
-import { homeAddressText } from '../details/mapChain';
-import { addressText, shortAddress } from '../details/panelRules';
+import { addressText, homeAddressText, shortAddress } from '../api/intakeAddress';
 import { readKeptDetail, readKeptSchedule } from '../offline/keptData';
 import { serialQueue } from '../state/serialQueue';
 import { knownDrive } from './driveBook';
