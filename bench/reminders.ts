@@ -1,7 +1,7 @@
 // Times the grouping and scheduling of the evening-before reminders over synthetic scheduled
 // intakes, in Node. Run with `npx tsx bench/reminders.ts` (or `--json` for the figures alone).
 import type { Intake } from '../src/api/intake';
-import { fillterData, localToday, startScheduceAlarm, type ReminderAlarm } from '../src/lists/reminders';
+import { fillterData, localToday, startScheduceAlarm, type ReminderAlarm } from '../src/reminders/reminders';
 
 const SIZES = [200, 2000] as const;
 const SPREAD_DAYS = 90;

@@ -1,12 +1,5 @@
-import {
-  isObject,
-  readText,
-  type ClinicVenue,
-  type Customer,
-  type Department,
-  type Intake,
-  type ZelState,
-} from './intake';
+import type { ClinicVenue, Customer, Department, Intake, ZelState } from './intake';
+import { isObject, readText } from './readers';
 
 // Where an appointment takes place and where an interpreter lives, composed from the records
 // as the detail panel, the map and the day on the road all read them.

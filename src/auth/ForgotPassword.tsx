@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   Modal,
   Platform,
   Pressable,
@@ -11,77 +9,26 @@ import {
   View,
 } from 'react-native';
 
-import { useConnectivityFlag } from '../api/connection';
-import { alertNetworkFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
 import { KeyboardAvoidingBox } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
-import { requestPasswordReset } from './resetPassword';
-import { isWellFormedUserName } from './userNameRule';
+import { resetMessages, useForgotPassword } from './useForgotPassword';
 
 const NAME_MAX_LENGTH = 250;
 
 /** The "Forgot Password?" link and the reset dialog it opens; lives as long as the sign-in. */
 export function ForgotPassword() {
-  const connected = useConnectivityFlag(true);
-  const [isModalVisible, setModalVisible] = useState(false);
-  const [name, setName] = useState('');
-  const [check, setCheck] = useState(true);
-  const [isUserName, setIsUserName] = useState(false);
-  const [success, setSuccess] = useState(false);
-  const [isDisableBtnCancel, setIsDisableBtnCancel] = useState(false);
-
-  const _showModal = () => {
-    setModalVisible(true);
-    setName('');
-    setIsDisableBtnCancel(false);
-    setIsUserName(false);
-  };
-
-  const _onPressCancel = () => {
-    setModalVisible(false);
-    setSuccess(false);
-    setCheck(true);
-  };
-
-  const _resetPassword = async () => {
-    Keyboard.dismiss();
-    const sent = name;
-    const wellFormed = isWellFormedUserName(sent);
-    if (!wellFormed) setIsUserName(true);
-    if (!connected.current) {
-      // Nothing is under way, so no spinner may suggest otherwise.
-      setIsDisableBtnCancel(false);
-      alertNetworkFailed();
-      return;
-    }
-    setIsDisableBtnCancel(wellFormed);
-    // Sent whatever the form check found: the server's answer decides.
-    const outcome = await requestPasswordReset(sent);
-    setIsDisableBtnCancel(false);
-    if (outcome === 'unknown-user') {
-      setCheck(false);
-    } else if (outcome === 'sent') {
-      // The link is on its way: an earlier attempt's form message must not hide that.
-      setIsUserName(false);
-      setCheck(true);
-      setSuccess(true);
-      setName('');
-    } else if (outcome === 'no-answer') {
-      alertNetworkFailed();
-    }
-  };
-
-  const showHint = name !== '' && !isWellFormedUserName(name);
+  const dialog = useForgotPassword();
+  const { name, setName } = dialog;
 
   return (
     <>
-      <Pressable accessibilityRole="link" onPress={_showModal}>
+      <Pressable accessibilityRole="link" onPress={dialog.open}>
         <Text style={styles.link}>Forgot Password?</Text>
       </Pressable>
       <Modal
-        visible={isModalVisible}
+        visible={dialog.visible}
         transparent
         animationType="fade"
         onRequestClose={() => undefined}
@@ -94,7 +41,7 @@ export function ForgotPassword() {
             </View>
             <View style={styles.instruction}>
               <Text style={styles.text}>Please enter the User Name that you used to register</Text>
-              {isDisableBtnCancel && (
+              {dialog.busy && (
                 <ActivityIndicator
                   size="large"
                   color={colors.accent}
@@ -103,14 +50,7 @@ export function ForgotPassword() {
                 />
               )}
             </View>
-            <MessageBox
-              fontSize={textSize}
-              messages={[
-                { due: !check, text: 'User Name is incorrect!', tone: 'error' },
-                { due: isUserName, text: 'Please enter required Infomation!', tone: 'error' },
-                { due: success, text: 'Password reset link has been sent to your email', tone: 'success' },
-              ]}
-            />
+            <MessageBox fontSize={textSize} messages={resetMessages(dialog.flags)} />
             <Text style={[styles.text, styles.label]}>
               User Name <Text style={styles.required}>*</Text>
             </Text>
@@ -123,7 +63,7 @@ export function ForgotPassword() {
               accessibilityLabel="User Name"
               style={[styles.input, Platform.OS === 'ios' && styles.iosUnderline]}
             />
-            {showHint && (
+            {dialog.showHint && (
               <Text style={styles.hint}>
                 User Name must start with a letter and can not contain spaces or special characters
               </Text>
@@ -132,14 +72,14 @@ export function ForgotPassword() {
               <Pressable
                 accessibilityRole="button"
                 style={[styles.button, styles.reset]}
-                onPress={_resetPassword}
+                onPress={() => void dialog.reset()}
               >
                 <Text style={styles.resetText}>Reset Password</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
                 style={[styles.button, styles.cancel]}
-                onPress={_onPressCancel}
+                onPress={dialog.close}
               >
                 <Text style={styles.cancelText}>Cancel</Text>
               </Pressable>
@@ -155,34 +95,34 @@ const scale = isWide ? 20 / 16 : 1;
 const textSize = 14 * scale;
 
 const styles = StyleSheet.create({
-  link: { color: 'white', marginTop: 18, fontSize: isWide ? 18 : 14 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  link: { color: colors.white, marginTop: 18, fontSize: isWide ? 18 : 14 },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: isWide ? 480 : 320,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: 6,
     overflow: 'hidden',
     paddingBottom: 16,
   },
   titleBar: { backgroundColor: colors.accent, paddingVertical: 12, alignItems: 'center' },
-  title: { color: 'white', fontWeight: 'bold', fontSize: 16 * scale },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 16 * scale },
   instruction: { padding: 16, justifyContent: 'center' },
   spinner: { ...StyleSheet.absoluteFill },
-  text: { fontSize: textSize, color: '#222' },
+  text: { fontSize: textSize, color: colors.nearBlack },
   label: { marginHorizontal: 16, marginTop: 4 },
-  required: { color: 'red' },
+  required: { color: colors.red },
   input: {
     marginHorizontal: 16,
     marginTop: 6,
     paddingVertical: 6,
     fontSize: textSize,
-    borderColor: '#bbb',
+    borderColor: colors.mutedGrey,
     borderWidth: Platform.OS === 'ios' ? 0 : 1,
     borderRadius: 4,
     paddingHorizontal: 8,
   },
-  iosUnderline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'black' },
-  hint: { color: 'red', marginHorizontal: 16, marginTop: 4, fontSize: 12 * scale },
+  iosUnderline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.black },
+  hint: { color: colors.red, marginHorizontal: 16, marginTop: 4, fontSize: 12 * scale },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
   button: {
     paddingVertical: 10,
@@ -192,7 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   reset: { backgroundColor: colors.accent },
-  resetText: { color: 'white', fontSize: textSize },
-  cancel: { backgroundColor: '#e0e0e0' },
-  cancelText: { color: '#222', fontSize: textSize },
+  resetText: { color: colors.white, fontSize: textSize },
+  cancel: { backgroundColor: colors.paleGrey },
+  cancelText: { color: colors.nearBlack, fontSize: textSize },
 });

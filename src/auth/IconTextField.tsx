@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { isWide } from '../ui/layout';
+import { colors } from '../ui/colors';
 
 interface Props {
   icon: ImageSourcePropType;
@@ -41,8 +42,8 @@ export function IconTextField({ icon, right, ...input }: Props) {
       <TextInput
         {...input}
         maxLength={FIELD_MAX_LENGTH}
-        placeholderTextColor="white"
-        underlineColorAndroid="transparent"
+        placeholderTextColor={colors.white}
+        underlineColorAndroid={colors.transparent}
         style={styles.input}
       />
       {right}
@@ -59,12 +60,12 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 25,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: colors.whiteVeil,
   },
   icon: { width: 22, height: 22, marginRight: 10 },
   input: {
     flex: 1,
-    color: 'white',
+    color: colors.white,
     fontSize: isWide ? 20 : 16,
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' } : null),
   } as object,

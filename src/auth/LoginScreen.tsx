@@ -1,105 +1,26 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ImageBackground,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useConnectivityFlag } from '../api/connection';
-import { alertNetworkFailed } from '../ui/alerts';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
-import { useSwitchTo } from '../app/navigation/SwitchContext';
-import { followPushTokenRefresh, registerDevice } from './deviceRegistration';
 import { ForgotPassword } from './ForgotPassword';
 import { FIELD_WIDTH, IconTextField } from './IconTextField';
 import { LogoBlock } from './LogoBlock';
-import { SESSION_ENDED, useSessionEnded } from './sessionNotice';
-import { signIn } from './signIn';
-import { tooManyAttemptsMessage } from './tooManyAttempts';
+import { signInMessages } from './signInRules';
+import { useSignIn } from './useSignIn';
 
 export function LoginScreen() {
-  const switchTo = useSwitchTo();
-  const connected = useConnectivityFlag(false);
-  const [email, setEmail] = useState('');
-  const [pass, setPass] = useState('');
+  const { email, setEmail, pass, setPass, loading: isLoading, flags, press: _onPress } = useSignIn();
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
-  const [alert, setAlert] = useState(false);
-  const [invalid, setInvalid] = useState(false);
-  const [noaccount, setNoaccount] = useState(false);
-  // The answer to the last attempt only: a later attempt's answer replaces it.
-  const [tooMany, setTooMany] = useState<string | null>(null);
-  // Why the sign-in is back, until the next press of "LOGIN".
-  const endedBySession = useSessionEnded();
-  const [sessionEnded, setSessionEnded] = useState(endedBySession);
-
-  const _onPress = async () => {
-    Keyboard.dismiss();
-    setSessionEnded(false);
-    if (!connected.current) {
-      alertNetworkFailed();
-      return;
-    }
-    setIsLoading(true);
-    const outcome = await signIn(email, pass);
-    if (outcome.kind === 'signed-in') {
-      // The busy layer stays: this screen is discarded with the sign-in route.
-      void registerDevice();
-      followPushTokenRefresh(outcome.token);
-      switchTo('App');
-      return;
-    }
-    setIsLoading(false);
-    setTooMany(
-      outcome.kind === 'too-many-attempts' ? tooManyAttemptsMessage(outcome.retryAfterSeconds) : null,
-    );
-    switch (outcome.kind) {
-      case 'missing-fields':
-        setAlert(true);
-        return;
-      case 'no-answer':
-      case 'failed':
-        alertNetworkFailed();
-        return;
-      case 'refused':
-      case 'unreadable-account':
-        setAlert(false);
-        setInvalid(true);
-        return;
-      case 'no-role':
-        setAlert(false);
-        setNoaccount(true);
-        return;
-      case 'too-many-attempts':
-        setAlert(false);
-        return;
-    }
-  };
 
   return (
     <ImageBackground source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
       <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LogoBlock />
-        <MessageBox
-          style={styles.messages}
-          fontSize={isWide ? 18 : 14}
-          messages={[
-            { due: alert, text: 'Please Enter Required Information!', tone: 'error' },
-            { due: tooMany !== null, text: tooMany ?? '', tone: 'error' },
-            { due: invalid, text: 'Can not sign in with this account', tone: 'error' },
-            { due: noaccount, text: 'Username or password is incorrect!', tone: 'error' },
-            { due: sessionEnded, text: SESSION_ENDED, tone: 'error' },
-          ]}
-        />
+        <MessageBox style={styles.messages} fontSize={isWide ? 18 : 14} messages={signInMessages(flags)} />
         <IconTextField
           icon={images.username}
           placeholder="Username"
@@ -143,7 +64,7 @@ export function LoginScreen() {
       </KeyboardAwareScroll>
       {isLoading && (
         <View style={styles.busy} testID="busy-layer">
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator size="large" color={colors.white} />
         </View>
       )}
     </ImageBackground>
@@ -168,10 +89,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: isWide ? 20 : 16 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: isWide ? 20 : 16 },
   busy: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../ui/images';
 import { isWide } from '../ui/layout';
+import { colors } from '../ui/colors';
 
 export function LogoBlock() {
   return (
@@ -20,5 +21,5 @@ export function LogoBlock() {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginTop: 40, marginBottom: 16 },
   logo: isWide ? { width: 400, height: 60 } : { width: 320, height: 45 },
-  title: { color: 'white', fontWeight: 'bold', fontSize: isWide ? 28 : 20, marginTop: 10 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: isWide ? 28 : 20, marginTop: 10 },
 });

@@ -3,7 +3,7 @@ import { Fragment, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../api/logger';
-import type { SignedInParamList } from '../app/navigation/routes';
+import type { SignedInParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
@@ -39,7 +39,7 @@ export interface DetailPanelProps {
 
 export const MAPS_APP_FAILED = 'No maps app could open this address.';
 
-const RULE = '#d3d3d3';
+const RULE = colors.lightGrey;
 const COLUMN_WIDTH = 200;
 const MAP_SIDE = mapButtonSize(startWidth);
 
@@ -192,11 +192,11 @@ const styles = StyleSheet.create({
   cell: { flex: 1, flexBasis: 0, padding: 8 },
   bold: { fontWeight: 'bold' },
   divider: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: RULE },
-  hint: { color: 'red', paddingHorizontal: 8, paddingBottom: 6 },
+  hint: { color: colors.red, paddingHorizontal: 8, paddingBottom: 6 },
   underStart: { color: colors.errorText, fontWeight: 'bold', paddingHorizontal: 8, paddingVertical: 6 },
   frame: { borderWidth: 1, borderColor: RULE, marginHorizontal: 8 },
   tableRow: { flexDirection: 'row' },
-  tableHeader: { backgroundColor: '#e0e0e0', borderBottomWidth: 1, borderColor: RULE },
+  tableHeader: { backgroundColor: colors.paleGrey, borderBottomWidth: 1, borderColor: RULE },
   column: { width: COLUMN_WIDTH, padding: 8 },
   // The map button keeps its place at the right; the maps app's button stands before it.
   mapRow: {

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_REMINDER_TIME, showTime } from '../api/dateForms';
-import { endpoints, PAGE_SHEDULE } from '../api/endpoints';
 import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { keepCalendarInStep } from '../calendar/calendarSync';
@@ -15,8 +14,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { cancelApply, cancelChanged } from '../state/refreshFlags';
 import { SCHEDULED_COLOR } from './badgeColor';
 import { IntakeList } from './IntakeList';
-import { excuceAlarm } from './reminders';
-import { readStoredReminderTime } from './reminderTimeStore';
+import { excuceAlarm } from '../reminders/reminders';
+import { readStoredReminderTime } from '../reminders/reminderTimeStore';
 import { useIntakeList } from './useIntakeList';
 
 const scheduledBadge = () => SCHEDULED_COLOR;
@@ -55,8 +54,7 @@ export function MyScheduleScreen() {
   );
 
   const list = useIntakeList({
-    endpoint: endpoints.schedule,
-    page: PAGE_SHEDULE,
+    list: 'schedule',
     limit: 2000,
     checkConnection: 'every-load',
     alertWhenLost: true,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSwitchTo } from '../app/navigation/SwitchContext';
+import { useSwitchTo } from '../navigation/SwitchContext';
 import { signOutThen } from '../auth/signOut';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alert';
+import { colors } from '../ui/colors';
 
 export type { AlertButton, AlertOptions } from './alert';
 
@@ -94,22 +95,22 @@ export function AlertHost(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.shadow,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 20,
     minWidth: 260,
     maxWidth: 360,
   },
-  title: { fontSize: 17, fontWeight: 'bold', marginBottom: 8, color: '#111' },
-  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: 'bold', marginBottom: 8, color: colors.ink },
+  message: { fontSize: 15, color: colors.charcoalShort, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#1a73e8', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.linkBlue, fontSize: 15, fontWeight: '600' },
   cancelText: { fontWeight: 'normal' },
 });

@@ -4,6 +4,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { Icon } from '../ui/Icon';
 import { extHint, numberHint, PHONE_TYPES, type PhoneEntry } from './accountRules';
 import { fieldStyle, formStyles, RED, RequiredLabel } from './formParts';
+import { colors } from '../ui/colors';
 
 interface Props {
   entry: PhoneEntry;
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
   dropdown: {
     height: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'black',
+    borderBottomColor: colors.black,
     paddingHorizontal: 4,
   },
   dropdownList: { borderRadius: 4 },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { findFilmState, type ActiveState } from './accountRules';
 import { fieldStyle } from './formParts';
+import { colors } from '../ui/colors';
 
 interface Props {
   textState: string;
@@ -45,7 +46,7 @@ export function StateField({ textState, states, open, onType, onPick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#999999', backgroundColor: 'white' },
+  list: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.dimGrey, backgroundColor: colors.white },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
-  itemText: { fontSize: 15, color: '#333333' },
+  itemText: { fontSize: 15, color: colors.charcoal },
 });

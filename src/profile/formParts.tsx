@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../ui/colors';
 
-export const RED = '#D2232A';
+export const RED = colors.accent;
 
 export function SectionTitle({ text }: { text: string }) {
   return (
@@ -40,10 +41,10 @@ export function FormMessage({ text, background, color }: BoxProps) {
 export const formStyles = StyleSheet.create({
   section: { color: RED, fontSize: 18, fontWeight: 'bold', marginTop: 18, marginBottom: 6 },
   labelRow: { flexDirection: 'row' },
-  label: { color: '#333333', fontSize: 15, marginTop: 10 },
+  label: { color: colors.charcoal, fontSize: 15, marginTop: 10 },
   star: { color: RED, fontSize: 15, marginTop: 10 },
-  input: { fontSize: 16, paddingVertical: 8, minHeight: 44, color: 'black' },
-  underline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'black' },
+  input: { fontSize: 16, paddingVertical: 8, minHeight: 44, color: colors.black },
+  underline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.black },
   hint: { color: RED, fontSize: 13, marginTop: 2 },
   box: { marginVertical: 8, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
 });

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
 import { wallMinute } from '../api/appointmentPlan';
-import type { NotificationsMock } from '../lists/alarm/notificationsMock.testkit';
+import type { NotificationsMock } from '../reminders/alarm/notificationsMock.testkit';
 import type { LeaveBy } from './roadRules';
 
 jest.mock('expo-notifications', () => ({
-  ...require('../lists/alarm/notificationsMock.testkit').notificationsMock(),
+  ...require('../reminders/alarm/notificationsMock.testkit').notificationsMock(),
   getAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve([])),
 }));
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   jest.resetModules();
   N = require('expo-notifications');
   leaveAlarm = require('./leaveAlarm').leaveAlarm;
-  settled = require('../lists/alarm/scheduledNotification').settled;
+  settled = require('../reminders/alarm/scheduledNotification').settled;
 });
 
 afterEach(() => jest.useRealTimers());

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { wallClockAt } from '../api/appointmentPlan';
-import { enqueue, replaceScheduled } from '../lists/alarm/scheduledNotification';
+import { enqueue, replaceScheduled } from '../reminders/alarm/scheduledNotification';
 import { ensureChannel, REMINDER_CHANNEL_ID } from '../platform/notificationChannels';
 import { LEAVE_TITLE, type LeaveAlarm } from './leaveAlarm.types';
 import { LEAVE_ID_PREFIX } from './roadRules';

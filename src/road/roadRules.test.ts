@@ -1,6 +1,6 @@
 import { isPatientHome, phoneWallMinute } from '../api/appointmentPlan';
 import { parseIntake, type Intake } from '../api/intake';
-import { reminderId } from '../lists/alarm/reminderId';
+import { reminderId } from '../reminders/alarm/reminderId';
 import {
   driveKey,
   leaveAsks,

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { parseIntake, type Intake } from '../api/intake';
-import type { SignedInParamList } from '../app/navigation/routes';
+import type { SignedInParamList } from '../navigation/routes';
 import { DetailsFolderScreen } from '../details/DetailsFolderScreen';
 import { DetailsScreen } from '../details/DetailsScreen';
 import { MyFolderScreen } from '../lists/MyFolderScreen';
@@ -23,7 +23,7 @@ import { LEAVE_SWITCH_LABEL, LeaveSwitchRow } from './LeaveSwitchRow';
 import { forgetTheRoad, noteSchedule, planRoad } from './roadSession';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
-jest.mock('../lists/alarm', () => ({
+jest.mock('../reminders/alarm', () => ({
   reminderAlarm: { create: jest.fn(), cancel: jest.fn(), dropsPastReminders: false },
 }));
 jest.mock('../config/settings', () => {
@@ -95,7 +95,7 @@ async function settle() {
 }
 
 beforeEach(async () => {
-  forgetTheRoad();
+  await forgetTheRoad();
   await eraseKeptData();
   await AsyncStorage.clear();
   store.map.clear();
@@ -180,7 +180,7 @@ describe('the take of an offer that overlaps the schedule', () => {
     noteSchedule([parseIntake(phone)]);
     await open('DetailsFolder', offer);
     take();
-    await settle();
+    await waitFor(() => expect(question()).toBeDefined());
     expect(question()).toEqual([
       'Check the time',
       expect.stringMatching(
@@ -193,19 +193,32 @@ describe('the take of an offer that overlaps the schedule', () => {
     expect(takes(sent)).toHaveLength(0);
     jest.mocked(Alert.alert).mockClear();
     take();
-    await settle();
+    await waitFor(() => expect(question()).toBeDefined());
     await answer('Take');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('List'));
     expect(takes(sent).map((r) => r.body)).toEqual(['57']);
-    expect(navigation.getCurrentRoute()?.name).toBe('List');
   });
 
-  it('asks nothing without a schedule to compare with, or without an overlap', async () => {
+  it('asks once for two quick presses', async () => {
+    const { sent } = serve({ record: offer });
+    noteSchedule([parseIntake(phone)]);
+    await open('DetailsFolder', offer);
+    take();
+    take();
+    await waitFor(() => expect(question()).toBeDefined());
+    await settle();
+    const asked = jest.mocked(Alert.alert).mock.calls.filter(([title]) => title === 'Check the time');
+    expect(asked).toHaveLength(1);
+    await answer('Take');
+    await waitFor(() => expect(takes(sent)).toHaveLength(1));
+  });
+
+  it('asks nothing without a schedule to compare with', async () => {
     const { sent } = serve({ record: offer });
     await open('DetailsFolder', offer);
     take();
-    await settle();
+    await waitFor(() => expect(takes(sent)).toHaveLength(1));
     expect(question()).toBeUndefined();
-    expect(takes(sent)).toHaveLength(1);
   });
 });
 

@@ -64,7 +64,7 @@ const department = {
 };
 
 beforeEach(async () => {
-  forgetTheRoad();
+  await forgetTheRoad();
   // On the web the kept data lives in the session storage, which no fake stands in for.
   await eraseKeptData();
   await AsyncStorage.clear();
@@ -127,7 +127,7 @@ describe('the day on the road in a session', () => {
     directions({ [`${HOME} > ${CLINIC}`]: 35 });
     noteSchedule([atHome, atClinic]);
     await planRoad(NOW);
-    forgetTheRoad();
+    await forgetTheRoad();
     expect(currentTightNotes().get(2) ?? null).toBeNull();
     expect(leaveAlarm.cancelAll).toHaveBeenCalled();
     expect(await scheduleToCompare()).toBeNull();

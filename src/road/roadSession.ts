@@ -130,7 +130,7 @@ export function planRoad(now: () => Date = () => new Date()): Promise<void> {
 }
 
 /** At sign-out: the session's road goes, and with the switch its reminders when to leave. */
-export function forgetTheRoad(): void {
+export async function forgetTheRoad(): Promise<void> {
   generation += 1;
   forgetDrives();
   scheduled = null;

@@ -23,7 +23,7 @@ export function DrawerRow({ glyph, label, accessibilityLabel, onPress, children 
       onPress={onPress}
     >
       <View style={styles.glyph}>
-        <Icon name={glyph} size={22} color="white" />
+        <Icon name={glyph} size={22} color={colors.white} />
       </View>
       <Text style={styles.label}>{label}</Text>
       {children}
@@ -44,7 +44,7 @@ export function DrawerSwitchRow({ glyph, label, value, disabled, onValueChange }
   return (
     <View style={[styles.row, styles.switchRow]}>
       <View style={styles.glyph}>
-        <Icon name={glyph} size={22} color="white" />
+        <Icon name={glyph} size={22} color={colors.white} />
       </View>
       <Text style={[styles.label, styles.switchLabel]}>{label}</Text>
       <Switch
@@ -52,7 +52,7 @@ export function DrawerSwitchRow({ glyph, label, value, disabled, onValueChange }
         value={value}
         disabled={disabled}
         onValueChange={onValueChange}
-        trackColor={{ true: colors.accent, false: '#78909c' }}
+        trackColor={{ true: colors.accent, false: colors.slateGrey }}
         thumbColor={colors.white}
       />
     </View>
@@ -67,11 +67,11 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: colors.silver,
   },
   // The switch stands taller than a line of text.
   switchRow: { paddingVertical: 12 },
   glyph: { width: 26, alignItems: 'center' },
-  label: { color: 'white', fontSize: isWide ? 18 : 14, marginLeft: 14, flex: 1 },
+  label: { color: colors.white, fontSize: isWide ? 18 : 14, marginLeft: 14, flex: 1 },
   switchLabel: { marginRight: 8 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickerModalProps } from './PickerModal';
+import { colors } from '../colors';
 
 export type { PickerModalProps } from './PickerModal';
 
@@ -100,14 +101,14 @@ const inputStyle = { fontSize: 20, padding: 8, marginBottom: 16 } as const;
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.shadow,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: 'white', borderRadius: 10, padding: 20, minWidth: 260 },
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 20, minWidth: 260 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  cancelText: { color: '#555', fontSize: 16 },
-  confirmText: { color: '#1a73e8', fontSize: 16, fontWeight: '600' },
-  disabledText: { color: '#9e9e9e' },
+  cancelText: { color: colors.darkGrey, fontSize: 16 },
+  confirmText: { color: colors.linkBlue, fontSize: 16, fontWeight: '600' },
+  disabledText: { color: colors.midGrey },
 });
