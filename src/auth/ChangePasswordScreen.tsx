@@ -3,7 +3,6 @@ import {
   Dimensions,
   ImageBackground,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -11,6 +10,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
@@ -18,7 +18,7 @@ import { isWide } from '../ui/layout';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MessageBox } from '../ui/MessageBox';
 import { LogoBlock } from './LogoBlock';
-import { _isShowText, changeMessages } from './passwordRules';
+import { fieldHint, changeMessages } from './passwordRules';
 import { useChangePassword, type FieldKey } from './useChangePassword';
 
 const FIELDS: { key: FieldKey; label: string }[] = [
@@ -37,7 +37,7 @@ export function ChangePasswordScreen() {
         <LogoBlock />
         <MessageBox style={styles.fieldWidth} fontSize={sizes.text} messages={changeMessages(notice)} />
         {FIELDS.map(({ key, label }, index) => {
-          const hint = _isShowText(fields[key], key === 'pass3' ? fields.pass2 : undefined);
+          const hint = fieldHint(fields[key], key === 'pass3' ? fields.pass2 : undefined);
           const next = FIELDS[index + 1]?.key;
           return (
             <View key={key} style={styles.fieldWidth}>
@@ -79,9 +79,12 @@ export function ChangePasswordScreen() {
         {busy ? (
           <LoadingSpinner size="large" color={colors.white} />
         ) : (
-          <Pressable accessibilityRole="button" style={styles.button} onPress={() => void save()}>
-            <Text style={styles.buttonText}>Save</Text>
-          </Pressable>
+          <Button
+            label="Save"
+            onPress={() => void save()}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
         )}
       </KeyboardAwareScroll>
     </ImageBackground>

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { KeyboardAvoidingBox } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
@@ -69,20 +70,19 @@ export function ForgotPassword() {
               </Text>
             )}
             <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
-                style={[styles.button, styles.reset]}
+              <Button
+                label="Reset Password"
                 onPress={() => void dialog.reset()}
-              >
-                <Text style={styles.resetText}>Reset Password</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                style={[styles.button, styles.cancel]}
+                style={styles.button}
+                textStyle={styles.resetText}
+              />
+              <Button
+                label="Cancel"
                 onPress={dialog.close}
-              >
-                <Text style={styles.cancelText}>Cancel</Text>
-              </Pressable>
+                color={colors.paleGrey}
+                style={styles.button}
+                textStyle={styles.cancelText}
+              />
             </View>
           </View>
         </KeyboardAvoidingBox>
@@ -131,8 +131,6 @@ const styles = StyleSheet.create({
     minWidth: 120,
     alignItems: 'center',
   },
-  reset: { backgroundColor: colors.accent },
-  resetText: { color: colors.white, fontSize: textSize },
-  cancel: { backgroundColor: colors.paleGrey },
-  cancelText: { color: colors.nearBlack, fontSize: textSize },
+  resetText: { color: colors.white, fontSize: textSize, fontWeight: 'normal' },
+  cancelText: { color: colors.nearBlack, fontSize: textSize, fontWeight: 'normal' },
 });

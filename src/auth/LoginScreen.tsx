@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
@@ -13,7 +14,7 @@ import { signInMessages } from './signInRules';
 import { useSignIn } from './useSignIn';
 
 export function LoginScreen() {
-  const { email, setEmail, pass, setPass, loading: isLoading, flags, press: _onPress } = useSignIn();
+  const { email, setEmail, pass, setPass, loading: isLoading, flags, press } = useSignIn();
   const [passwordHidden, setPasswordHidden] = useState(true);
 
   return (
@@ -41,7 +42,7 @@ export function LoginScreen() {
           textContentType="password"
           value={pass}
           onChangeText={setPass}
-          onSubmitEditing={_onPress}
+          onSubmitEditing={press}
           secureTextEntry={passwordHidden}
           autoCapitalize="none"
           autoCorrect={false}
@@ -57,9 +58,12 @@ export function LoginScreen() {
             </Pressable>
           }
         />
-        <Pressable accessibilityRole="button" style={styles.button} onPress={_onPress}>
-          <Text style={styles.buttonText}>LOGIN</Text>
-        </Pressable>
+        <Button
+          label="LOGIN"
+          onPress={() => void press()}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
         <ForgotPassword />
       </KeyboardAwareScroll>
       {isLoading && (

@@ -9,7 +9,7 @@ export const FIELD_RED = colors.red;
 export const FIELD_BLUE = colors.fieldBlue;
 
 /** Underline colour of a checked field: short texts are red, the rest blue. */
-export function _isCheck(text: string): string {
+export function underlineColor(text: string): string {
   return text.length < 5 ? FIELD_RED : FIELD_BLUE;
 }
 
@@ -18,7 +18,7 @@ export const LONG_HINT = 'Please enter password less than 50 character';
 export const CONFIRM_HINT = 'Please enter confirm password like new password';
 
 /** The hint under a field; `newPassword` is given only for the confirmation field. */
-export function _isShowText(text: string, newPassword?: string): string | null {
+export function fieldHint(text: string, newPassword?: string): string | null {
   if (text.length >= 1 && text.length <= 4) return SHORT_HINT;
   if (text.length > 50) return LONG_HINT;
   if (newPassword !== undefined && text.length > 4 && text !== newPassword) return CONFIRM_HINT;

@@ -10,7 +10,7 @@ import { useSwitchTo } from '../navigation/SwitchContext';
 import { showAlert } from '../platform/alert';
 import { alertNetworkFailed } from '../ui/alerts';
 import {
-  _isCheck,
+  underlineColor,
   CHANGE_TEXTS,
   checkChange,
   checkNotice,
@@ -26,9 +26,9 @@ export type FieldKey = keyof ChangeFields;
 const EMPTY: ChangeFields = { pass: '', pass2: '', pass3: '' };
 const WHITE: Record<FieldKey, string> = { pass: FIELD_WHITE, pass2: FIELD_WHITE, pass3: FIELD_WHITE };
 const colorsOf = (fields: ChangeFields) => ({
-  pass: _isCheck(fields.pass),
-  pass2: _isCheck(fields.pass2),
-  pass3: _isCheck(fields.pass3),
+  pass: underlineColor(fields.pass),
+  pass2: underlineColor(fields.pass2),
+  pass3: underlineColor(fields.pass3),
 });
 
 /**
@@ -48,7 +48,7 @@ export function useChangePassword() {
   const type = (key: FieldKey, text: string) => {
     latest.current = { ...latest.current, [key]: text };
     setFields(latest.current);
-    setFieldColors((current) => ({ ...current, [key]: _isCheck(text) }));
+    setFieldColors((current) => ({ ...current, [key]: underlineColor(text) }));
   };
 
   const signInAgain = (text: string) => {

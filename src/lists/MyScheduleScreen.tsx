@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { cancelApply, cancelChanged } from '../state/refreshFlags';
 import { SCHEDULED_COLOR } from './badgeColor';
 import { IntakeList } from './IntakeList';
-import { excuceAlarm } from '../reminders/reminders';
+import { scheduleReminders } from '../reminders/reminders';
 import { readStoredReminderTime } from '../reminders/reminderTimeStore';
 import { useIntakeList } from './useIntakeList';
 
@@ -48,7 +48,7 @@ export function MyScheduleScreen() {
       void afterPaint(() => noteSchedule(intakes));
       // The first answer may beat the read of the stored time; reminders wait for the time,
       // and for the cards to be drawn.
-      void timeRead.current?.then(() => afterPaint(() => excuceAlarm(held.current, time.current)));
+      void timeRead.current?.then(() => afterPaint(() => scheduleReminders(held.current, time.current)));
     },
     [keep],
   );
@@ -81,7 +81,7 @@ export function MyScheduleScreen() {
           return;
         }
         time.current = stored;
-        excuceAlarm(held.current, time.current);
+        scheduleReminders(held.current, time.current);
         dispatch(cancelChanged());
       })
       .catch((error) => logger.error('Error timer from MyShedule', error));

@@ -15,6 +15,7 @@ export function TimeFinishScreen() {
     checkConnection: 'first-load',
     alertWhenLost: false,
     withoutContent: 'empty',
+    reloadAfterDetail: true,
   });
 
   return (

@@ -6,12 +6,12 @@ import type { Reminder, ReminderAlarm } from './alarm';
 import {
   cancelReminderOf,
   dayBefore,
-  excuceAlarm,
-  fillterData,
+  scheduleReminders,
+  groupByDate,
   readReminderTime,
   reminderId,
   reminderMessage,
-  startScheduceAlarm,
+  scheduleGroups,
 } from './reminders';
 
 jest.mock('expo-notifications', () => ({}));
@@ -31,7 +31,7 @@ function fakeAlarm(dropsPastReminders: boolean) {
   return { alarm, created, cancelled };
 }
 
-describe('fillterData', () => {
+describe('groupByDate', () => {
   test('groups by full date in order of first occurrence, with counts', () => {
     const intakes = [
       intakeAt('2018-03-20T10:00:00.000Z'),
@@ -41,33 +41,33 @@ describe('fillterData', () => {
       intakeAt('2018-03-20T08:00:00.000Z'),
       intakeAt('2018-03-20T16:00:00.000Z'),
     ];
-    expect(fillterData(intakes)).toEqual([
-      { day: 20, month: 3, year: 2018, apointment: 3 },
-      { day: 11, month: 3, year: 2018, apointment: 2 },
-      { day: 11, month: 3, year: 2019, apointment: 1 },
+    expect(groupByDate(intakes)).toEqual([
+      { day: 20, month: 3, year: 2018, appointments: 3 },
+      { day: 11, month: 3, year: 2018, appointments: 2 },
+      { day: 11, month: 3, year: 2019, appointments: 1 },
     ]);
   });
 
   test('the date is the UTC date: 23:30 UTC on 5 June belongs to 5 June', () => {
-    expect(fillterData([intakeAt('2018-06-05T23:30:00.000Z')])).toEqual([
-      { day: 5, month: 6, year: 2018, apointment: 1 },
+    expect(groupByDate([intakeAt('2018-06-05T23:30:00.000Z')])).toEqual([
+      { day: 5, month: 6, year: 2018, appointments: 1 },
     ]);
   });
 
   test('intakes without a readable start are left out', () => {
-    expect(fillterData([intakeAt(null), intakeAt('soon'), intakeAt('2018-06-05T10:00:00Z')])).toEqual([
-      { day: 5, month: 6, year: 2018, apointment: 1 },
+    expect(groupByDate([intakeAt(null), intakeAt('soon'), intakeAt('2018-06-05T10:00:00Z')])).toEqual([
+      { day: 5, month: 6, year: 2018, appointments: 1 },
     ]);
-    expect(fillterData([])).toEqual([]);
+    expect(groupByDate([])).toEqual([]);
   });
 
   test('a full page of 2000 intakes is grouped', () => {
     const intakes = Array.from({ length: 2000 }, (_, i) =>
       intakeAt(`2018-0${1 + (i % 9)}-1${i % 10}T10:00:00Z`),
     );
-    const groups = fillterData(intakes);
+    const groups = groupByDate(intakes);
     expect(groups).toHaveLength(90);
-    expect(groups.reduce((sum, g) => sum + g.apointment, 0)).toBe(2000);
+    expect(groups.reduce((sum, g) => sum + g.appointments, 0)).toBe(2000);
   });
 });
 
@@ -155,9 +155,9 @@ describe('reminder id and message', () => {
   });
 });
 
-describe('startScheduceAlarm', () => {
+describe('scheduleGroups', () => {
   const TODAY = { year: 2018, month: 3, day: 10 };
-  const groups = fillterData([
+  const groups = groupByDate([
     intakeAt('2018-03-11T09:00:00.000Z'),
     intakeAt('2018-03-20T10:00:00.000Z'),
     intakeAt('2018-03-10T15:00:00.000Z'),
@@ -178,7 +178,7 @@ describe('startScheduceAlarm', () => {
 
   test('today 10 March at 18:00: one reminder per later date, on the evening before', () => {
     const { alarm, created } = fakeAlarm(true);
-    const handed = startScheduceAlarm(groups, TODAY, '07:30 PM', alarm, new Date(2018, 2, 10, 18, 0));
+    const handed = scheduleGroups(groups, TODAY, '07:30 PM', alarm, new Date(2018, 2, 10, 18, 0));
     expect(created).toEqual([EVENING_10, EVENING_19]);
     expect(handed).toEqual(created);
   });
@@ -186,17 +186,17 @@ describe('startScheduceAlarm', () => {
   test('after the reminder time, Android drops the reminder of tomorrow; iOS still receives it', () => {
     const late = new Date(2018, 2, 10, 19, 30);
     const android = fakeAlarm(true);
-    startScheduceAlarm(groups, TODAY, '07:30 PM', android.alarm, late);
+    scheduleGroups(groups, TODAY, '07:30 PM', android.alarm, late);
     expect(android.created).toEqual([EVENING_19]);
 
     const ios = fakeAlarm(false);
-    startScheduceAlarm(groups, TODAY, '07:30 PM', ios.alarm, late);
+    scheduleGroups(groups, TODAY, '07:30 PM', ios.alarm, late);
     expect(ios.created).toEqual([EVENING_10, EVENING_19]);
   });
 
   test('the reminder time is read on the 12-hour clock', () => {
     const { alarm, created } = fakeAlarm(false);
-    startScheduceAlarm(groups, TODAY, '12:15 AM', alarm, new Date(2018, 2, 10, 0, 0));
+    scheduleGroups(groups, TODAY, '12:15 AM', alarm, new Date(2018, 2, 10, 0, 0));
     expect(created.map((r) => [r.day, r.hour, r.minute])).toEqual([
       [10, 0, 15],
       [19, 0, 15],
@@ -205,8 +205,8 @@ describe('startScheduceAlarm', () => {
 
   test('month and year boundaries: the reminder falls on the day before', () => {
     const { alarm, created } = fakeAlarm(false);
-    const newYear = fillterData([intakeAt('2019-01-01T08:00:00Z'), intakeAt('2020-03-01T08:00:00Z')]);
-    startScheduceAlarm(newYear, { year: 2018, month: 12, day: 1 }, '07:30 PM', alarm, new Date(2018, 11, 1));
+    const newYear = groupByDate([intakeAt('2019-01-01T08:00:00Z'), intakeAt('2020-03-01T08:00:00Z')]);
+    scheduleGroups(newYear, { year: 2018, month: 12, day: 1 }, '07:30 PM', alarm, new Date(2018, 11, 1));
     expect(created.map((r) => [r.year, r.month, r.day, r.id])).toEqual([
       [2018, 12, 31, '01012019'],
       [2020, 2, 29, '01032020'],
@@ -215,12 +215,12 @@ describe('startScheduceAlarm', () => {
 
   test('the same day and month of two years give two reminders with their own counts', () => {
     const { alarm, created } = fakeAlarm(false);
-    const twoYears = fillterData([
+    const twoYears = groupByDate([
       intakeAt('2018-06-05T08:00:00Z'),
       intakeAt('2019-06-05T08:00:00Z'),
       intakeAt('2019-06-05T09:00:00Z'),
     ]);
-    startScheduceAlarm(twoYears, { year: 2018, month: 1, day: 1 }, '07:30 PM', alarm, new Date(2018, 0, 1));
+    scheduleGroups(twoYears, { year: 2018, month: 1, day: 1 }, '07:30 PM', alarm, new Date(2018, 0, 1));
     expect(created.map((r) => [r.id, r.message])).toEqual([
       ['05062018', 'Tomorrow you have 1 appointment.'],
       ['05062019', 'Tomorrow you have 2 appointments.'],
@@ -232,7 +232,7 @@ describe('nearest dates first, within what the platform keeps pending', () => {
   const TODAY = { year: 2018, month: 3, day: 10 };
   // 70 dates from 11 March on, listed farthest first.
   const dates = Array.from({ length: 70 }, (_, i) => new Date(Date.UTC(2018, 2, 11 + i, 9, 0)));
-  const groups = fillterData([...dates].reverse().map((date) => intakeAt(date.toISOString())));
+  const groups = groupByDate([...dates].reverse().map((date) => intakeAt(date.toISOString())));
   const ids = (reminders: Reminder[]) => reminders.map((r) => r.id);
   const idOf = (date: Date) => reminderId(date.getUTCDate(), date.getUTCMonth() + 1, date.getUTCFullYear());
 
@@ -250,17 +250,17 @@ describe('nearest dates first, within what the platform keeps pending', () => {
       create: (reminder) => created.push(reminder),
       cancel: () => undefined,
     };
-    const handed = startScheduceAlarm(groups, TODAY, '07:30 PM', alarm, now);
+    const handed = scheduleGroups(groups, TODAY, '07:30 PM', alarm, now);
     expect(ids(handed)).toEqual(dates.slice(first, end).map(idOf));
     expect(ids(created)).toEqual(ids(handed));
   });
 });
 
-describe('excuceAlarm', () => {
+describe('scheduleReminders', () => {
   test("takes today from the phone's clock and schedules the listed intakes", () => {
     const { alarm, created } = fakeAlarm(true);
     const intakes = [intakeAt('2018-03-11T09:00:00.000Z'), intakeAt('2018-03-10T09:00:00.000Z')];
-    const handed = excuceAlarm(intakes, '08:00 PM', alarm, () => new Date(2018, 2, 10, 12, 0));
+    const handed = scheduleReminders(intakes, '08:00 PM', alarm, () => new Date(2018, 2, 10, 12, 0));
     expect(handed).toEqual(created);
     expect(created.map((r) => [r.year, r.month, r.day, r.hour, r.minute, r.id])).toEqual([
       [2018, 3, 10, 20, 0, '11032018'],
@@ -269,7 +269,12 @@ describe('excuceAlarm', () => {
 
   test('a malformed reminder time schedules at 07:30 PM', () => {
     const { alarm, created } = fakeAlarm(true);
-    excuceAlarm([intakeAt('2018-03-12T09:00:00.000Z')], 'garbage', alarm, () => new Date(2018, 2, 10, 12, 0));
+    scheduleReminders(
+      [intakeAt('2018-03-12T09:00:00.000Z')],
+      'garbage',
+      alarm,
+      () => new Date(2018, 2, 10, 12, 0),
+    );
     expect(created.map((r) => [r.hour, r.minute])).toEqual([[19, 30]]);
   });
 });
@@ -278,7 +283,7 @@ describe('cancelReminderOf', () => {
   test('cancels the date that formed the id, by the UTC date', () => {
     const { alarm, created, cancelled } = fakeAlarm(false);
     const intake = intakeAt('2018-06-05T23:30:00.000Z');
-    excuceAlarm([intake], '07:30 PM', alarm, () => new Date(2018, 0, 1));
+    scheduleReminders([intake], '07:30 PM', alarm, () => new Date(2018, 0, 1));
     expect(cancelReminderOf(intake, alarm)).toBe(true);
     expect(cancelled).toEqual([[5, 6, 2018]]);
     expect(reminderId(...cancelled[0])).toBe(created[0].id);
@@ -300,15 +305,15 @@ describe("grouping and reminder dates do not depend on the phone's time zone", (
     { timeOfService: '2019-01-01T23:59:00.000Z' },
   ];
   const GROUPS = [
-    { day: 5, month: 6, year: 2018, apointment: 2 },
-    { day: 6, month: 6, year: 2018, apointment: 1 },
-    { day: 1, month: 1, year: 2019, apointment: 1 },
+    { day: 5, month: 6, year: 2018, appointments: 2 },
+    { day: 6, month: 6, year: 2018, appointments: 1 },
+    { day: 1, month: 1, year: 2019, appointments: 1 },
   ];
   let byZone: Record<string, ZoneRun>;
 
   beforeAll(() => {
     byZone = runInZones(path.join(__dirname, 'reminders.ts'), [
-      ['fillterData', [intakes]],
+      ['groupByDate', [intakes]],
       ['dayBefore', [{ year: 2019, month: 1, day: 1 }]],
       ['reminderId', [5, 6, 2018]],
     ]);

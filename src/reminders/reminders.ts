@@ -18,7 +18,7 @@ export interface DateGroup {
   month: number;
   year: number;
   /** Number of listed intakes on this date, at least 1. */
-  apointment: number;
+  appointments: number;
 }
 
 export const REMINDER_TITLE = 'Reminder';
@@ -34,7 +34,7 @@ function dateKey(year: number, month: number, day: number): number {
  * each with its own count. Intakes without a readable timeOfService have no
  * date and are left out. One pass, so it stays cheap on a full page.
  */
-export function fillterData(intakes: readonly Intake[]): DateGroup[] {
+export function groupByDate(intakes: readonly Intake[]): DateGroup[] {
   const groups = new Map<number, DateGroup>();
   for (const intake of intakes) {
     const clock = readWallClock(intake?.timeOfService);
@@ -42,9 +42,9 @@ export function fillterData(intakes: readonly Intake[]): DateGroup[] {
     const key = dateKey(clock.year, clock.month, clock.day);
     const group = groups.get(key);
     if (group === undefined) {
-      groups.set(key, { day: clock.day, month: clock.month, year: clock.year, apointment: 1 });
+      groups.set(key, { day: clock.day, month: clock.month, year: clock.year, appointments: 1 });
     } else {
-      group.apointment += 1;
+      group.appointments += 1;
     }
   }
   return [...groups.values()];
@@ -102,7 +102,7 @@ export function reminderMessage(count: number): string {
  * only so many pending, the nearest that many are handed over. Returns the
  * reminders handed over.
  */
-export function startScheduceAlarm(
+export function scheduleGroups(
   groups: readonly DateGroup[],
   today: CalendarDate,
   time: unknown,
@@ -125,7 +125,7 @@ export function startScheduceAlarm(
       day: on.day,
       id: reminderId(group.day, group.month, group.year),
       title: REMINDER_TITLE,
-      message: reminderMessage(group.apointment),
+      message: reminderMessage(group.appointments),
     };
     const due = localInstant(on.year, on.month, on.day, hour, minute).getTime() > now.getTime();
     if (!due && alarm.dropsPastReminders) continue;
@@ -143,14 +143,14 @@ export function localToday(now: Date): CalendarDate {
 }
 
 /** Schedules the reminders of the listed intakes; called after each load and each change of the time. */
-export function excuceAlarm(
+export function scheduleReminders(
   intakes: readonly Intake[],
   time: unknown = DEFAULT_REMINDER_TIME,
   alarm: ReminderAlarm = reminderAlarm,
   clock: () => Date = () => new Date(),
 ): Reminder[] {
   const now = clock();
-  return startScheduceAlarm(fillterData(intakes), localToday(now), time, alarm, now);
+  return scheduleGroups(groupByDate(intakes), localToday(now), time, alarm, now);
 }
 
 /**
