@@ -19,8 +19,10 @@ const FULL_LODASH = '/node_modules/lodash/lodash.js';
 // What react-native-element-dropdown may take from its bare `lodash` import, which Metro answers
 // with lodash/debounce alone (metro.config.js).
 const DROPDOWN_FROM_LODASH = ['debounce'];
-// What the browser fetches before the first screen can draw, gzip-compressed.
-const WEB_STARTUP_GZIP_LIMIT = 300 * 1024;
+// What the browser fetches before the first screen can draw, gzip-compressed. The platform
+// alone fits in 300 KiB; the accessibility work and the day on the road add about 12 KiB
+// that every screen needs at once, so the ceiling sits above that, not above whatever comes.
+const WEB_STARTUP_GZIP_LIMIT = 320 * 1024;
 
 async function exportBundle(platform, outputDir) {
   const env = buildEnv();
@@ -97,7 +99,7 @@ describe('the phone bundles', () => {
     webStartup = await exportWeb(join(outputRoot, 'web'));
   });
 
-  it('keeps the web start-up scripts at or under 300 KB gzip', () => {
+  it('keeps the web start-up scripts at or under 320 KiB gzip', () => {
     assert.ok(
       webStartup.gzip <= WEB_STARTUP_GZIP_LIMIT,
       `the web start-up scripts are ${(webStartup.gzip / 1024).toFixed(1)} KiB gzip`,
