@@ -138,7 +138,7 @@ describe('keyboard and screen readers', () => {
   test('the reset dialog has a name', async () => {
     await withPage(shared.browser, async (page) => {
       await openSignIn(page);
-      await page.getByRole('link', { name: 'Forgot Password?' }).click();
+      await page.getByRole('button', { name: 'Forgot Password?' }).click();
       await page.getByRole('dialog', { name: 'Forgot Password', exact: true }).waitFor();
       assert.deepEqual(await axeViolations(page, AXE_RULES), []);
     });

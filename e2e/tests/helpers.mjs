@@ -51,11 +51,12 @@ export function browserPerFile() {
 }
 
 /**
- * A fresh context (its own session storage) with one phone-sized page. Uncaught page
+ * A fresh context (its own session storage) with one page, phone-sized unless the options
+ * (Playwright's context options) say otherwise. Uncaught page
  * errors are collected, and console errors kept for the failure message.
  */
-export async function openPage(browser, { timezoneId } = {}) {
-  const context = await browser.newContext({ viewport: PHONE, timezoneId });
+export async function openPage(browser, { timezoneId, ...contextOptions } = {}) {
+  const context = await browser.newContext({ viewport: PHONE, timezoneId, ...contextOptions });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   const pageErrors = [];

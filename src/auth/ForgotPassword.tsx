@@ -77,7 +77,8 @@ export function ForgotPassword() {
 
   return (
     <>
-      <Pressable accessibilityRole="link" onPress={_showModal}>
+      {/* It opens a dialog rather than leading away: a button, which Enter and Space press. */}
+      <Pressable accessibilityRole="button" onPress={_showModal} style={styles.linkArea}>
         <Text style={styles.link}>Forgot Password?</Text>
       </Pressable>
       <Modal
@@ -155,7 +156,9 @@ const scale = isWide ? 20 / 16 : 1;
 const textSize = 14 * scale;
 
 const styles = StyleSheet.create({
-  link: { color: 'white', marginTop: 18, fontSize: isWide ? 18 : 14 },
+  // The touch area reaches 44 high; the text keeps its place under the button.
+  linkArea: { minHeight: 44, minWidth: 44, justifyContent: 'center', marginTop: 5 },
+  link: { color: 'white', fontSize: isWide ? 18 : 14, textDecorationLine: 'underline' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   card: {
     width: isWide ? 480 : 320,

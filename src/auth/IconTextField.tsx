@@ -55,6 +55,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     width: FIELD_WIDTH,
+    maxWidth: '100%',
     height: isWide ? 56 : 46,
     marginVertical: 8,
     paddingHorizontal: 12,
@@ -64,6 +65,8 @@ const styles = StyleSheet.create({
   icon: { width: 22, height: 22, marginRight: 10 },
   input: {
     flex: 1,
+    // A browser's input keeps its own width otherwise, and pushes the eye out of a narrow pill.
+    minWidth: 0,
     color: 'white',
     fontSize: isWide ? 20 : 16,
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' } : null),

@@ -88,7 +88,7 @@ export function LoginScreen() {
   return (
     <ImageBackground source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
       <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <LogoBlock />
+        <LogoBlock heading />
         <MessageBox
           style={styles.messages}
           fontSize={isWide ? 18 : 14}
@@ -154,13 +154,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The web's image would otherwise keep its own width instead of covering the screen.
   wall: { width: '100%', height: '100%' },
-  messages: { alignSelf: 'center', width: FIELD_WIDTH },
-  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
+  messages: { alignSelf: 'center', width: FIELD_WIDTH, maxWidth: '100%' },
+  // A window narrower than the form (a zoomed page) gets the form narrowed to fit rather than
+  // cut off at both sides, where no scrolling reaches.
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40, paddingHorizontal: 4 },
   eye: { width: 24, height: 24 },
   // A 44 x 44 touch area around the 24 x 24 eye; the negative margin keeps it where it was.
   eyeButton: { padding: 10, margin: -10 },
   button: {
     width: FIELD_WIDTH,
+    maxWidth: '100%',
     height: isWide ? 56 : 46,
     marginTop: 16,
     borderRadius: 25,

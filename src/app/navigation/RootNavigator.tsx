@@ -10,6 +10,7 @@ import { SessionEndedContext } from '../../auth/sessionNotice';
 import { signOut } from '../../auth/signOut';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { AppDrawer } from './AppDrawer';
+import { cardInWindow } from './headerOptions';
 import { linkingFor } from './linking';
 import type { AuthParamList, RootParamList, SwitchRoute } from './routes';
 import { SwitchContext } from './SwitchContext';
@@ -19,7 +20,7 @@ const AuthStack = createStackNavigator<AuthParamList>();
 
 function AuthNavigator() {
   return (
-    <AuthStack.Navigator screenOptions={{ headerShown: false }}>
+    <AuthStack.Navigator screenOptions={{ ...cardInWindow, headerShown: false }}>
       <AuthStack.Screen name="Login" component={LoginScreen} />
     </AuthStack.Navigator>
   );
@@ -80,7 +81,7 @@ export function RootNavigator() {
     <SwitchContext.Provider value={switchTo}>
       <SessionEndedContext.Provider value={session.ended}>
         <NavigationContainer key={route} linking={linking}>
-          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Root.Navigator screenOptions={{ ...cardInWindow, headerShown: false, animation: 'none' }}>
             {route === 'AuthLoading' && <Root.Screen name="AuthLoading" component={AuthLoadingScreen} />}
             {route === 'App' && <Root.Screen name="App" component={AppDrawer} />}
             {route === 'Auth' && <Root.Screen name="Auth" component={AuthNavigator} />}
