@@ -11,7 +11,6 @@ import {
   browserPerFile,
   card,
   DEMO_PASSWORD,
-  eventually,
   header,
   openSignIn,
   openTab,
@@ -52,7 +51,11 @@ function tagLowestControl(page) {
     // Of controls side by side, the last one.
     const lowest = controls.reduce((a, b) => (contentBottom(b) >= contentBottom(a) - 1 ? b : a));
     lowest.setAttribute('data-lowest', '');
-    return lowest.getAttribute('aria-label') ?? lowest.textContent.trim();
+    const nameOf = (element) => element.getAttribute('aria-label') ?? element.textContent.trim();
+    return {
+      name: nameOf(lowest),
+      all: controls.map((element) => `${nameOf(element)} at ${Math.round(contentBottom(element))}`),
+    };
   });
 }
 
@@ -240,7 +243,7 @@ const SCREENS = [
       await button(page, 'CHANGE PASSWORD').click();
       await header(page, 'Change Password').waitFor();
     },
-    pressed: (page) => page.getByText('Please Enter Required Information!', { exact: true }).waitFor(),
+    pressed: (page) => page.getByText('Please enter required Infomation!', { exact: true }).waitFor(),
     reset: (page) => goBackTo(page, 'Interpreter Time Finish'),
   },
 ];
@@ -260,13 +263,20 @@ describe('the lowest control of every screen can be reached and pressed', () => 
               }
               await screen.open(page);
               await scrollToTop(page);
-              const lowest = await tagLowestControl(page);
-              assert.equal(lowest, screen.lowest, `the lowest control of ${screen.name}`);
-              await reachAndPress(page, screen.title);
-              await eventually(
-                () => screen.pressed(page).then(() => true),
-                `the press on "${lowest}" of ${screen.name}`,
+              // A screen that has just closed may still be sliding away.
+              let lowest;
+              for (let tries = 0; tries < 20; tries += 1) {
+                lowest = await tagLowestControl(page);
+                if (lowest.name === screen.lowest) break;
+                await delay(150);
+              }
+              assert.equal(
+                lowest.name,
+                screen.lowest,
+                `the lowest control of ${screen.name}, of ${lowest.all.join('; ')}`,
               );
+              await reachAndPress(page, screen.title);
+              await screen.pressed(page);
               await screen.reset(page);
             }
           },

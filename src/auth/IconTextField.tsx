@@ -1,15 +1,16 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
+  Pressable,
   StyleSheet,
   TextInput,
-  View,
   type ImageSourcePropType,
   type ReturnKeyTypeOptions,
   type TextInputProps,
 } from 'react-native';
 
+import { colors } from '../ui/colors';
 import { isWide } from '../ui/layout';
 
 interface Props {
@@ -35,18 +36,31 @@ export const FIELD_MAX_LENGTH = 250;
 export const FIELD_WIDTH = isWide ? 400 : 300;
 
 export function IconTextField({ icon, right, ...input }: Props) {
+  const field = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  // The whole pill takes a tap for its field, and shows when the field has the focus.
   return (
-    <View style={styles.field}>
+    <Pressable
+      style={[styles.field, focused && styles.focused]}
+      onPress={() => field.current?.focus()}
+      accessible={false}
+      focusable={false}
+      // The browser marks the pill, whose own edge stands in for the field's focus ring.
+      {...({ dataSet: { ring: 'pill' } } as object)}
+    >
       <Image source={icon} style={styles.icon} resizeMode="contain" aria-hidden />
       <TextInput
         {...input}
+        ref={field}
         maxLength={FIELD_MAX_LENGTH}
         placeholderTextColor="white"
         underlineColorAndroid="transparent"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
       />
       {right}
-    </View>
+    </Pressable>
   );
 }
 
@@ -58,16 +72,22 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     height: isWide ? 56 : 46,
     marginVertical: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: 9,
     borderRadius: 25,
     backgroundColor: 'rgba(255,255,255,0.25)',
+    // The same edge unfocused, in the pill's own colour, so the focus does not move the text.
+    borderWidth: 3,
+    borderColor: 'transparent',
   },
+  focused: { borderColor: colors.focusRing },
   icon: { width: 22, height: 22, marginRight: 10 },
   input: {
     flex: 1,
     // A browser's input keeps its own width otherwise, and pushes the eye out of a narrow pill.
     minWidth: 0,
     color: 'white',
+    // The whole height of the pill, so a tap anywhere on it lands in the field.
+    alignSelf: 'stretch',
     fontSize: isWide ? 20 : 16,
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' } : null),
   } as object,
