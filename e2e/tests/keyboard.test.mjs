@@ -55,7 +55,7 @@ async function tabTo(page, name, limit = 60) {
 function focusRing(page) {
   return page.evaluate(() => {
     const element = document.activeElement;
-    const pill = element.closest('[data-ring="pill"]');
+    const pill = element.tagName === 'INPUT' ? element.closest('[data-ring="pill"]') : null;
     const shown = getComputedStyle(pill ?? element);
     return pill
       ? { width: parseFloat(shown.borderTopWidth), color: shown.borderTopColor }
@@ -191,14 +191,14 @@ describe('focus along the screens', () => {
       await waitForCards(page, ['VI-100196']);
       await card(page, 'VI-100196').click();
       await header(page, 'Time Finish Appointment Detail').waitFor();
-      const field = page.getByRole('button', { name: /^Finish Date/ });
+      const field = page.getByRole('button', { name: /^Finish Date(,|$)/ });
       await field.focus();
       await page.keyboard.press('Enter');
       await page.getByLabel('Finish date', { exact: true }).waitFor();
       assert.ok((await focused(page)).inDialog, 'the picker takes the focus');
       await page.keyboard.press('Escape');
       await page.getByLabel('Finish date', { exact: true }).waitFor({ state: 'detached' });
-      await eventually(async () => /^Finish Date/.test((await focused(page)).name), 'back on the field');
+      await eventually(async () => /^Finish Date(,|$)/.test((await focused(page)).name), 'back on the field');
     });
   });
 });

@@ -17,6 +17,7 @@ import { colors } from '../ui/colors';
 import { KeyboardAvoidingBox } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
+import { sectionHeading } from '../ui/semantics';
 import { requestPasswordReset } from './resetPassword';
 import { isWellFormedUserName } from './userNameRule';
 
@@ -91,7 +92,9 @@ export function ForgotPassword() {
         <KeyboardAvoidingBox style={styles.backdrop}>
           <View style={styles.card}>
             <View style={styles.titleBar}>
-              <Text style={styles.title}>Forgot Password</Text>
+              <Text style={styles.title} {...sectionHeading}>
+                Forgot Password
+              </Text>
             </View>
             <View style={styles.instruction}>
               <Text style={styles.text}>Please enter the User Name that you used to register</Text>
@@ -173,26 +176,28 @@ const styles = StyleSheet.create({
   spinner: { ...StyleSheet.absoluteFill },
   text: { fontSize: textSize, color: '#222' },
   label: { marginHorizontal: 16, marginTop: 4 },
-  required: { color: 'red' },
+  required: { color: colors.redText },
   input: {
     marginHorizontal: 16,
     marginTop: 6,
     paddingVertical: 6,
     fontSize: textSize,
-    borderColor: '#bbb',
+    borderColor: colors.fieldEdge,
     borderWidth: Platform.OS === 'ios' ? 0 : 1,
     borderRadius: 4,
     paddingHorizontal: 8,
   },
   iosUnderline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'black' },
-  hint: { color: 'red', marginHorizontal: 16, marginTop: 4, fontSize: 12 * scale },
+  hint: { color: colors.redText, marginHorizontal: 16, marginTop: 4, fontSize: 12 * scale },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
   button: {
+    minHeight: 44,
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 4,
     minWidth: 120,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   reset: { backgroundColor: colors.accent },
   resetText: { color: 'white', fontSize: textSize },

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../api/logger';
 import type { SignedInParamList } from '../app/navigation/routes';
@@ -8,6 +8,7 @@ import { showAlert } from '../platform/alert';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { startWidth } from '../ui/layout';
+import { sectionHeading, webRole } from '../ui/semantics';
 import {
   addressText,
   hasMapButton,
@@ -43,21 +44,28 @@ const MAP_SIDE = mapButtonSize(startWidth);
 function Section({ section }: { section: PanelSection }) {
   return (
     <View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...sectionHeading}>
         {section.title}
       </Text>
-      {section.rows.map((row, index) => (
-        <View
-          key={`${row.label}-${index}`}
-          accessible
-          accessibilityLabel={`${row.label}: ${row.value}`}
-          testID="panel-row"
-          style={[styles.row, index === section.rows.length - 1 && styles.lastRow]}
-        >
-          <Text style={[styles.cell, styles.bold, styles.divider]}>{row.label}</Text>
-          <Text style={styles.cell}>{row.value}</Text>
-        </View>
-      ))}
+      <View {...webRole('table')} aria-label={section.title}>
+        {section.rows.map((row, index) => (
+          <View
+            key={`${row.label}-${index}`}
+            accessible
+            accessibilityLabel={`${row.label}: ${row.value}`}
+            testID="panel-row"
+            {...webRole('row')}
+            style={[styles.row, index === section.rows.length - 1 && styles.lastRow]}
+          >
+            <Text {...webRole('rowheader')} style={[styles.cell, styles.bold, styles.divider]}>
+              {row.label}
+            </Text>
+            <Text {...webRole('cell')} style={styles.cell}>
+              {row.value}
+            </Text>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -65,19 +73,28 @@ function Section({ section }: { section: PanelSection }) {
 function Recipients({ table }: { table: RecipientTable }) {
   return (
     <View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...sectionHeading}>
         LEP Information
       </Text>
       <Text style={styles.hint}>( Swipe to the right to see detail information )</Text>
-      <ScrollView horizontal style={styles.frame} testID="recipients">
-        <View>
+      {/* A keyboard moves the wide table sideways with the arrow keys once it has the focus. */}
+      <ScrollView
+        horizontal
+        style={styles.frame}
+        testID="recipients"
+        focusable={Platform.OS === 'web'}
+        {...webRole('group')}
+        aria-label={Platform.OS === 'web' ? 'LEP Information, scrolls sideways' : undefined}
+      >
+        <View {...webRole('table')} aria-label="LEP Information">
           <View
             style={[styles.tableRow, styles.tableHeader]}
             accessible
             accessibilityLabel={table.headers.join(', ')}
+            {...webRole('row')}
           >
             {table.headers.map((header) => (
-              <Text key={header} style={[styles.column, styles.bold]}>
+              <Text key={header} {...webRole('columnheader')} style={[styles.column, styles.bold]}>
                 {header}
               </Text>
             ))}
@@ -90,9 +107,10 @@ function Recipients({ table }: { table: RecipientTable }) {
               accessible
               accessibilityLabel={cells.map((cell, i) => `${table.headers[i]}: ${cell}`).join(', ')}
               testID="recipient-row"
+              {...webRole('row')}
             >
               {cells.map((cell, i) => (
-                <Text key={table.headers[i]} style={styles.column}>
+                <Text key={table.headers[i]} {...webRole('cell')} style={styles.column}>
                   {cell}
                 </Text>
               ))}
@@ -182,7 +200,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, flexBasis: 0, padding: 8 },
   bold: { fontWeight: 'bold' },
   divider: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: RULE },
-  hint: { color: 'red', paddingHorizontal: 8, paddingBottom: 6 },
+  hint: { color: colors.redText, paddingHorizontal: 8, paddingBottom: 6 },
   frame: { borderWidth: 1, borderColor: RULE, marginHorizontal: 8 },
   tableRow: { flexDirection: 'row' },
   tableHeader: { backgroundColor: '#e0e0e0', borderBottomWidth: 1, borderColor: RULE },

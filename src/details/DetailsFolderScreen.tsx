@@ -172,11 +172,11 @@ const styles = StyleSheet.create({
     borderColor: '#333333',
     borderRadius: 5,
   },
-  errorText: { color: 'red' },
+  errorText: { color: colors.redText },
   buttons: { flexDirection: 'row', padding: 16, gap: 10 },
   // At least 30 high by the layout; 44 so that a finger hits it.
   button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  take: { backgroundColor: 'red' },
-  decline: { backgroundColor: 'grey' },
+  take: { backgroundColor: colors.accent },
+  decline: { backgroundColor: colors.greyButton },
   buttonText: { color: colors.white, fontWeight: 'bold' },
 });

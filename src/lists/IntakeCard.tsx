@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: 'white', fontWeight: 'bold', fontSize: SIZES.badgeText },
   right: { flex: 4, justifyContent: 'center', paddingRight: 10 },
-  appNbr: { color: colors.accent, fontWeight: 'bold', fontSize: SIZES.appNbr },
+  appNbr: { color: colors.redText, fontWeight: 'bold', fontSize: SIZES.appNbr },
   line: { fontSize: SIZES.line, color: '#263238', marginTop: 2 },
   timeLine: { flexDirection: 'row', justifyContent: 'space-between' },
   street: { flexShrink: 1, textAlign: 'right', marginLeft: 8 },

@@ -1,10 +1,12 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { sectionHeading } from '../ui/semantics';
+
 export const RED = '#D2232A';
 
 export function SectionTitle({ text }: { text: string }) {
   return (
-    <Text style={formStyles.section} accessibilityRole="header">
+    <Text style={formStyles.section} {...sectionHeading}>
       {text}
     </Text>
   );

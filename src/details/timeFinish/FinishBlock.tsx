@@ -5,6 +5,7 @@ import { detailDateTime, enteredTime } from '../../api/dateForms';
 import type { Intake } from '../../api/intake';
 import { startLiesAhead } from '../actionRules';
 import { colors } from '../../ui/colors';
+import { sectionHeading } from '../../ui/semantics';
 import { Icon } from '../../ui/Icon';
 import { MessageBox } from '../../ui/MessageBox';
 import { shortestDecimal } from './finishEntry';
@@ -69,7 +70,7 @@ export function FinishBlock(props: Props) {
 
   return (
     <View style={styles.block}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...sectionHeading}>
         {`Appointment Number: ${intake.appNbr}`}
       </Text>
       <View style={styles.row}>
@@ -84,8 +85,8 @@ export function FinishBlock(props: Props) {
         <FieldCell label="Finish Date">
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Finish Date"
-            accessibilityValue={{ text: props.date }}
+            // Named with the chosen date, which a button has no other way to tell.
+            accessibilityLabel={props.date ? `Finish Date, ${props.date}` : 'Finish Date'}
             onPress={() => setPicking('date')}
             style={styles.field}
           >
@@ -99,8 +100,7 @@ export function FinishBlock(props: Props) {
         <FieldCell label={labels.time}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={labels.time}
-            accessibilityValue={{ text: shownTime }}
+            accessibilityLabel={shownTime ? `${labels.time}, ${shownTime}` : labels.time}
             onPress={() => setPicking('time')}
             style={[styles.field, styles.timeField]}
           >
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   field: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: '#b0bec5',
+    borderColor: colors.fieldEdge,
     borderRadius: 4,
     paddingHorizontal: 8,
     justifyContent: 'center',
