@@ -1,4 +1,10 @@
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Jest resolves the worklets library to its web build, which throws when the gesture library
+// asks it for the UI runtime as it loads; there is no UI runtime in Jest to hand over.
+jest.mock('react-native-worklets', () => ({
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => ({}),
+}));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -44,6 +50,17 @@ const androidNotificationModules = {
     'deleteNotificationChannelGroupAsync',
   ],
 };
+// jest-expo stubs the notification emitters' addListener with a function that returns a promise;
+// a real module hands back a subscription that can be removed.
+{
+  require('expo-modules-core');
+  const { NativeModulesProxy } = jest.requireActual('expo-modules-core');
+  for (const name of ['ExpoNotificationsEmitter', 'ExpoPushTokenManager']) {
+    if (NativeModulesProxy[name]?.addListener) {
+      NativeModulesProxy[name].addListener = jest.fn(() => ({ remove: () => undefined }));
+    }
+  }
+}
 for (const [name, methods] of Object.entries(androidNotificationModules)) {
   if (globalThis.expo?.modules && !globalThis.expo.modules[name]) {
     globalThis.expo.modules[name] = Object.fromEntries(methods.map((method) => [method, resolvesNull]));

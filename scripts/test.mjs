@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { root } from './webBuild.mjs';
 
 const steps = [
+  // A library that drifts from the version the Expo SDK names fails the build.
+  ['Expo SDK versions', ['node', 'scripts/expoCheck.mjs']],
   ['typecheck', ['npm', 'run', 'typecheck']],
   ['unit tests', ['npx', 'jest', '--ci']],
   ['stand-in back office tests', ['npm', 'run', 'test:server']],

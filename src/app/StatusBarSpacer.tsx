@@ -14,7 +14,7 @@ export function StatusBarSpacer({ backgroundColor, barStyle }: Props) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={{ height: top, backgroundColor }} testID="status-bar-spacer">
-      <StatusBar backgroundColor={backgroundColor} barStyle={barStyle} />
+      <StatusBar barStyle={barStyle} />
     </View>
   );
 }

@@ -123,6 +123,6 @@ describe('fields and the keyboard', () => {
     ['an all-round padding', { padding: 16 }, 34, 50],
     ['a vertical padding, no inset (a browser)', { paddingVertical: 8 }, 0, 8],
   ])('a content style with %s gets the inset added below', (_case, style, inset, expected) => {
-    expect(StyleSheet.flatten(withBottomInset(style, inset)).paddingBottom).toBe(expected);
+    expect(StyleSheet.flatten(withBottomInset(style, inset))?.paddingBottom).toBe(expected);
   });
 });

@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputInstance,
 } from 'react-native';
 
 import { isConnected } from '../api/connection';
@@ -64,7 +65,7 @@ export function ChangePasswordScreen() {
   const latest = useRef(EMPTY);
   // Taken when a press begins, before the slow comparison, so a double tap sends one change.
   const busy = useRef(false);
-  const inputs = useRef<Partial<Record<FieldKey, TextInput | null>>>({});
+  const inputs = useRef<Partial<Record<FieldKey, TextInputInstance | null>>>({});
 
   const onType = (key: FieldKey, text: string) => {
     latest.current = { ...latest.current, [key]: text };

@@ -60,7 +60,7 @@ export function IntakeList({ list, detailRoute, badgeColor, timeOf }: Props) {
         windowSize={5}
         refreshing={false}
         onRefresh={fetchData}
-        ListEmptyComponent={loadFailed ? null : <EmptyListNotice />}
+        ListEmptyComponent={loadFailed ? undefined : <EmptyListNotice />}
       />
     </View>
   );

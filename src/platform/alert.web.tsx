@@ -1,5 +1,5 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alert';
 import { useFocusTrap } from './focus';
@@ -56,7 +56,7 @@ export function AlertHost(): React.JSX.Element | null {
 }
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
-  const card = useRef<View>(null);
+  const card = useRef<ViewInstance>(null);
   useFocusTrap(card, true, { onEscape: alert.cancelable ? () => close(alert) : undefined });
   const name = alert.title || alert.message;
   return (

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
 /** The channel of push messages; the build names it as the default one for pushes. */
 export const PUSH_CHANNEL_ID = 'channelId' as const;
@@ -9,7 +10,7 @@ export type ChannelId = typeof PUSH_CHANNEL_ID | typeof REMINDER_CHANNEL_ID;
 const CHANNEL_IDS: ChannelId[] = [PUSH_CHANNEL_ID, REMINDER_CHANNEL_ID];
 
 function channelInput(id: ChannelId): Notifications.NotificationChannelInput {
-  const importance = Notifications.AndroidImportance.HIGH;
+  const importance = AndroidImportance.HIGH;
   return id === PUSH_CHANNEL_ID
     ? { name: 'Messages', importance, sound: 'default' }
     : { name: 'Reminders', importance };

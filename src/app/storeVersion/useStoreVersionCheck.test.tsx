@@ -21,7 +21,7 @@ function Root({ label }: { label: string }) {
 describe('the store version check of the root', () => {
   it('runs once per start, beside the first drawing, and shows the alert over the app', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const view = render(<Root label="first" />);
     expect(view.getByText('first')).toBeTruthy();
     view.rerender(<Root label="second" />);

@@ -102,7 +102,7 @@ describe('the phone map', () => {
     });
 
     it('draws no map but the two addresses, the distance and the way to the maps app', async () => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       render(<RouteMap {...props()} />);
       expect(screen.queryByTestId('MapView')).toBeNull();
       for (const text of ['From', HOME, 'To', PLACE, 'Distance', '2.1 mi']) {
