@@ -6,6 +6,7 @@ import {
   StyleSheet,
   TextInput,
   type ImageSourcePropType,
+  type TextInputInstance,
   type ReturnKeyTypeOptions,
   type TextInputProps,
 } from 'react-native';
@@ -36,7 +37,7 @@ export const FIELD_MAX_LENGTH = 250;
 export const FIELD_WIDTH = isWide ? 400 : 300;
 
 export function IconTextField({ icon, right, ...input }: Props) {
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
   // The whole pill takes a tap for its field, and shows when the field has the focus.
   return (

@@ -1,6 +1,6 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import { useFocusTrap } from '../../platform/focus';
 
@@ -22,7 +22,7 @@ function screensBeside(panel: HTMLElement): HTMLElement | null {
 // are inert, Tab stays inside, Escape closes it and the focus goes back to the menu button.
 export function DrawerPanel({ children, onClose }: { children: ReactNode; onClose: () => void }) {
   const open = useDrawerStatus() === 'open';
-  const panel = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
   useEffect(() => {
     const screens = open ? screensBeside(panel.current as unknown as HTMLElement) : null;
     screens?.setAttribute('inert', '');

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { useFocusTrap } from '../../platform/focus';
 import { colors } from '../colors';
@@ -61,7 +61,7 @@ function PickerDialog({
   const confirm = () => {
     if (allowed) onConfirm(picked);
   };
-  const card = useRef<View>(null);
+  const card = useRef<ViewInstance>(null);
   // The trap puts the focus on the field, and back on the opener after. The browser's date
   // field keeps Escape to itself: the dialog listens before it does.
   useFocusTrap(card, true, { onEscape: onCancel });
