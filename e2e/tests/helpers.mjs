@@ -134,8 +134,10 @@ export function shownCards(page) {
     const shown = (element) =>
       !element.closest('[aria-hidden="true"]') && element.getClientRects().length > 0;
     return [...document.querySelectorAll('[aria-label^="Appointment "]')].filter(shown).map((card) => {
-      const badge = card.querySelector('[data-testid="language-badge"]');
-      const right = card.lastElementChild;
+      // The button lies over the drawn card, whose parts are its siblings.
+      const drawn = card.parentElement;
+      const badge = drawn.querySelector('[data-testid="language-badge"]');
+      const right = drawn.children[1];
       const [appNbr, date, timeLine] = [...right.children];
       const [time, street] = [...timeLine.children];
       return {

@@ -28,14 +28,11 @@ function IntakeCardView({ intake, badgeColor, time, onPress }: Props) {
   const date = mDate(intake.timeOfService);
   const street = intake.streetAddress ?? '';
   const label = cardLabel({ appNbr: intake.appNbr, date, time, street, language: intake.zelLanguageName });
+  // The drawn card only shows; the press covers it whole and speaks for it. Inside the button,
+  // its short badge would make a spoken name that does not match what is shown.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.card}
-      onPress={() => onPress(intake)}
-    >
-      <View style={styles.left}>
+    <View style={styles.card} testID="intake-card">
+      <View style={styles.left} {...DRAWN_ONLY}>
         <View
           style={[styles.badge, badgeColor ? { backgroundColor: badgeColor } : null]}
           testID="language-badge"
@@ -43,7 +40,7 @@ function IntakeCardView({ intake, badgeColor, time, onPress }: Props) {
           <Text style={styles.badgeText}>{badgeText(intake.zelLanguageName)}</Text>
         </View>
       </View>
-      <View style={styles.right}>
+      <View style={styles.right} {...DRAWN_ONLY}>
         <Text style={styles.appNbr} numberOfLines={1}>
           {intake.appNbr}
         </Text>
@@ -55,9 +52,21 @@ function IntakeCardView({ intake, badgeColor, time, onPress }: Props) {
           </Text>
         </View>
       </View>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={StyleSheet.absoluteFill}
+        onPress={() => onPress(intake)}
+      />
+    </View>
   );
 }
+
+const DRAWN_ONLY = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 export const IntakeCard = memo(IntakeCardView);
 
