@@ -35,6 +35,8 @@ interface Props {
 
 export const FIELD_MAX_LENGTH = 250;
 export const FIELD_WIDTH = isWide ? 400 : 300;
+/** The pill and the button keep their height: their text grows with the reader's size up to this. */
+export const FIELD_TEXT_SCALE = 1.6;
 
 export function IconTextField({ icon, right, ...input }: Props) {
   const field = useRef<TextInputInstance>(null);
@@ -56,6 +58,7 @@ export function IconTextField({ icon, right, ...input }: Props) {
         maxLength={FIELD_MAX_LENGTH}
         placeholderTextColor="white"
         underlineColorAndroid="transparent"
+        maxFontSizeMultiplier={FIELD_TEXT_SCALE}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={styles.input}

@@ -20,7 +20,7 @@ import { MessageBox } from '../ui/MessageBox';
 import { useSwitchTo } from '../app/navigation/SwitchContext';
 import { followPushTokenRefresh, registerDevice } from './deviceRegistration';
 import { ForgotPassword } from './ForgotPassword';
-import { FIELD_WIDTH, IconTextField } from './IconTextField';
+import { FIELD_TEXT_SCALE, FIELD_WIDTH, IconTextField } from './IconTextField';
 import { LogoBlock } from './LogoBlock';
 import { SESSION_ENDED, useSessionEnded } from './sessionNotice';
 import { signIn } from './signIn';
@@ -137,7 +137,9 @@ export function LoginScreen() {
           }
         />
         <Pressable accessibilityRole="button" style={styles.button} onPress={_onPress}>
-          <Text style={styles.buttonText}>LOGIN</Text>
+          <Text style={styles.buttonText} maxFontSizeMultiplier={FIELD_TEXT_SCALE}>
+            LOGIN
+          </Text>
         </Pressable>
         <ForgotPassword />
       </KeyboardAwareScroll>

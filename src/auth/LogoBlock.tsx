@@ -13,7 +13,11 @@ export function LogoBlock({ heading = false }: { heading?: boolean }) {
         resizeMode="contain"
         accessibilityLabel="Lingora logo"
       />
-      <Text style={styles.title} role={heading ? 'heading' : undefined} aria-level={heading ? 1 : undefined}>
+      <Text
+        style={styles.title}
+        accessibilityRole={heading ? 'header' : undefined}
+        aria-level={heading ? 1 : undefined}
+      >
         LINGORA APP
       </Text>
     </View>

@@ -229,7 +229,7 @@ describe('loading', () => {
     await act(async () => navigation.setParams({ ...params }));
     await settle();
     expect(sent.filter((request) => request.url.endsWith('zel-intakes/42'))).toHaveLength(2);
-    expect(screen.getByRole('button', { name: /^Finish Date(,|$)/ })).toHaveTextContent('02/20/2021');
+    expect(screen.getByRole('button', { name: 'Finish Date, 02/20/2021' })).toHaveTextContent('02/20/2021');
   });
 });
 

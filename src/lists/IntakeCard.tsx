@@ -14,6 +14,12 @@ const SIZES = isWide
 
 const CARD_MARGIN = 4;
 
+/**
+ * The card's height is fixed, so its text grows with the reader's text size only so far: its
+ * three lines still fit the narrow and the wide card at this scale.
+ */
+export const MAX_TEXT_SCALE = 1.4;
+
 /** Rows have one height, so the list can place any row without measuring the ones before. */
 export const CARD_ROW_HEIGHT = SIZES.height + 2 * CARD_MARGIN;
 
@@ -37,17 +43,23 @@ function IntakeCardView({ intake, badgeColor, time, onPress }: Props) {
           style={[styles.badge, badgeColor ? { backgroundColor: badgeColor } : null]}
           testID="language-badge"
         >
-          <Text style={styles.badgeText}>{badgeText(intake.zelLanguageName)}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+            {badgeText(intake.zelLanguageName)}
+          </Text>
         </View>
       </View>
       <View style={styles.right} {...DRAWN_ONLY}>
-        <Text style={styles.appNbr} numberOfLines={1}>
+        <Text style={styles.appNbr} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
           {intake.appNbr}
         </Text>
-        <Text style={styles.line}>{date}</Text>
+        <Text style={styles.line} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+          {date}
+        </Text>
         <View style={styles.timeLine}>
-          <Text style={styles.line}>{time}</Text>
-          <Text style={[styles.line, styles.street]} numberOfLines={1}>
+          <Text style={styles.line} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+            {time}
+          </Text>
+          <Text style={[styles.line, styles.street]} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
             {street}
           </Text>
         </View>

@@ -25,7 +25,8 @@ export function DrawerRow({ glyph, label, accessibilityLabel, onPress, children 
       <View style={styles.glyph}>
         <Icon name={glyph} size={22} color="white" />
       </View>
-      <Text style={styles.label}>{label}</Text>
+      {/* The blank keeps the label and a value beside it apart as words, as they are read. */}
+      <Text style={styles.label}>{children ? `${label} ` : label}</Text>
       {children}
     </Pressable>
   );
