@@ -59,7 +59,10 @@ function focusRing(page) {
     const shown = getComputedStyle(pill ?? element);
     return pill
       ? { width: parseFloat(shown.borderTopWidth), color: shown.borderTopColor }
-      : { width: shown.outlineStyle === 'none' ? 0 : parseFloat(shown.outlineWidth), color: shown.outlineColor };
+      : {
+          width: shown.outlineStyle === 'none' ? 0 : parseFloat(shown.outlineWidth),
+          color: shown.outlineColor,
+        };
   });
 }
 

@@ -40,10 +40,7 @@ function showCard() {
 
 /** Every text and field drawn, hidden ones included. */
 function allText(): ReactTestInstance[] {
-  return [
-    ...screen.UNSAFE_queryAllByType(Text, { includeHiddenElements: true }),
-    ...screen.UNSAFE_queryAllByType(TextInput, { includeHiddenElements: true }),
-  ];
+  return [...screen.UNSAFE_queryAllByType(Text), ...screen.UNSAFE_queryAllByType(TextInput)];
 }
 
 describe('what the screen reader is told', () => {

@@ -20,6 +20,9 @@ function focusQuietly(element: HTMLElement): void {
   element.focus({ preventScroll: false });
 }
 
+// Traps open one over another (a picker over the drawer): only the newest one holds the keys.
+const openTraps: object[] = [];
+
 /** Holds the keyboard inside `container` while `active`, and gives the focus back after. */
 export function useFocusTrap(
   container: { current: unknown },
@@ -27,18 +30,24 @@ export function useFocusTrap(
   options: FocusTrapOptions = {},
 ): void {
   const latest = useRef(options);
-  latest.current = options;
+  useEffect(() => {
+    latest.current = options;
+  });
   useEffect(() => {
     const box = container.current as HTMLElement | null;
     if (!active || !box) return;
     const opener = document.activeElement;
+    const trap = {};
+    openTraps.push(trap);
+    const onTop = () => openTraps[openTraps.length - 1] === trap;
     const first = focusablesIn(box)[0];
     if (first) focusQuietly(first);
     else {
-      box.tabIndex = -1;
+      box.setAttribute('tabindex', '-1');
       focusQuietly(box);
     }
     const onKey = (event: KeyboardEvent) => {
+      if (!onTop()) return;
       if (event.key === 'Escape' && latest.current.onEscape) {
         event.preventDefault();
         event.stopPropagation();
@@ -64,11 +73,13 @@ export function useFocusTrap(
     };
     // A press or a script that puts the focus behind the open box brings it back inside.
     const onFocusIn = (event: FocusEvent) => {
+      if (!onTop()) return;
       if (event.target instanceof Node && !box.contains(event.target)) focusablesIn(box)[0]?.focus();
     };
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocusIn, true);
     return () => {
+      openTraps.splice(openTraps.indexOf(trap), 1);
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocusIn, true);
       // Back to the control that opened the box, unless the focus has moved on by itself.
@@ -83,9 +94,9 @@ export function useFocusTrap(
 
 /** The title of the screen on show: the level-1 heading that is neither hidden nor inert. */
 function shownTitle(): HTMLElement | undefined {
-  return Array.from(
-    document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'),
-  ).find(isShown);
+  return Array.from(document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')).find(
+    isShown,
+  );
 }
 
 /**
@@ -114,7 +125,7 @@ export function createScreenFocus(): ScreenFocus {
         }
         const title = shownTitle();
         if (!title) return;
-        if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+        if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
         title.focus({ preventScroll: true });
       }, 0),
     );

@@ -15,5 +15,7 @@ export function textSize(points: number, maxScale?: number): number {
   if (!onWeb) return points;
   const relative = `${points / BROWSER_DEFAULT}rem`;
   // The style types know sizes as numbers only; react-native-web passes a text through.
-  return (maxScale === undefined ? relative : `min(${relative}, ${points * maxScale}px)`) as unknown as number;
+  return (maxScale === undefined
+    ? relative
+    : `min(${relative}, ${points * maxScale}px)`) as unknown as number;
 }

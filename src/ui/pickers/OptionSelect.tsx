@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -67,13 +68,18 @@ export function OptionSelect<O extends SelectOption<unknown>>({
         style={[styles.field, style]}
       >
         <Text style={styles.value}>{chosen?.label ?? ''}</Text>
-        <Text style={styles.arrow} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
-          ▾
-        </Text>
+        {/* A drawn arrow, not a character: the field's text is its value alone. */}
+        <View style={styles.arrow} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false}>
-          <Pressable style={styles.sheet} accessible={false} focusable={false} aria-label={label} role="dialog">
+          <Pressable
+            style={styles.sheet}
+            accessible={false}
+            focusable={false}
+            aria-label={label}
+            role="dialog"
+          >
             <Text style={styles.title} role="heading" aria-level={2}>
               {label}
             </Text>
@@ -128,7 +134,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   value: { fontSize: 16, color: 'black' },
-  arrow: { fontSize: 16, color: colors.dark },
+  arrow: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 6,
+    borderRightWidth: 6,
+    borderTopWidth: 7,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: colors.dark,
+  },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
