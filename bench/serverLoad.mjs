@@ -1,19 +1,26 @@
-// The stand-in back office under load: throughput and latency of the 2000-row list and of
-// api/account at 10 connections, for the server as it was before its hardening (taken from
-// git history into dist-bench/) and as it is now, both started the same way on loopback.
+// The stand-in back office under load: the 2000-row list at 1 and 10 connections, its bytes on
+// the wire, and api/account of another session while one session floods the list, for the
+// server as it was before its list and connection work (taken from git history into
+// dist-bench/) and as it is now, both started the same way on loopback.
+// Alone: `node bench/serverLoad.mjs` (LINGORA_BENCH_SERVER_PORT, LINGORA_BENCH_LOAD_SECONDS).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { request } from 'node:http';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { choosePort, root, startServer } from '../e2e/lib/stack.mjs';
 
-// The last commit before the stand-in moved to plugins, schemas and limits.
-export const BASELINE_COMMIT = '29d7c78';
+// The last commit before the list was cached and compressed and connections capped per address.
+export const BASELINE_COMMIT = '8dce1e2';
 const CONNECTIONS = 10;
+const FLOOD_CONNECTIONS = 50;
 const SECONDS = Number(process.env.LINGORA_BENCH_LOAD_SECONDS || 5);
 const LIST_ROWS = 2000;
 const LIST_PATH = `api/zel-intakes/current-interpreter/find-by-status?status=4&page=0&size=${LIST_ROWS}`;
+// What a browser offers; a server that cannot compress ignores it.
+const ACCEPT_ENCODING = 'gzip, deflate, br';
 
 const autocannon = createRequire(join(root, 'server', 'package.json'))('autocannon');
 
@@ -29,7 +36,10 @@ function baselineServer() {
   });
   if (archive.status !== 0) return null;
   const untar = spawnSync('tar', ['-x', '-C', dir], { input: archive.stdout });
-  return untar.status === 0 ? join(dir, 'server', 'main.ts') : null;
+  if (untar.status !== 0) return null;
+  // The workspace's own packages (its ajv is not the root's).
+  symlinkSync(join(root, 'server', 'node_modules'), join(dir, 'server', 'node_modules'));
+  return join(dir, 'server', 'main.ts');
 }
 
 async function signIn(baseUrl) {
@@ -43,12 +53,30 @@ async function signIn(baseUrl) {
   return response.headers.get('authorization');
 }
 
-function load(url, authorization, seconds, connections = CONNECTIONS) {
+/** The body's size as sent (fetch would undo the compression) and its encoding. */
+function onTheWire(url, authorization) {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: { authorization, 'accept-encoding': ACCEPT_ENCODING } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk) => (bytes += chunk.length));
+      res.on('end', () =>
+        res.statusCode === 200
+          ? resolve({ bytes, encoding: res.headers['content-encoding'] ?? 'none' })
+          : reject(new Error(`the list answered ${res.statusCode}`)),
+      );
+    });
+    req.setTimeout(30_000, () => req.destroy(new Error('the list did not answer')));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function load(url, authorization, connections = CONNECTIONS, seconds = SECONDS) {
   return autocannon({
     url,
     connections,
     duration: seconds,
-    headers: { authorization, 'content-type': 'application/json' },
+    headers: { authorization, 'content-type': 'application/json', 'accept-encoding': ACCEPT_ENCODING },
   });
 }
 
@@ -61,33 +89,32 @@ async function measure(label, entry, port) {
     withoutPage: true,
   });
   try {
-    const authorization = await signIn(server.baseUrl);
+    const flooder = await signIn(server.baseUrl);
+    const other = await signIn(server.baseUrl);
     const listUrl = new URL(LIST_PATH, server.baseUrl).href;
     const accountUrl = new URL('api/account', server.baseUrl).href;
-    const row = (route, result) => ({
+    const row = (route, result, refusedToo = null) => ({
       label,
       route,
       rps: result.requests.average,
       p50: result.latency.p50,
       p99: result.latency.p99,
       errors: result.errors + result.timeouts + result.non2xx,
+      refused: refusedToo ? refusedToo['4xx'] : null,
     });
-    const rows = [];
-    for (const [route, url] of [
-      [`${LIST_ROWS}-row list`, listUrl],
-      ['api/account', accountUrl],
-    ]) {
-      await load(url, authorization, 1); // warm-up, not counted
-      rows.push(row(route, await load(url, authorization, SECONDS)));
+    const wire = await onTheWire(listUrl, flooder);
+    await load(listUrl, flooder, CONNECTIONS, 1); // warm-up, not counted
+    const rows = [
+      row(`${LIST_ROWS}-row list, 1 connection`, await load(listUrl, flooder, 1)),
+      row(`${LIST_ROWS}-row list, ${CONNECTIONS} connections`, await load(listUrl, flooder)),
+      row('api/account, 1 connection, alone', await load(accountUrl, other, 1)),
+    ];
+    // How long another session waits while one floods the list.
+    for (const flood of [CONNECTIONS, FLOOD_CONNECTIONS]) {
+      const [listed, beside] = await Promise.all([load(listUrl, flooder, flood), load(accountUrl, other, 1)]);
+      rows.push(row(`api/account beside a list flood at ${flood}`, beside, listed));
     }
-    rows.push(row(`${LIST_ROWS}-row list, 1 connection`, await load(listUrl, authorization, SECONDS, 1)));
-    // How long the light route waits behind the heavy one.
-    const [, beside] = await Promise.all([
-      load(listUrl, authorization, SECONDS),
-      load(accountUrl, authorization, SECONDS, 1),
-    ]);
-    rows.push(row(`api/account, 1 connection beside the list at ${CONNECTIONS}`, beside));
-    return rows;
+    return { rows, wire };
   } finally {
     await server.stop();
   }
@@ -106,22 +133,34 @@ export async function serverLoadPart({ defaultPort }) {
 async function measureBoth(defaultPort) {
   const port = await choosePort(defaultPort, 'LINGORA_BENCH_SERVER_PORT');
   console.log(
-    `\nStand-in back office under load (autocannon on loopback, ${SECONDS} s per line, ${CONNECTIONS} connections unless named)`,
+    `\nStand-in back office under load (autocannon on loopback, ${SECONDS} s per line; Accept-Encoding: ${ACCEPT_ENCODING})`,
   );
-  const rows = [];
+  const runs = [];
   const baseline = baselineServer();
-  if (baseline) rows.push(...(await measure(`before (${BASELINE_COMMIT})`, baseline, port)));
+  if (baseline) runs.push(await measure(`before (${BASELINE_COMMIT})`, baseline, port));
   else console.log(`  (commit ${BASELINE_COMMIT} is not in this clone's history: no "before" figures)`);
-  rows.push(...(await measure('now', join(root, 'server', 'main.ts'), port)));
+  runs.push(await measure('now', join(root, 'server', 'main.ts'), port));
 
+  for (const { rows, wire } of runs) {
+    console.log(
+      `  ${rows[0].label}: the ${LIST_ROWS}-row list is ${wire.bytes} bytes on the wire (encoding: ${wire.encoding})`,
+    );
+  }
+  const rows = runs.flatMap((run) => run.rows);
   const width = Math.max(...rows.map((r) => r.route.length));
-  console.log(`  ${'route'.padEnd(width)}  server           req/s   p50 ms   p99 ms   errors`);
+  console.log(`  ${'route'.padEnd(width)}  server           req/s   p50 ms   p99 ms   errors   list 4xx`);
   const order = [...new Set(rows.map((r) => r.route))];
   for (const r of rows.sort((a, b) => order.indexOf(a.route) - order.indexOf(b.route))) {
     console.log(
       `  ${r.route.padEnd(width)}  ${r.label.padEnd(15)}  ${r.rps.toFixed(0).padStart(6)}` +
-        `  ${String(r.p50).padStart(7)}  ${String(r.p99).padStart(7)}  ${String(r.errors).padStart(7)}`,
+        `  ${String(r.p50).padStart(7)}  ${String(r.p99).padStart(7)}  ${String(r.errors).padStart(7)}` +
+        `  ${r.refused === null ? '' : String(r.refused).padStart(9)}`,
     );
   }
+  // A flood's list requests may be refused with 429: that is the limit at work, not an error.
   return rows.every((r) => r.errors === 0);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exit((await serverLoadPart({ defaultPort: 18093 })) ? 0 : 1);
 }

@@ -1,12 +1,7 @@
 import { attemptsPlugin, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
 import { authenticate } from './auth';
 import { sendError } from './http';
-import {
-  DEFAULT_HASHING_LIMITS,
-  passwordHashing,
-  type HashingLimits,
-  type PasswordHashing,
-} from './passwords';
+import type { PasswordHashing } from './passwords';
 import { accountRoutes } from './routes/account';
 import { appointmentActionRoutes } from './routes/appointmentActions';
 import { deviceRoutes } from './routes/devices';
@@ -24,11 +19,7 @@ declare module 'fastify' {
 }
 
 /** The REST interface the app speaks, registered under /api; every route needs a session unless public. */
-export const apiPlugin: RouteGroup<{ attemptLimits?: AttemptLimits; hashingLimits?: HashingLimits }> = async (
-  app,
-  opts,
-) => {
-  app.decorate('passwords', passwordHashing(opts.hashingLimits ?? DEFAULT_HASHING_LIMITS));
+export const apiPlugin: RouteGroup<{ attemptLimits?: AttemptLimits }> = async (app, opts) => {
   app.decorateRequest('user', null);
   app.decorateRequest('sessionTokenHash', null);
   app.addHook('onRequest', authenticate);

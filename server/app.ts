@@ -1,11 +1,14 @@
+import type { Server, Socket } from 'node:net';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { checkedTimeZone, machineTimeZone } from './agencyClock';
 import { apiPlugin } from './api';
 import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
 import { sendError } from './http';
 import { loggerOptions } from './logging';
-import { DEFAULT_HASHING_LIMITS, type HashingLimits } from './passwords';
+import { DEFAULT_HASHING_LIMITS, passwordHashing, type HashingLimits } from './passwords';
 import { answerOverridesPlugin } from './plugins/answerOverrides';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin, type SeedState } from './plugins/database';
@@ -28,6 +31,8 @@ export interface ServerOptions {
   testEndpoints?: boolean;
   /** Day to which the demo appointments are placed; now by default. */
   seedDate?: Date;
+  /** The agency's time zone (IANA name); the machine's unless named. */
+  timeZone?: string;
   /** Password of every seeded demo account. */
   demoPassword?: string;
   log?: boolean;
@@ -57,14 +62,18 @@ export interface ConnectionLimits {
   keepAliveMs: number;
   /** Connections beyond this many are closed at once. */
   maxConnections: number;
+  /** Connections from one address beyond this many are closed at once, so one cannot hold the rest. */
+  perAddress: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestMs: 30_000,
-  headersMs: 10_000,
+  // Long enough for a phone on a poor network, short enough that idle sockets soon go.
+  headersMs: 4_000,
   idleMs: 60_000,
   keepAliveMs: 5_000,
   maxConnections: 512,
+  perAddress: 64,
 };
 
 // Most bodies are a few small JSON objects; routes with tinier ones set lower limits.
@@ -73,6 +82,25 @@ const DEFAULT_BODY_LIMIT = 64 * 1024;
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'lingora.sqlite');
 export const DEFAULT_STATIC_DIR = path.join(REPO_ROOT, 'dist');
+
+/** Closes, unanswered, each connection that would be one more than `cap` from its address. */
+function capConnectionsPerAddress(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
 
 // Settings left out, or given as undefined, keep their defaults.
 function withDefaults<T extends object>(defaults: T, given: Partial<T> = {}): T {
@@ -85,6 +113,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     seedDate: opts.seedDate ?? new Date(),
     seededAt: Date.now(),
     demoPassword: opts.demoPassword,
+    timeZone: checkedTimeZone(opts.timeZone ?? machineTimeZone(), 'The time zone'),
   };
 
   const limits = withDefaults(DEFAULT_CONNECTION_LIMITS, opts.connectionLimits);
@@ -105,15 +134,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   await app.register(errorsPlugin);
+  // Before the routes, whose answers it wraps; the list route sends its kept compressed forms.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    customTypes: /^application\/json(;|$)/,
+  });
   await app.register(validationPlugin);
   await app.register(securityPlugin, opts.pageOrigins ?? {});
   await app.register(corsPlugin);
   await app.register(databasePlugin, { dbPath: opts.dbPath ?? DEFAULT_DB_PATH, seedState });
   if (opts.testEndpoints) await app.register(answerOverridesPlugin);
+  app.decorate('passwords', passwordHashing(withDefaults(DEFAULT_HASHING_LIMITS, opts.hashingLimits)));
   await app.register(apiPlugin, {
     prefix: '/api',
     attemptLimits: withDefaults(DEFAULT_ATTEMPT_LIMITS, opts.attemptLimits),
-    hashingLimits: withDefaults(DEFAULT_HASHING_LIMITS, opts.hashingLimits),
   });
   await app.register(mapsPlugin, { prefix: '/maps', apiKey: opts.mapsApiKey });
   await app.register(storePlugin, { storeId: opts.storeId, version: opts.storeVersion });
@@ -121,6 +156,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(staticPlugin, { staticDir: opts.staticDir ?? DEFAULT_STATIC_DIR });
 
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.perAddress);
 
   await app.ready();
   return app;

@@ -51,18 +51,30 @@ export function deleteExpiredSessions(db: Db, now = new Date()): number {
   return statement(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString()).changes;
 }
 
-export function createSession(db: Db, userId: number, rememberMe: boolean): string {
+/**
+ * A new session for the account, or null when its password hash is no longer `checkedHash`:
+ * a password changed while the sign-in was being checked must not let the old one in.
+ */
+export function createSession(
+  db: Db,
+  userId: number,
+  checkedHash: string,
+  rememberMe: boolean,
+): string | null {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = Date.now();
-  deleteExpiredSessions(db, new Date(now));
   const lifetime = rememberMe ? 30 * DAY_MS : DAY_MS;
-  statement(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    new Date(now).toISOString(),
-    new Date(now + lifetime).toISOString(),
-  );
-  return token;
+  return db.transaction(() => {
+    const current = statement(db, 'SELECT password_hash FROM users WHERE id = ?').get(userId) as
+      { password_hash: string } | undefined;
+    if (current?.password_hash !== checkedHash) return null;
+    deleteExpiredSessions(db, new Date(now));
+    statement(
+      db,
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(token), userId, new Date(now).toISOString(), new Date(now + lifetime).toISOString());
+    return token;
+  })();
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/i;

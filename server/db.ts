@@ -250,6 +250,34 @@ export class DatabaseUnusableError extends Error {}
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+// What SQLite answers when it cannot make or write its files, as opposed to a damaged database.
+const CANNOT_WRITE = /^SQLITE_(CANTOPEN|READONLY|IOERR|PERM|AUTH)/;
+
+/**
+ * Why the database's folder cannot take new files, or null when it can: SQLite keeps the
+ * `-wal` and `-shm` files beside the database and cannot even read it without them.
+ */
+export function unwritableFolder(dbPath: string): string | null {
+  const folder = path.dirname(path.resolve(dbPath));
+  const probe = path.join(folder, `.lingora-write-check-${process.pid}`);
+  try {
+    fs.writeFileSync(probe, '', { flag: 'wx' });
+    fs.rmSync(probe, { force: true });
+    return null;
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    const what =
+      code === 'EROFS'
+        ? `the file system of its folder ${folder} is read-only`
+        : `its folder ${folder} cannot be written (${code ?? reason(error)})`;
+    return (
+      `The database ${dbPath} cannot be used: ${what}, and SQLite keeps the database's -wal and ` +
+      '-shm files beside it. The database itself is not at fault: make the folder writable, or set ' +
+      'LINGORA_DB to a file in a folder that is.'
+    );
+  }
+}
+
 /**
  * Opens (or creates) the database and checks, before anything is served, that it is sound
  * and can be written: a server that started on a read-only or damaged file would only
@@ -262,11 +290,15 @@ export function openDatabase(dbPath: string): Db {
     if (!inMemory) fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
     db = new Database(dbPath);
   } catch (error) {
-    throw new DatabaseUnusableError(`The database ${dbPath} cannot be opened: ${reason(error)}`);
+    const folder = inMemory ? null : unwritableFolder(dbPath);
+    throw new DatabaseUnusableError(folder ?? `The database ${dbPath} cannot be opened: ${reason(error)}`);
   }
   const fail = (what: string, error: unknown): never => {
     db.close();
-    throw new DatabaseUnusableError(`The database ${dbPath} ${what}: ${reason(error)}`);
+    const code = (error as { code?: unknown } | null)?.code;
+    const folder =
+      !inMemory && typeof code === 'string' && CANNOT_WRITE.test(code) ? unwritableFolder(dbPath) : null;
+    throw new DatabaseUnusableError(folder ?? `The database ${dbPath} ${what}: ${reason(error)}`);
   };
   if (!inMemory) {
     let verdict: unknown;
@@ -283,6 +315,7 @@ export function openDatabase(dbPath: string): Db {
     if (!inMemory) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.exec(SCHEMA);
+    watchIntakeWrites(db);
     // A write that is undone: read-only files and folders fail here, not at the first sign-in.
     db.transaction(() => {
       db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('writeCheck', '1')").run();
@@ -296,10 +329,40 @@ export function openDatabase(dbPath: string): Db {
 
 class RollbackOnly extends Error {}
 
+const intakeWrites = new WeakMap<Db, { count: number }>();
+
+/**
+ * How many rows of the intakes this connection has written (inserted, changed or deleted) so
+ * far: an answer made from the intakes is current while this stays the same.
+ */
+export function intakeWriteCount(db: Db): number {
+  return intakeWrites.get(db)?.count ?? 0;
+}
+
+// Temporary triggers live in this connection only, so the file stays readable by any tool.
+function watchIntakeWrites(db: Db): void {
+  let counter = intakeWrites.get(db);
+  if (!counter) {
+    const created = { count: 0 };
+    intakeWrites.set(db, (counter = created));
+    db.function('lingora_intake_written', { deterministic: false, varargs: false }, () => {
+      created.count++;
+      return null;
+    });
+  }
+  counter.count++;
+  for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+    db.exec(`CREATE TEMP TRIGGER IF NOT EXISTS intakes_${event.toLowerCase()}_watched
+      AFTER ${event} ON main.intakes BEGIN SELECT lingora_intake_written(); END;`);
+  }
+}
+
 export function dropAndCreate(db: Db): void {
   db.transaction(() => {
     for (const { name } of [...TABLES].reverse()) db.exec(`DROP TABLE IF EXISTS ${name}`);
     db.exec(SCHEMA);
+    // Dropping the table took its triggers and wrote no rows that they saw.
+    watchIntakeWrites(db);
   })();
 }
 

@@ -62,3 +62,23 @@ export function optionalBodyObject(body: unknown): Record<string, unknown> {
   if (!isPlainObject(body)) throw badRequest('The body must be a JSON object');
   return body;
 }
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(Z|[+-](\d{2}):(\d{2}))?)?$/;
+
+/**
+ * The instant an ISO 8601 date or date-time text names, or null when it is not one or names
+ * no real calendar date or time (Date itself turns 30 February into 2 March).
+ */
+export function readIsoDateTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const match = ISO_DATE_TIME.exec(value);
+  if (!match) return null;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1, 7).map((n) => Number(n ?? 0));
+  const [offsetHours, offsetMinutes] = [match[8], match[9]].map((n) => Number(n ?? 0));
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return null;
+  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return null;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? null : new Date(time);
+}

@@ -1,7 +1,10 @@
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer, DEFAULT_DB_PATH, DEFAULT_STATIC_DIR } from './app';
+import { checkedTimeZone, machineTimeZone } from './agencyClock';
 import { DEFAULT_ATTEMPT_LIMITS } from './attempts';
+import { buildAddressWarning } from './plugins/static';
 import { demoSignInLines, seedScheduled } from './seed';
 
 const USAGE = `Usage: tsx server/main.ts [--memory] [--test-endpoints] [--scheduled N] [--log]
@@ -10,7 +13,9 @@ Environment: PORT (8080), HOST (127.0.0.1), LINGORA_DB (${DEFAULT_DB_PATH}, or :
 STATIC_DIR (${DEFAULT_STATIC_DIR}), LINGORA_TEST_ENDPOINTS=1, LINGORA_DEMO_PASSWORD,
 LINGORA_ATTEMPTS_PER_ADDRESS (${DEFAULT_ATTEMPT_LIMITS.perAddress}) and LINGORA_ATTEMPTS_PER_ACCOUNT (${DEFAULT_ATTEMPT_LIMITS.perAccount}):
 sign-in, reset and password-change attempts answered per minute.
-LINGORA_STORE_VERSION (the published version, 1.0.0), EXPO_PUBLIC_STORE_ID, LINGORA_MAPS_API_KEY.`;
+LINGORA_STORE_VERSION (the published version, 1.0.0), EXPO_PUBLIC_STORE_ID, LINGORA_MAPS_API_KEY,
+LINGORA_TIME_ZONE (the machine's, ${machineTimeZone()}): the agency's zone, whose wall-clock time
+the appointment times carry.`;
 
 function wholeNumberSetting(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
@@ -62,12 +67,14 @@ async function main(): Promise<void> {
     throw new Error(`--scheduled needs a whole number, not "${values.scheduled}"`);
   }
   const demoPassword = env.LINGORA_DEMO_PASSWORD || undefined;
+  const timeZone = env.LINGORA_TIME_ZONE ? checkedTimeZone(env.LINGORA_TIME_ZONE) : undefined;
 
   const app = await buildServer({
     dbPath,
     staticDir: fromCaller(env.STATIC_DIR || DEFAULT_STATIC_DIR),
     testEndpoints: values['test-endpoints'] || env.LINGORA_TEST_ENDPOINTS === '1',
     demoPassword,
+    timeZone,
     log: values.log,
     // The page served here was built with these settings: let it reach their outside services.
     pageOrigins: {
@@ -88,21 +95,44 @@ async function main(): Promise<void> {
   });
   if (scheduled !== undefined) seedScheduled(app.db, scheduled, app.seedState.seedDate);
 
-  const address = await app.listen({ port, host });
+  let address: string;
+  try {
+    address = await app.listen({ port, host });
+  } catch (error) {
+    await app.close();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${port} on ${host} is in use: is another back office still running? Stop it, or set PORT to another port.`,
+      );
+    }
+    throw error;
+  }
   console.log(`Lingora stand-in back office at ${address}/ (database: ${dbPath})`);
   if (values['test-endpoints'] || env.LINGORA_TEST_ENDPOINTS === '1')
     console.log('Test endpoints under /test are on.');
   console.log('Demo sign-ins (as seeded into a new database):');
   for (const line of demoSignInLines(demoPassword !== undefined)) console.log(line);
+  const warning = buildAddressWarning(
+    fromCaller(env.STATIC_DIR || DEFAULT_STATIC_DIR),
+    host,
+    (app.server.address() as AddressInfo).port,
+  );
+  if (warning) console.warn(warning);
 
+  // Closing the server closes the database. Ctrl-C reaches both this process and `npm start`,
+  // which passes it on: the repeats are ignored.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  // Started by `npm start` with a channel: that script gone, however it ended, this one goes too.
+  if (process.channel) process.on('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

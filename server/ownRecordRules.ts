@@ -35,9 +35,17 @@ export function phoneExtPasses(phoneExt: string): boolean {
   return phoneExt.length <= 5 && isValid(phoneExt);
 }
 
-/** A required address field: one of blanks only counts as empty. */
+// Blanks, and characters that show nothing: zero-width ones, direction marks, fillers.
+const INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}]/gu;
+
+/** A required address field: one of blanks and invisible characters only counts as empty. */
 export function isFilled(text: string): boolean {
-  return text.trim() !== '';
+  return text.replace(INVISIBLE, '') !== '';
+}
+
+/** A name holds at least one letter, of any script. */
+export function holdsLetter(text: string): boolean {
+  return /\p{L}/u.test(text);
 }
 
 const LONE_SURROGATE = /\p{Cs}/u;

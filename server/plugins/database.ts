@@ -8,6 +8,8 @@ export interface SeedState {
   /** The clock's reading (ms) when the demo was laid out around `seedDate`. */
   seededAt: number;
   demoPassword?: string;
+  /** The agency's zone (IANA name), whose wall-clock time the appointment times carry. */
+  timeZone: string;
 }
 
 /**
@@ -15,7 +17,7 @@ export interface SeedState {
  * around it. A server seeded on its own start reads the clock's time; one seeded on a fixed day
  * (as the tests do) keeps its appointments in the same place relative to the present.
  */
-export function presentMoment(state: SeedState, clock = Date.now()): Date {
+export function presentMoment(state: Pick<SeedState, 'seedDate' | 'seededAt'>, clock = Date.now()): Date {
   return new Date(state.seedDate.getTime() + (clock - state.seededAt));
 }
 

@@ -22,6 +22,10 @@ export function nestsDeeperThan(text: string, max: number): boolean {
   return false;
 }
 
+// A full disk (SQLITE_FULL from the database) passes: writes are refused meanwhile, reads go on.
+const STORAGE_FULL = new Set(['SQLITE_FULL', 'ENOSPC']);
+const STORAGE_RETRY_SECONDS = 60;
+
 const badBody = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
 
 /**
@@ -51,6 +55,11 @@ export const errorsPlugin = fp(
         if (error.retryAfterSeconds !== undefined)
           reply.header('Retry-After', String(error.retryAfterSeconds));
         return sendError(reply, error.statusCode, error.message);
+      }
+      if (error.code !== undefined && STORAGE_FULL.has(error.code)) {
+        request.log.error({ err: error, req: request }, 'storage full');
+        reply.header('Retry-After', String(STORAGE_RETRY_SECONDS));
+        return sendError(reply, 503, "The server's storage is full");
       }
       const status = error.statusCode ?? 500;
       if (status >= 400 && status < 500) return sendError(reply, status, error.message);

@@ -90,3 +90,33 @@ export const staticPlugin = fp<{ staticDir: string }>(
   },
   { name: 'lingora-static' },
 );
+
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * A warning when the web build in `staticDir` was made for another back-office address than
+ * this server's: its page would talk to that one. Null when it fits or says nothing.
+ */
+export function buildAddressWarning(staticDir: string, host: string, port: number): string | null {
+  let builtFor: unknown;
+  try {
+    const stamp = JSON.parse(fs.readFileSync(path.join(staticDir, '.lingora-build.json'), 'utf8'));
+    builtFor = stamp?.settings?.EXPO_PUBLIC_SERVER_URL;
+  } catch {
+    return null;
+  }
+  if (typeof builtFor !== 'string') return null;
+  let url: URL;
+  try {
+    url = new URL(builtFor);
+  } catch {
+    return null;
+  }
+  const urlPort = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  const sameHost = url.hostname === host || (LOOPBACK_NAMES.has(url.hostname) && LOOPBACK_NAMES.has(host));
+  if (urlPort === port && sameHost) return null;
+  return (
+    `Warning: the web build in ${staticDir} was made for the back office at ${builtFor}, not this one ` +
+    `(port ${port}); its page talks to that address. \`PORT=${port} npm start\` builds one for this port.`
+  );
+}

@@ -1,5 +1,7 @@
 import Ajv, { type Options } from 'ajv';
 import fp from 'fastify-plugin';
+import { sendError } from '../http';
+import { loneSurrogateAt } from '../ownRecordRules';
 
 // Fastify's own defaults, except that JSON bodies keep their types: a number sent where a
 // text belongs is refused, not turned into a text. Query and path values are texts and are
@@ -13,6 +15,15 @@ export const validationPlugin = fp(
     app.setValidatorCompiler(({ schema, httpPart }) =>
       (httpPart === 'body' ? forBodies : forTexts).compile(schema),
     );
+    // Half a UTF-16 pair cannot be written as UTF-8: stored, it comes back damaged. No route
+    // takes one, in a path segment, a query value or any text of a body.
+    app.addHook('preValidation', async (request, reply) => {
+      const broken =
+        loneSurrogateAt(request.params) ?? loneSurrogateAt(request.query) ?? loneSurrogateAt(request.body);
+      if (broken === undefined) return;
+      sendError(reply, 400, `"${broken}" holds a lone surrogate`);
+      return reply;
+    });
   },
   { name: 'lingora-validation' },
 );

@@ -55,7 +55,8 @@ export const accountRoutes: RouteGroup = async (app) => {
       );
       if (!user || !valid) return refuse();
 
-      const token = createSession(db, user.id, rememberMe === true);
+      const token = createSession(db, user.id, user.password_hash, rememberMe === true);
+      if (token === null) return refuse();
       return reply
         .header('Authorization', `Bearer ${token}`)
         .header('Access-Control-Expose-Headers', 'Authorization')

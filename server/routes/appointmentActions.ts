@@ -1,4 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
+import { hasBegun } from '../agencyClock';
 import { ownInterpreterId } from '../auth';
 import type { Db } from '../db';
 import { badRequest, isPlainObject, sendError } from '../http';
@@ -55,8 +56,8 @@ export const appointmentActionRoutes: RouteGroup = async (app) => {
     if (body.status !== CANCELLED) throw badRequest('Only the cancellation (status 1) can be asked for');
     const row = ownIntake(db, id, interpreterId);
     if (!row || row.status !== SCHEDULED) return sendError(reply, 400, 'No scheduled appointment of yours');
-    const start = row.timeOfService === null ? NaN : Date.parse(row.timeOfService);
-    if (!(start > Date.now())) return sendError(reply, 400, 'The appointment has already begun');
+    if (hasBegun(row.timeOfService, new Date(), app.seedState.timeZone))
+      return sendError(reply, 400, 'The appointment has already begun');
     setStatus.run(CANCELLED, id, SCHEDULED);
     return { id, status: CANCELLED };
   });

@@ -1,3 +1,4 @@
+import { isLaterThan } from '../agencyClock';
 import { ownInterpreterId } from '../auth';
 import type { Db } from '../db';
 import { findIntake } from '../db';
@@ -49,16 +50,6 @@ function readFinishTime(value: unknown): Date | null {
   return instant;
 }
 
-// The app sends the finish as the phone's wall-clock reading written as if it were UTC. The
-// furthest-ahead zone runs 14 hours before UTC, so a reading past UTC plus 14 hours lies in the
-// future wherever the phone is.
-const LATEST_ZONE_OFFSET_MS = 14 * 3_600_000;
-
-/** Whether a finish, read as a wall-clock reading, is later than the present moment anywhere. */
-export function isFutureEverywhere(finish: Date, now = new Date()): boolean {
-  return finish.getTime() > now.getTime() + LATEST_ZONE_OFFSET_MS;
-}
-
 const round = (value: number, places: number) => Math.round(value * 10 ** places) / 10 ** places;
 
 /** The rate lists and the finish of a done appointment, with its pay and bill items. */
@@ -108,7 +99,8 @@ export const finishRoutes: RouteGroup = async (app) => {
     if (!Number.isSafeInteger(intakeId) || (intakeId as number) < 1 || finish === null) {
       return sendError(reply, 400, MALFORMED);
     }
-    if (isFutureEverywhere(finish, presentMoment(app.seedState))) {
+    // The app sends the finish as the phone's wall-clock reading written as if it were UTC.
+    if (isLaterThan(finish, presentMoment(app.seedState), app.seedState.timeZone)) {
       return sendError(
         reply,
         400,

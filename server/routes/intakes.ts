@@ -2,13 +2,22 @@ import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { ownInterpreterId } from '../auth';
-import { INTAKE_JSON, findIntake } from '../db';
+import { INTAKE_JSON, findIntake, intakeWriteCount } from '../db';
+import { chosenEncoding, keptAnswers, limitPerKey } from '../keptAnswers';
 import { readId, readInt, sendError } from '../http';
 import { IntakeSchema, Nullable, StateSchema, WholeNumberText } from '../schemas';
 import type { RouteGroup } from '../types';
 
 export const MAX_PAGE_SIZE = 2000;
 const DEFAULT_PAGE_SIZE = 20;
+// About thirty full 2000-row pages with their compressed forms.
+const KEPT_LIST_BYTES = 96 * 2 ** 20;
+// Lists one session loads at once (the app loads a few together); more wait, and beyond those
+// they are refused, so that one session cannot keep the server sending for everyone else.
+const LISTS_AT_ONCE = 2;
+const LISTS_WAITING = 8;
+// Answers smaller than this are not worth the work of compressing.
+const COMPRESS_FROM_BYTES = 1024;
 
 interface StateRow {
   state_id: number | null;
@@ -101,28 +110,49 @@ export const intakeRoutes: RouteGroup = async (app) => {
       });
       const size = Math.min(asked, MAX_PAGE_SIZE);
 
-      const { total, count, content } = listPage.get({
-        cover: interpreterId,
-        status,
-        size,
-        offset: page * size,
-      }) as { total: number; count: number; content: string };
-      const totalPages = Math.ceil(total / size);
-      const rest = {
-        totalElements: total,
-        totalPages,
-        number: page,
-        size,
-        numberOfElements: count,
-        first: page === 0,
-        last: page >= totalPages - 1,
-        empty: count === 0,
-      };
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(`{"content":${content},${JSON.stringify(rest).slice(1)}`);
+      const leave = await enterList(request.sessionTokenHash ?? String(interpreterId));
+      // Closed when the answer has been sent or the client has gone, perhaps while it waited.
+      reply.raw.once('close', leave);
+      if (reply.raw.closed || reply.raw.destroyed) leave();
+      try {
+        const answer = kept.answer(`${interpreterId}:${status}:${page}:${size}`, intakeWriteCount(db), () =>
+          listAnswer(interpreterId, status, page, size),
+        );
+        reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+        const encoding = chosenEncoding(request.headers['accept-encoding']);
+        if (encoding === null || answer.body.length < COMPRESS_FROM_BYTES) return reply.send(answer.body);
+        const encoded = await answer.encoded(encoding);
+        return reply.header('Content-Encoding', encoding).send(encoded);
+      } catch (error) {
+        leave();
+        throw error;
+      }
     },
   );
+
+  const kept = keptAnswers(KEPT_LIST_BYTES);
+  const enterList = limitPerKey(LISTS_AT_ONCE, LISTS_WAITING, 1);
+
+  function listAnswer(interpreterId: number, status: number, page: number, size: number): string {
+    const { total, count, content } = listPage.get({
+      cover: interpreterId,
+      status,
+      size,
+      offset: page * size,
+    }) as { total: number; count: number; content: string };
+    const totalPages = Math.ceil(total / size);
+    const rest = {
+      totalElements: total,
+      totalPages,
+      number: page,
+      size,
+      numberOfElements: count,
+      first: page === 0,
+      last: page >= totalPages - 1,
+      empty: count === 0,
+    };
+    return `{"content":${content},${JSON.stringify(rest).slice(1)}`;
+  }
 
   const byIdOnly = { params: IdParams };
   const byRelatedId = { params: RelatedIdParams };

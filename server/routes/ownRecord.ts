@@ -3,6 +3,7 @@ import { currentUser, endOtherSessions, findUserByLogin, ownInterpreterId } from
 import { badRequest, isPlainObject, sendError } from '../http';
 import type { RouteGroup } from '../types';
 import {
+  holdsLetter,
   isFilled,
   loneSurrogateAt,
   phoneExtPasses,
@@ -64,6 +65,48 @@ function email(value: unknown): string {
   return address;
 }
 
+/** A name, when given: blank, zero-width or punctuation-only names are refused. */
+function optionalName(value: unknown, name: string): string | null {
+  const given = optionalText(value, name, 100);
+  if (given === undefined || given === null) return null;
+  if (!holdsLetter(given)) throw badRequest(`"${name}" must hold a letter`);
+  return given;
+}
+
+const MAILING_TEXTS = ['aptNumber', 'streetAddress', 'city', 'zipCode'] as const;
+
+/**
+ * The mailing address as it is stored: the members of an address only, each a text of bounded
+ * length (or null), and a state that is known; it may be left out or null.
+ */
+function readMailingAddress(value: unknown, isKnownState: (id: number) => boolean): string | null {
+  if (value === undefined || value === null) return null;
+  if (!isPlainObject(value)) throw badRequest('"mailingAddress" must be an object or null');
+  const known: readonly string[] = [...MAILING_TEXTS, 'zelState'];
+  for (const key of Object.keys(value)) {
+    if (!known.includes(key)) throw badRequest(`"mailingAddress.${key}" is not a member of an address`);
+  }
+  const address: Record<string, unknown> = {};
+  for (const key of MAILING_TEXTS) {
+    const member = optionalText(value[key], `mailingAddress.${key}`, 250);
+    if (member !== undefined) address[key] = member;
+  }
+  const state = value.zelState;
+  if (state !== undefined && state !== null) {
+    const id = isPlainObject(state) ? state.id : undefined;
+    if (!isPlainObject(state) || typeof id !== 'number' || !Number.isInteger(id) || !isKnownState(id)) {
+      throw badRequest('"mailingAddress.zelState.id" must name a known state');
+    }
+    const stateName = optionalText(state.name, 'mailingAddress.zelState.name', 100);
+    for (const key of Object.keys(state)) {
+      if (key !== 'id' && key !== 'name')
+        throw badRequest(`"mailingAddress.zelState.${key}" is not a member of a state`);
+    }
+    address.zelState = stateName === undefined ? { id } : { id, name: stateName };
+  } else if (state === null) address.zelState = null;
+  return JSON.stringify(address);
+}
+
 /** A required address field, which blanks alone do not fill. */
 function filledText(value: unknown, name: string, max: number): string {
   const filled = text(value, name, max);
@@ -109,10 +152,7 @@ export const ownRecordRoutes: RouteGroup = async (app) => {
     if (typeof stateId !== 'number' || !Number.isInteger(stateId) || !knownState.get(stateId)) {
       throw badRequest('"homeAddress.zelState.id" must name a known state');
     }
-    const mailing = body.mailingAddress;
-    if (mailing !== undefined && mailing !== null && !isPlainObject(mailing)) {
-      throw badRequest('"mailingAddress" must be an object or null');
-    }
+    const mailing = readMailingAddress(body.mailingAddress, (id) => knownState.get(id) !== undefined);
     const stored = JSON.parse(
       (notificationsOf.get(interpreterId) as { notifications: string }).notifications,
     );
@@ -127,8 +167,8 @@ export const ownRecordRoutes: RouteGroup = async (app) => {
     const telProvider = optionalText(body.telProvider, 'telProvider', 100);
     update.run(
       email(body.email),
-      optionalText(body.firstName, 'firstName', 100) ?? null,
-      optionalText(body.lastName, 'lastName', 100) ?? null,
+      optionalName(body.firstName, 'firstName'),
+      optionalName(body.lastName, 'lastName'),
       readPhones(body.phones),
       textMsgNumber ?? null,
       telProvider ?? null,
@@ -137,7 +177,7 @@ export const ownRecordRoutes: RouteGroup = async (app) => {
       filledText(home.city, 'homeAddress.city', 250),
       filledText(home.zipCode, 'homeAddress.zipCode', 250),
       stateId,
-      mailing === undefined || mailing === null ? null : JSON.stringify(mailing),
+      mailing,
       JSON.stringify(stored),
       interpreterId,
     );

@@ -1,6 +1,6 @@
 import type { Db, Intake, IntakeField } from '../db';
 import { INTAKE_COLUMNS, findIntake, insertIntake, isoInstant } from '../db';
-import { badRequest, isPlainObject } from '../http';
+import { badRequest, isPlainObject, readIsoDateTime } from '../http';
 import { DEMO_INTERPRETER_ID, INTERPRETERS, type Interpreter } from './interpreters';
 import { CLINIC_VENUES, CUSTOMERS, DEPARTMENTS, PLACES } from './places';
 import { stateName } from './states';
@@ -318,9 +318,9 @@ function checkField(name: IntakeField, value: unknown): Intake[IntakeField] {
       if (typeof value !== 'boolean') throw wrong('true or false');
       return value;
     case 'date': {
-      const time = typeof value === 'string' ? Date.parse(value) : NaN;
-      if (Number.isNaN(time)) throw wrong('an ISO 8601 date-time text');
-      return isoInstant(new Date(time));
+      const time = readIsoDateTime(value);
+      if (time === null) throw wrong('an ISO 8601 date-time text of a real date');
+      return isoInstant(time);
     }
     case 'text':
       if (name === 'serviceRecipients' && typeof value === 'object') return JSON.stringify(value);

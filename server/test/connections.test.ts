@@ -2,11 +2,16 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { setTimeout as delay } from 'node:timers/promises';
+import { DEFAULT_CONNECTION_LIMITS } from '../app';
 import { testServer } from './helpers';
 
-/** A raw connection, and what it received by the time the server closed it. */
-function connect(port: number) {
-  const socket = net.connect({ host: '127.0.0.1', port });
+/**
+ * A raw connection, and what it received by the time the server closed it; from another
+ * loopback address when named (all of 127/8 is this machine).
+ */
+function connect(port: number, localAddress?: string) {
+  const socket = net.connect({ host: '127.0.0.1', port, localAddress });
   let received = '';
   socket.setEncoding('utf8');
   socket.on('data', (chunk: string) => (received += chunk));
@@ -69,4 +74,43 @@ describe('the connection cap', () => {
       await app.close();
     }
   });
+});
+
+describe('idle sockets from one address', () => {
+  test(
+    'cannot hold the server: those past the cap close at once, and another address is served',
+    {
+      timeout: 30_000,
+    },
+    async () => {
+      // The defaults, but a long header limit: the idle sockets stay open for the whole test.
+      const app = await testServer({ connectionLimits: { headersMs: 60_000, requestMs: 60_000 } });
+      const idle: ReturnType<typeof connect>[] = [];
+      try {
+        const port = await listening(app);
+        const { perAddress, maxConnections } = DEFAULT_CONNECTION_LIMITS;
+        assert.ok(perAddress * 4 <= maxConnections, 'one address holds a small share of the connections');
+        for (let i = 0; i < perAddress + 20; i++) idle.push(connect(port, '127.0.0.1'));
+        await Promise.all(idle.map((c) => c.connected));
+        // Those past the cap are closed unanswered; the others stay open and idle.
+        const outcomes = await Promise.all(
+          idle.map((c) => Promise.race([c.closed.then(() => 'closed'), delay(1500).then(() => 'open')])),
+        );
+        assert.equal(outcomes.filter((o) => o === 'closed').length, 20);
+
+        const other = connect(port, '127.0.0.2');
+        other.socket.write('GET /api/account HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+        assert.match(await other.closed, /^HTTP\/1\.1 401/);
+        // A place freed by the address is its own again.
+        idle[outcomes.indexOf('open')].socket.destroy();
+        await delay(100);
+        const again = connect(port, '127.0.0.1');
+        again.socket.write('GET /api/account HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+        assert.match(await again.closed, /^HTTP\/1\.1 401/);
+      } finally {
+        for (const c of idle) c.socket.destroy();
+        await app.close();
+      }
+    },
+  );
 });

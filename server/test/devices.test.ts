@@ -31,6 +31,20 @@ describe('device registration', () => {
     });
   const devices = async () => (await app.inject({ method: 'GET', url: '/test/devices' })).json();
 
+  test('refuses a lone surrogate in the device id or the push token, storing nothing', async () => {
+    const before = await devices();
+    const answers = [
+      await registerToken('token-1', JSON.stringify({ deviceId: 'phone-\ud800' })),
+      await registerToken('token-1', '{"deviceId":"phone-\\udfff"}'),
+      await registerToken('token-1', JSON.stringify({ deviceId: 'phone', ['\ud83d']: 1 })),
+    ];
+    for (const res of answers) {
+      assert.equal(res.statusCode, 400, res.body);
+      assert.match(res.json().message, /lone surrogate/);
+    }
+    assert.deepEqual(await devices(), before);
+  });
+
   test('records the device id, then its push token, decoding path segments as data', async () => {
     const cases = [
       {

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_INTERPRETER_ID, OTHER_INTERPRETER_ID } from '../seed';
+import { wallClockOf } from '../agencyClock';
 import { presentMoment } from '../plugins/database';
-import { FINISHED_STATUS, isFutureEverywhere, wantedRateType } from '../routes/finishes';
+import { FINISHED_STATUS, wantedRateType } from '../routes/finishes';
 import { getJson, listUrl, signIn, testServer } from './helpers';
 
 type Intake = { id: number; appNbr: string; timeOfService: string; zelCustomerId: number };
@@ -41,25 +42,6 @@ describe('wanted rate type', () => {
     ];
     for (const [intakeType, serviceType, wanted] of cases) {
       assert.equal(wantedRateType(intakeType, serviceType), wanted, `${intakeType}/${serviceType}`);
-    }
-  });
-});
-
-describe('a finish in the future', () => {
-  test('is one past the wall clock of the furthest-ahead zone, UTC plus 14 hours', () => {
-    const now = new Date('2026-12-25T04:00:00.000Z');
-    const cases: [string, boolean][] = [
-      ['2026-12-25T04:00:00.000Z', false],
-      // New York's evening before, read as its wall clock.
-      ['2026-12-24T23:00:00.000Z', false],
-      // Kiribati's present moment, 14 hours ahead, has happened there.
-      ['2026-12-25T18:00:00.000Z', false],
-      ['2026-12-25T18:00:00.001Z', true],
-      ['2026-12-25T18:01:00.000Z', true],
-      ['9999-12-31T23:59:00.000Z', true],
-    ];
-    for (const [finish, future] of cases) {
-      assert.equal(isFutureEverywhere(new Date(finish), now), future, finish);
     }
   });
 });
@@ -193,21 +175,19 @@ describe('rates and the finish', () => {
     assert.deepEqual(await items(), []);
   });
 
-  test('refuses a finish later than the present moment anywhere, storing nothing', async () => {
+  test('refuses a finish later than the agency’s present moment, storing nothing', async () => {
     const intake = waiting.get('TI-100190')!;
     const hour = 3_600_000;
-    for (const finishTime of [
-      '9999-12-31T23:59:00.000Z',
-      new Date(Date.now() + 14 * hour + 60_000).toISOString(),
-    ]) {
+    const present = wallClockOf(presentMoment(app.seedState), app.seedState.timeZone);
+    for (const finishTime of ['9999-12-31T23:59:00.000Z', new Date(present + hour).toISOString()]) {
       const res = await putFinish(app, maria, body(intake.id, finishTime));
       assert.equal(res.statusCode, 400, finishTime);
       assert.match(res.json().message, /future/, finishTime);
     }
     assert.deepEqual(await items(), []);
     assert.equal((await getJson(app, `/api/zel-intakes/${intake.id}`, maria)).body.status, 7);
-    // A wall-clock reading of UTC plus 13 hours is the present somewhere and is taken.
-    const res = await putFinish(app, maria, body(intake.id, new Date(Date.now() + 13 * hour).toISOString()));
+    // A minute ahead is a phone whose clock runs a little fast.
+    const res = await putFinish(app, maria, body(intake.id, new Date(present + 60_000).toISOString()));
     assert.equal(res.statusCode, 200);
   });
 
@@ -218,7 +198,7 @@ describe('rates and the finish', () => {
     const { body: page } = await getJson(app, listUrl(7, 0, 1000), maria);
     const intake = (page.content as Intake[]).find((i) => i.appNbr === 'TI-100190')!;
     const hour = 3_600_000;
-    const tooLate = new Date(Date.parse(seedDate) + 15 * hour).toISOString();
+    const tooLate = new Date(wallClockOf(new Date(seedDate), app.seedState.timeZone) + hour).toISOString();
     const refused = await putFinish(app, maria, body(intake.id, tooLate));
     assert.equal(refused.statusCode, 400);
     assert.match(refused.json().message, /future/);

@@ -188,6 +188,18 @@ describe('the own interpreter record', () => {
     ['a lone surrogate in the city', { homeAddress: homeWith({ city: 'San Jos\ud800' }) }],
     ['a lone surrogate in the mailing address', { mailingAddress: { city: '\udc00' } }],
     ['a lone surrogate in a phone extension', { phones: phonesText({ phoneExt: '\ud83d' }) }],
+    ['a blank first name', { firstName: '   ' }],
+    ['a zero-width last name', { lastName: '\u200b\u200d' }],
+    ['a first name of punctuation', { firstName: '-.' }],
+    ['a street of zero-width characters', { homeAddress: homeWith({ streetAddress: '\u200b\ufeff' }) }],
+    ['a city of direction marks', { homeAddress: homeWith({ city: '\u200e\u200f\u202a' }) }],
+    ['a zip of a Hangul filler and a blank', { homeAddress: homeWith({ zipCode: '\u3164 ' }) }],
+    ['a mailing address with an unknown member', { mailingAddress: { city: 'Reno', note: 'x' } }],
+    ['a mailing address that is a text', { mailingAddress: 'PO Box 1' }],
+    ['a mailing city that is a number', { mailingAddress: { city: 95126 } }],
+    ['a mailing street of 50,000 characters', { mailingAddress: { streetAddress: 'a'.repeat(50_000) } }],
+    ['a mailing state that is not known', { mailingAddress: { zelState: { id: 999 } } }],
+    ['a mailing state with extra members', { mailingAddress: { zelState: { id: 1, code: 'CA' } } }],
   ];
   for (const [name, change] of BAD) {
     test(`refuses ${name} with a JSON 400 and stores nothing`, async () => {
@@ -222,6 +234,36 @@ describe('checks of a save', () => {
     const after = (await getJson(app, '/api/zel-interpreters/own', auth)).body;
     assert.equal(after.phones, phones);
     assert.equal(after.homeAddress.city, 'San José 🙂');
+  });
+
+  test('keeps a mailing address member by member, and names of any script', async () => {
+    const auth = await signIn(app, 'interpreter');
+    const before = (await getJson(app, '/api/zel-interpreters/own', auth)).body;
+    const mailingAddress = {
+      aptNumber: null,
+      streetAddress: 'PO Box 17',
+      city: 'Reno',
+      zipCode: '89501',
+      zelState: { id: 1, name: before.homeAddress.zelState.name },
+    };
+    const saved = await send(
+      'PUT',
+      '/api/zel-interpreters/own-update',
+      auth,
+      saveBodyFrom(before, { mailingAddress, firstName: 'Nguyễn', lastName: '李' }),
+    );
+    assert.equal(saved.status, 200);
+    const after = (await getJson(app, '/api/zel-interpreters/own', auth)).body;
+    assert.deepEqual(after.mailingAddress, mailingAddress);
+    assert.deepEqual([after.firstName, after.lastName], ['Nguyễn', '李']);
+    const cleared = await send(
+      'PUT',
+      '/api/zel-interpreters/own-update',
+      auth,
+      saveBodyFrom(after, { mailingAddress: null }),
+    );
+    assert.equal(cleared.status, 200);
+    assert.equal(cleared.body.mailingAddress, null);
   });
 
   test('refuses a mailing address nested 5,000 deep with a JSON 400', async () => {

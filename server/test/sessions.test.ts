@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { deleteExpiredSessions, endOtherSessions, sessionForAuthorization } from '../auth';
-import { getJson, listUrl, signIn, testServer } from './helpers';
+import { PASSWORD, getJson, listUrl, signIn, testServer } from './helpers';
 
 describe('ending the other sessions of an account', () => {
   let app: FastifyInstance;
@@ -81,5 +81,52 @@ describe('session lifetime and roles', () => {
       setRoles.run(JSON.stringify(['ROLE_USER', 'ROLE_INTERPRETER']));
     }
     assert.equal((await getJson(app, listUrl(4), token)).status, 200, 'and back');
+  });
+});
+
+describe('a sign-in against a change of password', () => {
+  test('with the old password, checked before the change and finished after it, is a 401', async () => {
+    const app = await testServer();
+    try {
+      const auth = await signIn(app, 'interpreter');
+      // The sign-in's hash check is held until the change has gone through.
+      const verify = app.passwords.verify;
+      let changed!: () => void;
+      const changeDone = new Promise<void>((resolve) => (changed = resolve));
+      let signInChecked!: () => void;
+      const signInWaiting = new Promise<void>((resolve) => (signInChecked = resolve));
+      app.passwords.verify = async (password, stored, purpose) => {
+        const valid = await verify(password, stored, purpose);
+        if (purpose === 'signIn') {
+          signInChecked();
+          await changeDone;
+        }
+        return valid;
+      };
+      const late = app.inject({
+        method: 'POST',
+        url: '/api/authenticate',
+        headers: { 'content-type': 'application/json' },
+        payload: { username: 'interpreter', password: PASSWORD, rememberMe: false },
+      });
+      await signInWaiting;
+      const change = await app.inject({
+        method: 'POST',
+        url: '/api/account/change_password',
+        headers: { authorization: auth, 'content-type': 'application/json' },
+        payload: { oldPassword: PASSWORD, newPassword: 'brand-new-secret' },
+      });
+      assert.equal(change.statusCode, 200);
+      changed();
+      const answer = await late;
+      assert.equal(answer.statusCode, 401, answer.body);
+      assert.equal(answer.headers.authorization, undefined);
+      const sessions = app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
+      assert.equal(sessions.n, 1, 'only the session that changed the password is left');
+      app.passwords.verify = verify;
+      assert.ok(await signIn(app, 'interpreter', 'brand-new-secret'));
+    } finally {
+      await app.close();
+    }
   });
 });

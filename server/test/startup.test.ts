@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
+import net from 'node:net';
 import { openDatabase } from '../db';
+import { buildAddressWarning } from '../plugins/static';
 import { testServer } from './helpers';
 
 const SERVER_DIR = path.resolve(__dirname, '..');
@@ -88,12 +90,12 @@ process.exit(3);`;
 }
 
 /** Runs the server's command line on a database. */
-function start(dbPath: string, { prefix, options }: Runner) {
+function start(dbPath: string, { prefix, options }: Runner, port = 0) {
   const [command, ...args] = [...prefix, process.execPath, TSX, MAIN];
   return run(command, args, {
     ...options,
     cwd: SERVER_DIR,
-    env: { ...process.env, LINGORA_DB: dbPath, PORT: '0', HOST: '127.0.0.1' },
+    env: { ...process.env, LINGORA_DB: dbPath, PORT: String(port), HOST: '127.0.0.1' },
   });
 }
 
@@ -112,6 +114,66 @@ describe('start-up', () => {
       /read-only\.sqlite cannot be written \(check its permissions\): attempt to write a readonly database/,
     );
     assert.doesNotMatch(output, /back office at/, 'it never listened');
+  });
+
+  test(
+    'names the folder, not the database, when the folder cannot be written',
+    { timeout: 60_000 },
+    async (t) => {
+      const folder = path.join(dir, 'read-only-folder');
+      fs.mkdirSync(folder);
+      const file = path.join(folder, 'lingora.sqlite');
+      openDatabase(file).close();
+      fs.chmodSync(file, 0o666);
+      // Only for finding a runner that file modes bind.
+      const guard = path.join(folder, 'guard');
+      fs.writeFileSync(guard, '', { mode: 0o444 });
+      fs.chmodSync(dir, 0o777);
+      fs.chmodSync(folder, 0o555);
+      t.after(() => fs.chmodSync(folder, 0o755));
+      const found = await modeBoundRunner(guard);
+      if ('reason' in found) return t.skip(found.reason);
+      const { code, output } = await start(file, found.runner);
+      assert.equal(code, 1, output);
+      assert.match(
+        output,
+        /its folder .*read-only-folder cannot be written \(EACCES\), and SQLite keeps the database's -wal and -shm files beside it/,
+      );
+      assert.doesNotMatch(output, /integrity/);
+      assert.doesNotMatch(output, /back office at/, 'it never listened');
+    },
+  );
+
+  test('refuses a taken port at once, saying so', { timeout: 60_000 }, async () => {
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (taken.address() as net.AddressInfo).port;
+      const { code, output } = await start(':memory:', { prefix: [], options: {} }, port);
+      assert.equal(code, 1, output);
+      assert.match(output, new RegExp(`Port ${port} on 127\\.0\\.0\\.1 is in use`));
+      assert.doesNotMatch(output, /back office at/);
+    } finally {
+      taken.close();
+    }
+  });
+
+  test('warns of a served build made for another back-office address', () => {
+    const build = fs.mkdtempSync(path.join(dir, 'build-'));
+    const stamp = (url: string) =>
+      fs.writeFileSync(
+        path.join(build, '.lingora-build.json'),
+        JSON.stringify({ sourcesTime: 1, settings: { EXPO_PUBLIC_SERVER_URL: url } }),
+      );
+    assert.equal(buildAddressWarning(build, '127.0.0.1', 8080), null, 'no stamp: nothing to say');
+    stamp('http://localhost:8080/');
+    assert.equal(buildAddressWarning(build, '127.0.0.1', 8080), null);
+    assert.match(
+      buildAddressWarning(build, '127.0.0.1', 8123) ?? '',
+      /made for the back office at http:\/\/localhost:8080\/, not this one \(port 8123\)/,
+    );
+    stamp('https://office.example/');
+    assert.match(buildAddressWarning(build, '127.0.0.1', 443) ?? '', /https:\/\/office\.example\//);
   });
 
   const damaged = [

@@ -8,7 +8,7 @@ const post = (app: FastifyInstance, url: string, body?: unknown) =>
   app.inject({
     method: 'POST',
     url,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json' },
     payload: body === undefined ? undefined : JSON.stringify(body),
   });
 
@@ -177,6 +177,41 @@ describe('test endpoints when enabled', () => {
       assert.equal((await post(app, '/test/reset', body)).statusCode, 400, JSON.stringify(body));
     }
     assert.equal((await post(app, '/test/reset')).statusCode, 200, 'no body is fine');
+  });
+
+  test('refuses dates that are no real calendar date', async () => {
+    for (const seedDate of [
+      '2026-02-30T12:00:00Z',
+      '2026-13-01',
+      '2026-04-31T08:00:00',
+      '2026-06-10T24:00:00Z',
+    ]) {
+      const res = await post(app, '/test/reset', { seedDate });
+      assert.equal(res.statusCode, 400, seedDate);
+      assert.match(res.json().message, /real date/, seedDate);
+      const intake = await post(app, '/test/intakes', { status: 4, timeOfService: seedDate });
+      assert.equal(intake.statusCode, 400, seedDate);
+    }
+    // A leap day is real.
+    assert.equal((await post(app, '/test/reset', { seedDate: '2028-02-29T12:00:00Z' })).statusCode, 200);
+    const leap = await post(app, '/test/intakes', { status: 4, timeOfService: '2028-02-29T09:30:00Z' });
+    assert.equal(leap.json().timeOfService, '2028-02-29T09:30:00.000Z');
+  });
+
+  test('take only JSON bodies, so that a page elsewhere cannot send them a simple POST', async () => {
+    token = await signIn(app, 'interpreter');
+    const simple = [
+      { name: 'no body', headers: {} },
+      { name: 'plain text', headers: { 'content-type': 'text/plain;charset=UTF-8' }, payload: '{}' },
+      { name: 'a form', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'a=1' },
+      { name: 'multipart', headers: { 'content-type': 'multipart/form-data; boundary=x' }, payload: '--x--' },
+    ];
+    for (const c of simple) {
+      const res = await app.inject({ method: 'POST', url: '/test/reset', ...c });
+      assert.equal(res.statusCode, 415, c.name);
+      assert.equal(res.json().status, 415, c.name);
+    }
+    assert.equal((await getJson(app, '/api/account', token)).status, 200, 'nothing was reset');
   });
 });
 

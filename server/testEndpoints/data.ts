@@ -1,4 +1,4 @@
-import { badRequest, optionalBodyObject } from '../http';
+import { badRequest, optionalBodyObject, readIsoDateTime } from '../http';
 import { MAX_GENERATED_SCHEDULED, addTestIntake, resetDatabase, seedScheduled } from '../seed';
 import { listDevices } from '../routes/devices';
 import type { RouteGroup } from '../types';
@@ -12,9 +12,9 @@ export const dataTestRoutes: RouteGroup = async (app) => {
     const { seedDate } = optionalBodyObject(request.body);
     let date = new Date();
     if (seedDate !== undefined && seedDate !== null) {
-      const time = typeof seedDate === 'string' ? Date.parse(seedDate) : NaN;
-      if (Number.isNaN(time)) throw badRequest('"seedDate" must be an ISO 8601 date-time text');
-      date = new Date(time);
+      const given = readIsoDateTime(seedDate);
+      if (given === null) throw badRequest('"seedDate" must be an ISO 8601 date-time text of a real date');
+      date = given;
     }
     state.seedDate = date;
     state.seededAt = Date.now();

@@ -5,6 +5,7 @@ import { dataTestRoutes } from './data';
 import { storeTestRoutes } from './store';
 import { finishTestRoutes } from './finishes';
 
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|::1)$/i;
 
 /**
@@ -15,8 +16,20 @@ const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|::1)$/i;
  */
 export const testEndpointsPlugin: RouteGroup = async (app) => {
   app.addHook('onRequest', async (request, reply) => {
-    if (LOOPBACK_HOST.test(request.hostname)) return;
-    sendError(reply, 404, `No route ${request.method} ${request.url.split('?')[0]}`);
+    if (!LOOPBACK_HOST.test(request.hostname)) {
+      sendError(reply, 404, `No route ${request.method} ${request.url.split('?')[0]}`);
+      return reply;
+    }
+    // A page elsewhere may send a "simple" POST (form or plain text, or no body) without the
+    // browser asking first; a JSON body needs the browser's CORS check, which only loopback
+    // pages pass.
+    if (SAFE_METHODS.has(request.method)) return;
+    const mediaType = String(request.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (mediaType === 'application/json') return;
+    sendError(reply, 415, 'The test routes take only application/json bodies');
     return reply;
   });
   app.addHook('onSend', async (_request, reply) => {

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { checkedTimeZone, hasBegun, isLaterThan, wallClockOf } from '../agencyClock';
+import { signIn, testServer } from './helpers';
+
+// 16:00 UTC on a winter day: 08:00 in Los Angeles, 01:00 the next day in Tokyo.
+const PRESENT = new Date('2026-12-25T16:00:00.000Z');
+
+describe('the agency’s clock', () => {
+  test('reads the present as the wall clock of the zone', () => {
+    const cases: [string, string][] = [
+      ['UTC', '2026-12-25T16:00:00.000Z'],
+      ['America/Los_Angeles', '2026-12-25T08:00:00.000Z'],
+      ['Asia/Tokyo', '2026-12-26T01:00:00.000Z'],
+      ['Asia/Kolkata', '2026-12-25T21:30:00.000Z'],
+    ];
+    for (const [zone, wall] of cases) {
+      assert.equal(new Date(wallClockOf(PRESENT, zone)).toISOString(), wall, zone);
+    }
+    // Summer time counts: 16:00 UTC in July is 09:00 in Los Angeles.
+    const july = wallClockOf(new Date('2026-07-01T16:00:00.000Z'), 'America/Los_Angeles');
+    assert.equal(new Date(july).toISOString(), '2026-07-01T09:00:00.000Z');
+  });
+
+  // Appointment times carry the agency's wall clock in their UTC fields.
+  const cases: { zone: string; start: string; begun: boolean; why: string }[] = [
+    {
+      zone: 'America/Los_Angeles',
+      start: '2026-12-25T10:00:00Z',
+      begun: false,
+      why: 'two hours ahead in the west',
+    },
+    {
+      zone: 'America/Los_Angeles',
+      start: '2026-12-25T07:30:00Z',
+      begun: true,
+      why: 'half an hour ago in the west',
+    },
+    {
+      zone: 'Asia/Tokyo',
+      start: '2026-12-25T23:00:00Z',
+      begun: true,
+      why: 'two hours ago in the east, the next day',
+    },
+    { zone: 'Asia/Tokyo', start: '2026-12-26T03:00:00Z', begun: false, why: 'two hours ahead in the east' },
+    {
+      zone: 'America/Los_Angeles',
+      start: '2026-12-25T07:59:00Z',
+      begun: false,
+      why: 'a minute ago: clocks differ',
+    },
+    { zone: 'America/Los_Angeles', start: '2026-12-25T07:55:00Z', begun: true, why: 'five minutes ago' },
+    { zone: 'UTC', start: 'not a time', begun: true, why: 'a start that cannot be read' },
+  ];
+  for (const c of cases) {
+    test(`an appointment ${c.why} (${c.zone}) ${c.begun ? 'has' : 'has not'} begun`, () => {
+      assert.equal(hasBegun(c.start, PRESENT, c.zone), c.begun);
+      // A finish at that time lies in the future exactly when the start has plainly not begun.
+      const finish = new Date(c.start);
+      if (
+        !Number.isNaN(finish.getTime()) &&
+        Math.abs(finish.getTime() - wallClockOf(PRESENT, c.zone)) > 3 * 60_000
+      )
+        assert.equal(isLaterThan(finish, PRESENT, c.zone), !c.begun);
+    });
+  }
+
+  test('refuses a zone it does not know, naming the setting', () => {
+    assert.throws(
+      () => checkedTimeZone('Mars/Olympus_Mons'),
+      /LINGORA_TIME_ZONE is not a time zone name: "Mars\/Olympus_Mons"/,
+    );
+    assert.equal(checkedTimeZone('Europe/Berlin'), 'Europe/Berlin');
+  });
+});
+
+describe('cancelling by the agency’s clock', () => {
+  const zones = [
+    { zone: 'Pacific/Honolulu', name: 'a western zone' },
+    { zone: 'Pacific/Kiritimati', name: 'an eastern zone' },
+  ];
+  for (const { zone, name } of zones) {
+    test(`in ${name}, takes a cancel an hour ahead on its clock and refuses one an hour ago`, async () => {
+      const app = await testServer({ testEndpoints: true, timeZone: zone });
+      try {
+        const wallNow = wallClockOf(new Date(), zone);
+        const auth = await signIn(app, 'interpreter');
+        const outcomes: Record<string, number> = {};
+        for (const [label, offset] of [
+          ['ahead', 3_600_000],
+          ['ago', -3_600_000],
+        ] as const) {
+          const added = await app.inject({
+            method: 'POST',
+            url: '/test/intakes',
+            payload: {
+              status: 4,
+              appNbr: `TI-${label}`,
+              timeOfService: new Date(wallNow + offset).toISOString(),
+            },
+          });
+          assert.equal(added.statusCode, 201, added.body);
+          const answer = await app.inject({
+            method: 'PUT',
+            url: '/api/zel-intakes/update-status',
+            headers: { authorization: auth, 'content-type': 'application/json' },
+            payload: JSON.stringify({ canceler: 1, intakeId: added.json().id, reason: '', status: 1 }),
+          });
+          outcomes[label] = answer.statusCode;
+          if (label === 'ago') assert.match(answer.json().message, /already begun/);
+        }
+        assert.deepEqual(outcomes, { ahead: 200, ago: 400 });
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
