@@ -206,6 +206,20 @@ describe('focus along the screens', () => {
   });
 });
 
+describe('the sign-in field', () => {
+  test('takes a tap anywhere on its pill, its picture included', async () => {
+    await withPage(shared.browser, async (page) => {
+      await openSignIn(page);
+      const pill = await page.locator('[data-ring="pill"]').first().boundingBox();
+      // The picture at the pill's left edge, beside the field's own box.
+      await page.mouse.click(pill.x + 14, pill.y + pill.height / 2);
+      await focusedIs(page, 'Username', 'the tap on the picture lands in the field');
+      await page.mouse.click(pill.x + pill.width / 2, pill.y + 2);
+      await focusedIs(page, 'Username', 'and so does one on its edge');
+    });
+  });
+});
+
 describe('the focus can be seen', () => {
   test('on the sign-in fields, the buttons, the cards and the dark tab bar', async () => {
     await withPage(shared.browser, async (page) => {
