@@ -59,10 +59,22 @@ async function unexpectedViolations(page) {
   return found.filter((violation) => !violation.allowed).map((v) => `${v.rule} ${v.summary} | ${v.html}`);
 }
 
-async function audit(page, what) {
+/** `titles`: the level-1 headings to find; none while the open drawer leaves the screen inert. */
+async function audit(page, what, { titles: expected = 1 } = {}) {
   // Dialogs fade in and out: their colours count once they have settled.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   assert.deepEqual(await unexpectedViolations(page), [], `axe on ${what}`);
+  assert.equal(await titles(page), expected, `the level-1 headings on ${what}`);
+}
+
+/** How many level-1 headings a screen reader finds on the page (dialogs keep the page's). */
+function titles(page) {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(
+        (heading) => !heading.closest('[aria-hidden="true"], [inert]') && heading.getClientRects().length > 0,
+      ).length,
+  );
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -117,10 +129,10 @@ describe('axe finds nothing beyond the design colours', () => {
       }
       await button(page, 'Menu').click();
       await button(page, 'SIGN OUT').waitFor();
-      await audit(page, 'the open drawer');
+      await audit(page, 'the open drawer', { titles: 0 });
       await page.getByRole('button', { name: /^SET ALARM/ }).click();
       await page.getByRole('dialog').waitFor();
-      await audit(page, 'the reminder-time picker');
+      await audit(page, 'the reminder-time picker', { titles: 0 });
     });
   });
 
