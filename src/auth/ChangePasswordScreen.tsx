@@ -27,6 +27,7 @@ import { MessageBox } from '../ui/MessageBox';
 import { LogoBlock } from './LogoBlock';
 import { _isCheck, _isShowText, checkChange, FIELD_WHITE, type ChangeFields } from './passwordRules';
 import { retryAfterSeconds, tooManyAttemptsMessage, tryAgainText } from './tooManyAttempts';
+import { textSize } from '../ui/textSize';
 
 type FieldKey = keyof ChangeFields;
 
@@ -231,10 +232,10 @@ const styles = StyleSheet.create({
   wall: { width: '100%', height: '100%' },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
   fieldWidth: { width: sizes.field },
-  label: { color: 'white', fontWeight: 'bold', fontSize: sizes.text, marginTop: 14 },
-  input: { color: 'white', fontSize: sizes.text, paddingVertical: 8, minHeight: 44 },
+  label: { color: 'white', fontWeight: 'bold', fontSize: textSize(sizes.text), marginTop: 14 },
+  input: { color: 'white', fontSize: textSize(sizes.text), paddingVertical: 8, minHeight: 44 },
   iosLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'white' },
-  hint: { color: '#ff8a80', fontSize: sizes.text - 4, marginTop: 4 },
+  hint: { color: '#ff8a80', fontSize: textSize(sizes.text - 4), marginTop: 4 },
   button: {
     width: sizes.buttonWidth,
     height: sizes.buttonHeight,
@@ -244,5 +245,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: sizes.text },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: textSize(sizes.text) },
 });

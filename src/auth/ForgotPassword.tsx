@@ -20,6 +20,7 @@ import { MessageBox } from '../ui/MessageBox';
 import { sectionHeading } from '../ui/semantics';
 import { requestPasswordReset } from './resetPassword';
 import { isWellFormedUserName } from './userNameRule';
+import { textSize } from '../ui/textSize';
 
 const NAME_MAX_LENGTH = 250;
 
@@ -108,7 +109,7 @@ export function ForgotPassword() {
               )}
             </View>
             <MessageBox
-              fontSize={textSize}
+              fontSize={bodySize}
               messages={[
                 { due: !check, text: 'User Name is incorrect!', tone: 'error' },
                 { due: isUserName, text: 'Please enter required Infomation!', tone: 'error' },
@@ -156,12 +157,12 @@ export function ForgotPassword() {
 }
 
 const scale = isWide ? 20 / 16 : 1;
-const textSize = 14 * scale;
+const bodySize = 14 * scale;
 
 const styles = StyleSheet.create({
   // The touch area reaches 44 high; the text keeps its place under the button.
   linkArea: { minHeight: 44, minWidth: 44, justifyContent: 'center', marginTop: 5 },
-  link: { color: 'white', fontSize: isWide ? 18 : 14, textDecorationLine: 'underline' },
+  link: { color: 'white', fontSize: textSize(isWide ? 18 : 14), textDecorationLine: 'underline' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   card: {
     width: isWide ? 480 : 320,
@@ -171,24 +172,24 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   titleBar: { backgroundColor: colors.accent, paddingVertical: 12, alignItems: 'center' },
-  title: { color: 'white', fontWeight: 'bold', fontSize: 16 * scale },
+  title: { color: 'white', fontWeight: 'bold', fontSize: textSize(16 * scale) },
   instruction: { padding: 16, justifyContent: 'center' },
   spinner: { ...StyleSheet.absoluteFill },
-  text: { fontSize: textSize, color: '#222' },
+  text: { fontSize: textSize(bodySize), color: '#222' },
   label: { marginHorizontal: 16, marginTop: 4 },
   required: { color: colors.redText },
   input: {
     marginHorizontal: 16,
     marginTop: 6,
     paddingVertical: 6,
-    fontSize: textSize,
+    fontSize: textSize(bodySize),
     borderColor: colors.fieldEdge,
     borderWidth: Platform.OS === 'ios' ? 0 : 1,
     borderRadius: 4,
     paddingHorizontal: 8,
   },
   iosUnderline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'black' },
-  hint: { color: colors.redText, marginHorizontal: 16, marginTop: 4, fontSize: 12 * scale },
+  hint: { color: colors.redText, marginHorizontal: 16, marginTop: 4, fontSize: textSize(12 * scale) },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
   button: {
     minHeight: 44,
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   reset: { backgroundColor: colors.accent },
-  resetText: { color: 'white', fontSize: textSize },
+  resetText: { color: 'white', fontSize: textSize(bodySize) },
   cancel: { backgroundColor: '#e0e0e0' },
-  cancelText: { color: '#222', fontSize: textSize },
+  cancelText: { color: '#222', fontSize: textSize(bodySize) },
 });

@@ -13,6 +13,7 @@ import {
 
 import { colors } from '../ui/colors';
 import { isWide } from '../ui/layout';
+import { textSize } from '../ui/textSize';
 
 interface Props {
   icon: ImageSourcePropType;
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     color: 'white',
     // The whole height of the pill, so a tap anywhere on it lands in the field.
     alignSelf: 'stretch',
-    fontSize: isWide ? 20 : 16,
+    fontSize: textSize(isWide ? 20 : 16, FIELD_TEXT_SCALE),
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' } : null),
   } as object,
 });

@@ -25,6 +25,7 @@ import { LogoBlock } from './LogoBlock';
 import { SESSION_ENDED, useSessionEnded } from './sessionNotice';
 import { signIn } from './signIn';
 import { tooManyAttemptsMessage } from './tooManyAttempts';
+import { textSize } from '../ui/textSize';
 
 export function LoginScreen() {
   const switchTo = useSwitchTo();
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: isWide ? 20 : 16 },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: textSize(isWide ? 20 : 16, FIELD_TEXT_SCALE) },
   busy: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.5)',

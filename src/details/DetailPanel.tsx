@@ -24,6 +24,7 @@ import {
   type RecipientTable,
 } from './panelRules';
 import { openInMapsApp } from './map/mapsAppLink';
+import { textSize } from '../ui/textSize';
 
 export interface DetailPanelProps {
   /** Chosen by the screen from the list entry's number (`detailVariant` or `timeFinishVariant`). */
@@ -194,7 +195,13 @@ export function DetailPanel({
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 16, paddingHorizontal: 8, paddingTop: 14, paddingBottom: 6 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: textSize(16),
+    paddingHorizontal: 8,
+    paddingTop: 14,
+    paddingBottom: 6,
+  },
   row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: RULE },
   lastRow: { borderBottomWidth: StyleSheet.hairlineWidth },
   cell: { flex: 1, flexBasis: 0, padding: 8 },
@@ -221,5 +228,5 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     borderRadius: 4,
   },
-  mapsAppText: { color: colors.accent, fontSize: 16, fontWeight: 'bold' },
+  mapsAppText: { color: colors.accent, fontSize: textSize(16), fontWeight: 'bold' },
 });

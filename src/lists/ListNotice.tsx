@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
+import { textSize } from '../ui/textSize';
 
 export const LOAD_FAILED = 'The appointments could not be loaded.';
 export const TRY_AGAIN = 'Try again';
@@ -28,7 +29,7 @@ export function EmptyListNotice() {
 
 const styles = StyleSheet.create({
   notice: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
-  text: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  text: { color: colors.white, fontSize: textSize(16), textAlign: 'center' },
   button: {
     marginTop: 12,
     minHeight: 44,
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: textSize(15) },
 });

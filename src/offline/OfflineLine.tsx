@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { offlineLine } from './keptRules';
+import { textSize } from '../ui/textSize';
 
 /** Says that what is shown was kept from an earlier load, and when that was. */
 export function OfflineLine({ savedAt }: { savedAt: number }) {
@@ -24,5 +25,5 @@ export function OfflineLine({ savedAt }: { savedAt: number }) {
 
 const styles = StyleSheet.create({
   line: { backgroundColor: '#fff3cd', paddingVertical: 6, paddingHorizontal: 12 },
-  text: { color: '#664d03', fontSize: 13, textAlign: 'center' },
+  text: { color: '#664d03', fontSize: textSize(13), textAlign: 'center' },
 });

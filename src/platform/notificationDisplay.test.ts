@@ -27,7 +27,11 @@ const onWeb = Platform.OS === 'web';
     showNotificationsInForeground();
     const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls.at(-1)![0]!;
     const behaviour = await handler.handleNotification(notification(trigger));
-    expect(behaviour).toMatchObject({ shouldShowBanner: shown, shouldShowList: shown, shouldSetBadge: false });
+    expect(behaviour).toMatchObject({
+      shouldShowBanner: shown,
+      shouldShowList: shown,
+      shouldSetBadge: false,
+    });
   });
 });
 

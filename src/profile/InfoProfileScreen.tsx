@@ -31,6 +31,7 @@ import {
 } from './interpreterRecord';
 import { PhoneEntryFields } from './PhoneEntryFields';
 import { StateField } from './StateField';
+import { textSize } from '../ui/textSize';
 
 type AddressKey = 'textNumber' | 'textStreet' | 'textCity' | 'textZipCode';
 type Form = Omit<OwnForm, 'carried'>;
@@ -321,7 +322,7 @@ const styles = StyleSheet.create({
   },
   screen: { flex: 1, backgroundColor: 'white' },
   content: { padding: 16, paddingBottom: 40 },
-  value: { fontSize: 16, color: 'black', paddingVertical: 6 },
+  value: { fontSize: textSize(16), color: 'black', paddingVertical: 6 },
   addPhone: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
@@ -334,7 +335,7 @@ const styles = StyleSheet.create({
     borderColor: RED,
     borderRadius: 4,
   },
-  addText: { color: RED, fontSize: 16 },
+  addText: { color: RED, fontSize: textSize(16) },
   save: {
     alignSelf: 'center',
     width: isWide ? 120 : 100,
@@ -345,5 +346,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: 'white', fontSize: isWide ? 18 : 16, fontWeight: 'bold' },
+  saveText: { color: 'white', fontSize: textSize(isWide ? 18 : 16), fontWeight: 'bold' },
 });

@@ -21,6 +21,7 @@ import { closeDrawerThen } from './closeDrawerThen';
 import { accountName, type DataAccount } from './interpreterRecord';
 import { loadAccount } from './loadAccount';
 import { startPushAlerts } from './pushAlerts';
+import { textSize } from '../ui/textSize';
 
 interface DrawerNavigation {
   navigate(route: string, params?: object): void;
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#cccccc',
   },
   picture: { width: 50, height: 50 },
-  name: { color: 'white', fontSize: isWide ? 18 : 15, marginTop: 8 },
+  name: { color: 'white', fontSize: textSize(isWide ? 18 : 15), marginTop: 8 },
   timeField: {
     width: 120,
     borderWidth: 1,
@@ -177,5 +178,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     alignItems: 'center',
   },
-  timeText: { color: 'white', fontSize: isWide ? 16 : 14 },
+  timeText: { color: 'white', fontSize: textSize(isWide ? 16 : 14) },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { findFilmState, type ActiveState } from './accountRules';
 import { fieldStyle } from './formParts';
+import { textSize } from '../ui/textSize';
 
 interface Props {
   textState: string;
@@ -47,5 +48,5 @@ export function StateField({ textState, states, open, onType, onPick }: Props) {
 const styles = StyleSheet.create({
   list: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#999999', backgroundColor: 'white' },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
-  itemText: { fontSize: 15, color: '#333333' },
+  itemText: { fontSize: textSize(15), color: '#333333' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { colors } from './colors';
 import { Icon, type IconName } from './Icon';
 import { isWide } from './layout';
+import { textSize } from './textSize';
 
 interface DrawerRowProps {
   glyph: IconName;
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
   // The switch stands taller than a line of text.
   switchRow: { paddingVertical: 12 },
   glyph: { width: 26, alignItems: 'center' },
-  label: { color: 'white', fontSize: isWide ? 18 : 14, marginLeft: 14, flex: 1 },
+  label: { color: 'white', fontSize: textSize(isWide ? 18 : 14), marginLeft: 14, flex: 1 },
   switchLabel: { marginRight: 8 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { MessageBox } from '../../ui/MessageBox';
+import { textSize } from '../../ui/textSize';
 
 /** How long a screen's code may take to arrive before the screen offers another try. */
 export const SCREEN_LOAD_LIMIT_MS = 20_000;
@@ -105,5 +106,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     marginTop: 8,
   },
-  buttonText: { color: colors.white, fontSize: 16 },
+  buttonText: { color: colors.white, fontSize: textSize(16) },
 });

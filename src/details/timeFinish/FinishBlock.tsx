@@ -13,6 +13,7 @@ import { FinishPicker } from './FinishPicker';
 import { dateText, dayOfText, startDay, timeOfText, timeText } from './pickerValues';
 import { finishMessages, type Durations, type FinishFlags } from './saveFlow';
 import { finishBlockLabels } from './variant';
+import { textSize } from '../../ui/textSize';
 
 interface Props {
   /** The list entry's number: it picks the labels. */
@@ -169,7 +170,7 @@ export function FinishBlock(props: Props) {
 
 const styles = StyleSheet.create({
   block: { padding: 12, backgroundColor: colors.white },
-  title: { fontSize: 17, fontWeight: 'bold', marginBottom: 8, color: colors.dark },
+  title: { fontSize: textSize(17), fontWeight: 'bold', marginBottom: 8, color: colors.dark },
   row: { flexDirection: 'row', marginBottom: 8 },
   cell: { flex: 1, paddingRight: 8 },
   label: { fontWeight: 'bold', color: colors.dark, marginBottom: 2 },
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     borderRadius: 0,
     borderColor: colors.dark,
   },
-  fieldText: { fontSize: 16, color: '#111' },
+  fieldText: { fontSize: textSize(16), color: '#111' },
   nowButton: {
     minHeight: 44,
     marginTop: 20,
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   nowDisabled: { borderColor: '#b0bec5' },
-  nowText: { color: colors.dark, fontSize: 15, fontWeight: 'bold' },
+  nowText: { color: colors.dark, fontSize: textSize(15), fontWeight: 'bold' },
   message: { marginHorizontal: 0 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: {
@@ -217,5 +218,5 @@ const styles = StyleSheet.create({
   },
   save: { backgroundColor: colors.accent },
   back: { backgroundColor: colors.screen },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: textSize(16), fontWeight: 'bold' },
 });

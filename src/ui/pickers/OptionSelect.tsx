@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../colors';
+import { textSize } from '../textSize';
 
 export interface SelectOption<V> {
   label: string;
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.fieldEdge,
     paddingHorizontal: 4,
   },
-  value: { fontSize: 16, color: 'black' },
+  value: { fontSize: textSize(16), color: 'black' },
   arrow: {
     width: 0,
     height: 0,
@@ -152,10 +153,10 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   sheet: { backgroundColor: 'white', borderRadius: 6, padding: 16, width: '100%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark, marginBottom: 8 },
+  title: { fontSize: textSize(17), fontWeight: 'bold', color: colors.dark, marginBottom: 8 },
   search: {
     minHeight: 44,
-    fontSize: 16,
+    fontSize: textSize(16),
     borderWidth: 1,
     borderColor: colors.fieldEdge,
     borderRadius: 4,
@@ -165,5 +166,5 @@ const styles = StyleSheet.create({
   },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   selected: { backgroundColor: colors.card },
-  optionText: { fontSize: 16, color: colors.dark },
+  optionText: { fontSize: textSize(16), color: colors.dark },
 });

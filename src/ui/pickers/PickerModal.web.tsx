@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'rea
 import { useFocusTrap } from '../../platform/focus';
 import { colors } from '../colors';
 import type { PickerModalProps } from './PickerModal';
+import { textSize } from '../textSize';
 
 export type { PickerModalProps } from './PickerModal';
 
@@ -105,7 +106,7 @@ function PickerDialog({
 }
 
 const inputStyle = {
-  fontSize: 20,
+  fontSize: textSize(20),
   padding: 8,
   marginBottom: 16,
   color: colors.dark,
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   },
   // The look of the app's other dialogs: a title, the accent for the action, 44-high buttons.
   card: { backgroundColor: 'white', borderRadius: 6, padding: 20, minWidth: 260, maxWidth: '100%' },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark, marginBottom: 12 },
+  title: { fontSize: textSize(17), fontWeight: 'bold', color: colors.dark, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: {
     minHeight: 44,
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   cancel: { borderWidth: 1, borderColor: colors.fieldEdge },
   confirm: { backgroundColor: colors.accent },
   confirmOff: { backgroundColor: colors.greyButton },
-  cancelText: { color: colors.dark, fontSize: 16 },
-  confirmText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  cancelText: { color: colors.dark, fontSize: textSize(16) },
+  confirmText: { color: colors.white, fontSize: textSize(16), fontWeight: 'bold' },
   disabledText: { color: colors.white },
 });
