@@ -46,8 +46,8 @@ async function tabStops(page, stops) {
   return reached.filter(Boolean);
 }
 
-// Rules about names, roles and what is hidden; colour contrast is left out (the look is
-// the agency's own).
+// Rules about names, roles and what is hidden, on these states; every rule of WCAG 2.2 AA
+// runs on every screen in audit.test.mjs.
 const AXE_RULES = [
   'aria-allowed-attr',
   'aria-dialog-name',
