@@ -5,6 +5,68 @@ const expoConfig = require('eslint-config-expo/flat');
 // Authorization header, even by a variable's name.
 const SECRET_NAME = '/token|passw|authoriz|secret/i';
 
+// The map of folders (README, "Where things are"): every import points down. The shell sits on
+// top; each feature may reach only the capabilities named here, and the layers below the
+// features (navigation, api, ui, state, config, platform) reach no feature at all.
+const BELOW_FEATURES = ['./navigation', './api', './ui', './state', './config', './platform', './assets'];
+const FEATURE_REACH = {
+  auth: [],
+  calendar: [],
+  offline: [],
+  reminders: [],
+  lock: ['auth'],
+  lists: ['calendar', 'offline', 'reminders', 'lock'],
+  details: ['calendar', 'offline', 'reminders'],
+  profile: ['auth', 'calendar', 'lock', 'reminders'],
+};
+const LOWER_LAYERS = {
+  navigation: ['api'],
+  api: ['config', 'platform'],
+  ui: ['assets', 'platform', 'config'],
+  state: ['api', 'platform'],
+  config: [],
+  // The palette imports nothing, so an adapter that draws may take its colours from it.
+  platform: ['config', 'api', 'ui/colors.ts'],
+};
+const layerZones = [
+  ...Object.entries(FEATURE_REACH).map(([feature, reach]) => ({
+    target: `./src/${feature}`,
+    from: './src',
+    except: [`./${feature}`, ...BELOW_FEATURES, ...reach.map((other) => `./${other}`)],
+    message: `${feature} may reach only ${['the layers below the features', ...reach].join(', ')}.`,
+  })),
+  ...Object.entries(LOWER_LAYERS).map(([layer, reach]) => ({
+    target: `./src/${layer}`,
+    from: './src',
+    except: [`./${layer}`, ...reach.map((other) => `./${other}`)],
+    message: `${layer} sits below the features and imports none of them.`,
+  })),
+  // Screens ask the back office through the request layer's functions, never by endpoint.
+  ...['shell', ...Object.keys(FEATURE_REACH)].map((part) => ({
+    target: `./src/${part}`,
+    from: ['./src/api/request.ts', './src/api/endpoints.ts'],
+    message: 'Use the request functions of src/api (reads, actions, account) instead.',
+  })),
+];
+
+const SECRET_IN_LOGS = [
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+    message: 'Do not pass secrets (token, password, Authorization) to the console.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='logger'] Identifier[name=${SECRET_NAME}]`,
+    message: 'Do not pass secrets (token, password, Authorization) to the logger.',
+  },
+];
+
+// Colours come from the palette in src/ui/colors.ts.
+const COLOUR_LITERAL = {
+  selector:
+    'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|hsla?\\(.*\\)|white|black|red|grey|gray|green|blue|orange|yellow)$/]',
+  message: 'Take the colour from src/ui/colors.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,18 +86,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
-          message: 'Do not pass secrets (token, password, Authorization) to the console.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='logger'] Identifier[name=${SECRET_NAME}]`,
-          message: 'Do not pass secrets (token, password, Authorization) to the logger.',
-        },
-      ],
-    },
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests may put several layers together, as the app does.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  { rules: { 'no-restricted-syntax': ['error', ...SECRET_IN_LOGS] } },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/colors.ts', '**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...SECRET_IN_LOGS, COLOUR_LITERAL] },
   },
 ]);

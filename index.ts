@@ -1,8 +1,8 @@
-import './src/app/gestureHandler';
+import './src/shell/gestureHandler';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import App from './src/shell/App';
 
 // Expo's runtimes start the component registered as "main"; native projects built
 // outside Expo look the app up by its own name.

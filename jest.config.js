@@ -1,5 +1,9 @@
-// Every test runs once per platform, so the phone variants of platform modules
-// (.ios, .android, .native) are exercised as well as the web ones.
+// Every test whose code differs by platform runs once per platform, so the phone variants of
+// platform modules (.ios, .android, .native) are exercised as well as the web ones. The rule
+// tests, which reach no platform module, run once, in a project of their own.
+const ruleTests = require('./scripts/ruleTests.cjs');
+const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const ruleTestPatterns = ruleTests.map((path) => `<rootDir>/${escape(path)}$`);
 const shared = {
   setupFiles: ['./jest.setup.js'],
   setupFilesAfterEnv: ['./jest.setupAfterEnv.js'],
@@ -16,11 +20,20 @@ const shared = {
 // covers the web screens.
 const native = {
   ...shared,
-  testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+  testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...ruleTestPatterns, '\\.web\\.test\\.tsx?$'],
 };
 const web = {
   ...shared,
-  testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '(?<!\\.web)\\.test\\.tsx$'],
+  testPathIgnorePatterns: [
+    ...shared.testPathIgnorePatterns,
+    ...ruleTestPatterns,
+    '(?<!\\.web)\\.test\\.tsx$',
+  ],
+};
+const rules = {
+  ...shared,
+  displayName: 'rules',
+  testMatch: ruleTests.map((path) => `<rootDir>/${path}`),
 };
 
 module.exports = {
@@ -29,5 +42,6 @@ module.exports = {
     { ...native, preset: 'jest-expo/ios' },
     { ...native, preset: 'jest-expo/android' },
     { ...web, preset: 'jest-expo/web' },
+    { preset: 'jest-expo/ios', ...rules },
   ],
 };

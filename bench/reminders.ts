@@ -1,7 +1,7 @@
 // Times the grouping and scheduling of the evening-before reminders over synthetic scheduled
 // intakes, in Node. Run with `npx tsx bench/reminders.ts` (or `--json` for the figures alone).
 import type { Intake } from '../src/api/intake';
-import { fillterData, localToday, startScheduceAlarm, type ReminderAlarm } from '../src/lists/reminders';
+import { groupByDate, localToday, scheduleGroups, type ReminderAlarm } from '../src/reminders/reminders';
 
 const SIZES = [200, 2000] as const;
 const SPREAD_DAYS = 90;
@@ -40,7 +40,7 @@ function syntheticIntakes(count: number, now: Date): Intake[] {
 let sink = 0;
 
 function scheduleOnce(intakes: readonly Intake[], now: Date): void {
-  const handed = startScheduceAlarm(fillterData(intakes), localToday(now), '07:30 PM', alarm, now);
+  const handed = scheduleGroups(groupByDate(intakes), localToday(now), '07:30 PM', alarm, now);
   sink += handed.length;
 }
 
@@ -71,8 +71,8 @@ export interface ReminderFigure {
 
 function measure(count: number, now: Date): ReminderFigure {
   const intakes = syntheticIntakes(count, now);
-  const groups = fillterData(intakes).length;
-  const reminders = startScheduceAlarm(fillterData(intakes), localToday(now), '07:30 PM', alarm, now).length;
+  const groups = groupByDate(intakes).length;
+  const reminders = scheduleGroups(groupByDate(intakes), localToday(now), '07:30 PM', alarm, now).length;
   const calls = callsPerRun(intakes, now);
   const perCall: number[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -91,7 +91,7 @@ if (process.argv.includes('--json')) {
   console.log(JSON.stringify({ figures, ratio }));
 } else {
   console.log(
-    `Reminder grouping and scheduling (fillterData + startScheduceAlarm), Node ${process.version}, ` +
+    `Reminder grouping and scheduling (groupByDate + scheduleGroups), Node ${process.version}, ` +
       `median of ${RUNS} runs`,
   );
   console.log('  intakes  date groups  reminders  calls/run  median per call');

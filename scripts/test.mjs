@@ -7,6 +7,8 @@ const steps = [
   // A library that drifts from the version the Expo SDK names fails the build.
   ['Expo SDK versions', ['node', 'scripts/expoCheck.mjs']],
   ['typecheck', ['npm', 'run', 'typecheck']],
+  // Lint holds the map of folders (every import points down) and the rule on secrets in logs.
+  ['lint', ['npx', 'eslint', '--max-warnings=0', '.']],
   ['unit tests', ['npx', 'jest', '--ci']],
   ['stand-in back office tests', ['npm', 'run', 'test:server']],
   // Both phone bundles, the generated native projects and the phone pictures.

@@ -180,8 +180,11 @@ describe('reloading', () => {
     return expectedCard(plan, TABS[tabName]);
   }
 
+  // A detail that changed nothing leaves a long list as it was; the time-finish detail always
+  // has the list load again, since a recorded finish takes the appointment off it.
   for (const [tabName, { status, detail }] of Object.entries(TABS)) {
-    test(`${tabName} loads again when its detail screen goes back`, async () => {
+    const reloads = tabName === 'Interpreter Time Finish';
+    test(`${tabName} ${reloads ? 'loads again' : 'does not load again'} when its detail screen goes back`, async () => {
       await withPage(shared.browser, async (page) => {
         await signIn(page);
         if (tabName !== 'My Schedule') await openTab(page, tabName);
@@ -193,6 +196,18 @@ describe('reloading', () => {
         // The header's arrow; the time-finish screen has a "Back" button of its own too.
         await page.getByRole('button', { name: 'Back', exact: true }).first().click();
         await header(page, tabName).waitFor();
+        if (!reloads) {
+          const cards = await waitForCards(page, [first.appNbr]);
+          await page.waitForTimeout(1500);
+          const after = await waitForCards(page, [first.appNbr]);
+          assert.equal(after.length, cards.length);
+          assert.equal(after.length, SEEDED.interpreter[tabName].length);
+          assert.equal(
+            after.find((c) => c.appNbr === added.appNbr),
+            undefined,
+          );
+          return;
+        }
         const cards = await waitForCards(page, [added.appNbr]);
         assert.deepEqual(
           cards.find((c) => c.appNbr === added.appNbr),

@@ -56,7 +56,7 @@ describe('the phone bundles', () => {
     it(`${platform}: holds the app and its phone modules`, () => {
       const { sources } = bundles[platform];
       // Sources are named from the project folder: /index.ts, /node_modules/...
-      assert.ok(sources.includes('/index.ts') && sources.includes('/src/app/App.tsx'));
+      assert.ok(sources.includes('/index.ts') && sources.includes('/src/shell/App.tsx'));
       const packages = new Set(sources.map(packageOf));
       const phoneModules = [
         'react-native-maps',

@@ -154,3 +154,12 @@ export function reminderTime(hour: number, minute: number): string {
     minute <= 59;
   return valid ? twelveHour(hour, minute, '12') : DEFAULT_REMINDER_TIME;
 }
+
+/** The reminder's moment on the phone's own clock. */
+export function localInstant(year: number, month: number, day: number, hour: number, minute: number): Date {
+  const instant = new Date(2000, 0, 1, 0, 0, 0, 0);
+  // setFullYear keeps years below 100 literal, unlike the Date constructor.
+  instant.setFullYear(year, month - 1, day);
+  instant.setHours(hour, minute, 0, 0);
+  return instant;
+}

@@ -2,7 +2,7 @@ import type { HeaderSet } from './headers';
 
 // Paths after the server's base address; an id or query value is appended where noted.
 export const URL_LOGIN = 'api/authenticate';
-export const URL_ACOUNT = 'api/account';
+export const URL_ACCOUNT = 'api/account';
 export const URL_CHANGE = 'api/account/change_password';
 export const URL_FORGOT = 'api/account/reset_password/init';
 export const URL_RESET = 'api/account/reset_password/finish';
@@ -61,29 +61,29 @@ function endpoint(
 
 /** Every request the app sends: its path, method, header set and what a refused token means. */
 export const endpoints = {
-  login: endpoint(URL_LOGIN, 'POST', 'A', 'own-outcome'),
-  account: endpoint(URL_ACOUNT, 'GET', 'C'),
-  changePassword: endpoint(URL_CHANGE, 'POST', 'E', 'own-outcome'),
-  forgotPassword: endpoint(URL_FORGOT, 'POST', 'B', 'own-outcome'),
-  deviceId: endpoint(URL_POST_DEVICE_ID, 'POST', 'C', 'own-outcome'),
-  deviceToken: endpoint(URL_POST_DEVICE_TOKEN, 'PUT', 'E', 'own-outcome'),
-  schedule: endpoint(URL_SHEDULE, 'GET', 'D'),
-  folder: endpoint(URL_FOLDER, 'GET', 'D'),
-  timeFinish: endpoint(URL_TIMEFINISH, 'GET', 'D'),
-  intake: endpoint(URL_IDTIMEFINISH, 'GET', 'D'),
-  cancel: endpoint(URL_CANCEL, 'PUT', 'D'),
-  take: endpoint(URL_TAKE, 'PUT', 'D'),
-  decline: endpoint(URL_DECLINE, 'PUT', 'D'),
-  saveTimeFinish: endpoint(URL_SAVE_TIMEFINISH, 'PUT', 'F'),
-  department: endpoint(URL_DE, 'GET', 'D'),
-  customer: endpoint(URL_CUSTOMER, 'GET', 'D'),
-  clinicVenue: endpoint(URL_CLINIC_VENUES, 'GET', 'D'),
-  billRates: endpoint(URL_BILL, 'GET', 'D'),
-  payRates: endpoint(URL_PAY, 'GET', 'D'),
-  interpreterId: endpoint(URL_ID, 'GET', 'C'),
-  interpreter: endpoint(URL_LANGUAGE, 'GET', 'C'),
-  interpreterForMap: endpoint(URL_LANGUAGE, 'GET', 'D'),
-  statesActive: endpoint(URL_ZEL_STATES_ACTIVE, 'GET', 'G'),
-  ownInterpreter: endpoint(URL_OWN_INTERPRETER, 'GET', 'D'),
-  ownInterpreterUpdate: endpoint(URL_OWN_INTERPRETER_UPDATE, 'PUT', 'E'),
+  login: endpoint(URL_LOGIN, 'POST', 'json-without-token', 'own-outcome'),
+  account: endpoint(URL_ACCOUNT, 'GET', 'token-only'),
+  changePassword: endpoint(URL_CHANGE, 'POST', 'token-json-any-answer', 'own-outcome'),
+  forgotPassword: endpoint(URL_FORGOT, 'POST', 'text-without-token', 'own-outcome'),
+  deviceId: endpoint(URL_POST_DEVICE_ID, 'POST', 'token-only', 'own-outcome'),
+  deviceToken: endpoint(URL_POST_DEVICE_TOKEN, 'PUT', 'token-json-any-answer', 'own-outcome'),
+  schedule: endpoint(URL_SHEDULE, 'GET', 'token-json'),
+  folder: endpoint(URL_FOLDER, 'GET', 'token-json'),
+  timeFinish: endpoint(URL_TIMEFINISH, 'GET', 'token-json'),
+  intake: endpoint(URL_IDTIMEFINISH, 'GET', 'token-json'),
+  cancel: endpoint(URL_CANCEL, 'PUT', 'token-json'),
+  take: endpoint(URL_TAKE, 'PUT', 'token-json'),
+  decline: endpoint(URL_DECLINE, 'PUT', 'token-json'),
+  saveTimeFinish: endpoint(URL_SAVE_TIMEFINISH, 'PUT', 'token-json-json-answer'),
+  department: endpoint(URL_DE, 'GET', 'token-json'),
+  customer: endpoint(URL_CUSTOMER, 'GET', 'token-json'),
+  clinicVenue: endpoint(URL_CLINIC_VENUES, 'GET', 'token-json'),
+  billRates: endpoint(URL_BILL, 'GET', 'token-json'),
+  payRates: endpoint(URL_PAY, 'GET', 'token-json'),
+  interpreterId: endpoint(URL_ID, 'GET', 'token-only'),
+  interpreter: endpoint(URL_LANGUAGE, 'GET', 'token-only'),
+  interpreterForMap: endpoint(URL_LANGUAGE, 'GET', 'token-json'),
+  statesActive: endpoint(URL_ZEL_STATES_ACTIVE, 'GET', 'token-json-utf8'),
+  ownInterpreter: endpoint(URL_OWN_INTERPRETER, 'GET', 'token-json'),
+  ownInterpreterUpdate: endpoint(URL_OWN_INTERPRETER_UPDATE, 'PUT', 'token-json-any-answer'),
 } as const;

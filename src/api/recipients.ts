@@ -1,4 +1,4 @@
-import { isObject, readText } from './intake';
+import { isObject, readText } from './readers';
 import { holdsIp } from './serviceType';
 
 export interface Recipient {

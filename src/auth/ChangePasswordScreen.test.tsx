@@ -6,6 +6,7 @@ import { credentials } from '../api/credentials';
 import { onSessionEnded } from '../api/session';
 import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore, type FakeAnswer } from '../testing/fakes';
+import { SwitchContext } from '../navigation/SwitchContext';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
@@ -187,5 +188,79 @@ describe('change of password', () => {
     expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
     expect(sent).toHaveLength(0);
     await expectStored(OLD);
+  });
+});
+
+describe('where the server and the phone may hold different passwords', () => {
+  const switchTo = jest.fn();
+  let answers: (FakeAnswer | Error)[];
+  let sent: ReturnType<typeof fakeFetch>['sent'];
+
+  beforeEach(async () => {
+    store.map.clear();
+    store.map.set('token', TOKEN);
+    await credentials.storePassword(OLD);
+    switchTo.mockClear();
+    answers = [];
+    ({ sent } = fakeFetch(() => {
+      const next = answers.shift() ?? { status: 200 };
+      if (next instanceof Error) throw next;
+      return next;
+    }));
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <SwitchContext.Provider value={switchTo}>
+        <ChangePasswordScreen />
+      </SwitchContext.Provider>,
+    );
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const alerted = (text: string) =>
+    expect(Alert.alert).toHaveBeenCalledWith('', text, undefined, expect.anything());
+  const pressSave = () =>
+    act(async () => {
+      fireEvent.press(screen.getByText('Save'));
+    });
+
+  it('a lost answer says so; a refusal after it signs out, since the change may have gone through', async () => {
+    answers = [new TypeError('Network request failed'), { status: 400, body: { title: 'wrong' } }];
+    await fillAndSave(OLD, 'new-pass1', 'new-pass1');
+    alerted('Network request failed');
+    expect(switchTo).not.toHaveBeenCalled();
+    await pressSave();
+    expect(sent).toHaveLength(2);
+    alerted('Your password may already have been changed. Please sign in again.');
+    expect(shownMessages()).toEqual([]);
+    expect(store.map.has('token')).toBe(false);
+    expect(switchTo).toHaveBeenCalledWith('Auth');
+  });
+
+  it('a success empties the fields, so a second tap sends nothing and the success is not undone', async () => {
+    await fillAndSave(OLD, 'new-pass1', 'new-pass1');
+    expect(shownMessages()).toEqual(['Change password success!']);
+    for (const label of ['Old password *', 'New password *', 'New password confirmation *'])
+      expect(screen.getByLabelText(label).props.value).toBe('');
+    await pressSave();
+    expect(sent).toHaveLength(1);
+    expect(screen.queryByText('Old password is incorrect')).toBeNull();
+    await expectStored('new-pass1');
+  });
+
+  it('a change the phone could not keep says so and signs out, so the next sign-in keeps it', async () => {
+    const write = store.setItem.getMockImplementation()!;
+    store.setItem.mockImplementation(async (key: string, value: string) => {
+      if (key === 'pass') throw new Error('keystore locked');
+      return write(key, value);
+    });
+    await fillAndSave(OLD, 'new-pass1', 'new-pass1');
+    expect(sent).toHaveLength(1);
+    alerted('Your password was changed. Please sign in again.');
+    expect(shownMessages()).toEqual([]);
+    await act(async () => undefined);
+    store.setItem.mockImplementation(write);
+    expect(store.map.has('token')).toBe(false);
+    expect(switchTo).toHaveBeenCalledWith('Auth');
   });
 });

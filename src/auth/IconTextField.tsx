@@ -13,7 +13,7 @@ import {
 
 import { colors } from '../ui/colors';
 import { isWide } from '../ui/layout';
-import { textSize } from '../ui/textSize';
+import { textSize } from '../platform/textSize';
 
 interface Props {
   icon: ImageSourcePropType;
@@ -57,8 +57,8 @@ export function IconTextField({ icon, right, ...input }: Props) {
         {...input}
         ref={field}
         maxLength={FIELD_MAX_LENGTH}
-        placeholderTextColor="white"
-        underlineColorAndroid="transparent"
+        placeholderTextColor={colors.white}
+        underlineColorAndroid={colors.transparent}
         maxFontSizeMultiplier={FIELD_TEXT_SCALE}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     paddingHorizontal: 9,
     borderRadius: 25,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: colors.whiteVeil,
     // The same edge unfocused, in the pill's own colour, so the focus does not move the text.
     borderWidth: 3,
-    borderColor: 'transparent',
+    borderColor: colors.transparent,
   },
   focused: { borderColor: colors.focusRing },
   icon: { width: 22, height: 22, marginRight: 10 },
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     flex: 1,
     // A browser's input keeps its own width otherwise, and pushes the eye out of a narrow pill.
     minWidth: 0,
-    color: 'white',
+    color: colors.white,
     // The whole height of the pill, so a tap anywhere on it lands in the field.
     alignSelf: 'stretch',
     fontSize: textSize(isWide ? 20 : 16, FIELD_TEXT_SCALE),

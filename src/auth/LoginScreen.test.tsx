@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { SwitchContext } from '../app/navigation/SwitchContext';
+import { SwitchContext } from '../navigation/SwitchContext';
 import { secureStore } from '../platform/secureStore';
 import { consoleOutput, fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
 import { credentials } from '../api/credentials';

@@ -1,106 +1,28 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ImageBackground,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { useConnectivityFlag } from '../api/connection';
-import { alertNetworkFailed } from '../ui/alerts';
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
-import { useSwitchTo } from '../app/navigation/SwitchContext';
-import { followPushTokenRefresh, registerDevice } from './deviceRegistration';
+import { textSize } from '../platform/textSize';
 import { ForgotPassword } from './ForgotPassword';
 import { FIELD_TEXT_SCALE, FIELD_WIDTH, IconTextField } from './IconTextField';
 import { LogoBlock } from './LogoBlock';
-import { SESSION_ENDED, useSessionEnded } from './sessionNotice';
-import { signIn } from './signIn';
-import { tooManyAttemptsMessage } from './tooManyAttempts';
-import { textSize } from '../ui/textSize';
+import { signInMessages } from './signInRules';
+import { useSignIn } from './useSignIn';
 
 export function LoginScreen() {
-  const switchTo = useSwitchTo();
-  const connected = useConnectivityFlag(false);
-  const [email, setEmail] = useState('');
-  const [pass, setPass] = useState('');
+  const { email, setEmail, pass, setPass, loading: isLoading, flags, press } = useSignIn();
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
-  const [alert, setAlert] = useState(false);
-  const [invalid, setInvalid] = useState(false);
-  const [noaccount, setNoaccount] = useState(false);
-  // The answer to the last attempt only: a later attempt's answer replaces it.
-  const [tooMany, setTooMany] = useState<string | null>(null);
-  // Why the sign-in is back, until the next press of "LOGIN".
-  const endedBySession = useSessionEnded();
-  const [sessionEnded, setSessionEnded] = useState(endedBySession);
-
-  const _onPress = async () => {
-    Keyboard.dismiss();
-    setSessionEnded(false);
-    if (!connected.current) {
-      alertNetworkFailed();
-      return;
-    }
-    setIsLoading(true);
-    const outcome = await signIn(email, pass);
-    if (outcome.kind === 'signed-in') {
-      // The busy layer stays: this screen is discarded with the sign-in route.
-      void registerDevice();
-      followPushTokenRefresh(outcome.token);
-      switchTo('App');
-      return;
-    }
-    setIsLoading(false);
-    setTooMany(
-      outcome.kind === 'too-many-attempts' ? tooManyAttemptsMessage(outcome.retryAfterSeconds) : null,
-    );
-    switch (outcome.kind) {
-      case 'missing-fields':
-        setAlert(true);
-        return;
-      case 'no-answer':
-      case 'failed':
-        alertNetworkFailed();
-        return;
-      case 'refused':
-      case 'unreadable-account':
-        setAlert(false);
-        setInvalid(true);
-        return;
-      case 'no-role':
-        setAlert(false);
-        setNoaccount(true);
-        return;
-      case 'too-many-attempts':
-        setAlert(false);
-        return;
-    }
-  };
 
   return (
     <ImageBackground source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
       <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LogoBlock heading />
-        <MessageBox
-          style={styles.messages}
-          fontSize={isWide ? 18 : 14}
-          messages={[
-            { due: alert, text: 'Please Enter Required Information!', tone: 'error' },
-            { due: tooMany !== null, text: tooMany ?? '', tone: 'error' },
-            { due: invalid, text: 'Can not sign in with this account', tone: 'error' },
-            { due: noaccount, text: 'Username or password is incorrect!', tone: 'error' },
-            { due: sessionEnded, text: SESSION_ENDED, tone: 'error' },
-          ]}
-        />
+        <MessageBox style={styles.messages} fontSize={isWide ? 18 : 14} messages={signInMessages(flags)} />
         <IconTextField
           icon={images.username}
           placeholder="Username"
@@ -121,7 +43,7 @@ export function LoginScreen() {
           textContentType="password"
           value={pass}
           onChangeText={setPass}
-          onSubmitEditing={_onPress}
+          onSubmitEditing={press}
           secureTextEntry={passwordHidden}
           autoCapitalize="none"
           autoCorrect={false}
@@ -137,16 +59,18 @@ export function LoginScreen() {
             </Pressable>
           }
         />
-        <Pressable accessibilityRole="button" style={styles.button} onPress={_onPress}>
-          <Text style={styles.buttonText} maxFontSizeMultiplier={FIELD_TEXT_SCALE}>
-            LOGIN
-          </Text>
-        </Pressable>
+        <Button
+          label="LOGIN"
+          onPress={() => void press()}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          maxTextScale={FIELD_TEXT_SCALE}
+        />
         <ForgotPassword />
       </KeyboardAwareScroll>
       {isLoading && (
         <View style={styles.busy} testID="busy-layer">
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator size="large" color={colors.white} />
         </View>
       )}
     </ImageBackground>
@@ -174,10 +98,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: textSize(isWide ? 20 : 16, FIELD_TEXT_SCALE) },
+  buttonText: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: textSize(isWide ? 20 : 16, FIELD_TEXT_SCALE),
+  },
   busy: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../ui/images';
 import { isWide } from '../ui/layout';
-import { textSize } from '../ui/textSize';
+import { textSize } from '../platform/textSize';
+import { colors } from '../ui/colors';
 
 /** `heading`: the block titles a screen that has no header of its own (the sign-in). */
 export function LogoBlock({ heading = false }: { heading?: boolean }) {
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
   block: { alignItems: 'center', alignSelf: 'stretch', marginTop: 40, marginBottom: 16 },
   // Narrower only in a window narrower than the picture (a zoomed page).
   logo: { ...(isWide ? { width: 400, height: 60 } : { width: 320, height: 45 }), maxWidth: '100%' },
-  title: { color: 'white', fontWeight: 'bold', fontSize: textSize(isWide ? 28 : 20), marginTop: 10 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: textSize(isWide ? 28 : 20), marginTop: 10 },
 });

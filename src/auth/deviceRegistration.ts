@@ -1,7 +1,7 @@
 import { credentials } from '../api/credentials';
-import { endpoints, segment } from '../api/endpoints';
+import { registerDeviceId, registerPushToken } from '../api/account';
 import { logger } from '../api/logger';
-import { parseJson, send } from '../api/request';
+import { failureDetail } from '../api/outcome';
 import { getDeviceId } from '../platform/deviceId';
 import { keyValueStore } from '../platform/keyValueStore';
 import { getDevicePushToken, onPushTokenRefresh } from '../platform/pushNotifications';
@@ -10,16 +10,21 @@ import { getDevicePushToken, onPushTokenRefresh } from '../platform/pushNotifica
 // key-value store at sign-out, and the next sign-in registers afresh.
 export const SENT_PUSH_TOKEN = 'pushToken';
 
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 // Refusals of either registration are logged and end nothing: the session stays.
 async function sendPushToken(pushToken: string, deviceId: string, token: string) {
-  const answer = await send({
-    endpoint: endpoints.deviceToken,
-    add: segment(pushToken),
-    body: { json: { deviceId } },
-    token,
-  });
-  if (answer.kind === 'answer' && !answer.ok) logger.error('Push token refused', { status: answer.status });
-  if (answer.kind === 'answer' && answer.ok) {
+  const answer = await registerPushToken(pushToken, deviceId, token);
+  if (answer.kind === 'refused' || answer.kind === 'unauthorized')
+    logger.error('Push token refused', { status: answer.status });
+  if (answer.kind === 'ok') {
     await keyValueStore
       .setItem(SENT_PUSH_TOKEN, pushToken)
       .catch((error: unknown) => logger.warn('The sent push token could not be kept', error));
@@ -40,16 +45,13 @@ export async function registerDevice(): Promise<void> {
     // One read of the session for the whole chain, as for every chain of requests.
     const token = (await credentials.readToken()) ?? '';
     const deviceId = await getDeviceId();
-    const answer = await send({ endpoint: endpoints.deviceId, add: segment(deviceId), token });
-    if (answer.kind === 'answer' && !answer.ok) {
+    const answer = await registerDeviceId(deviceId, token);
+    if (answer.kind === 'refused' || answer.kind === 'unauthorized') {
       logger.error('Device registration refused', { status: answer.status });
     }
-    const registered = parseJson(answer);
-    if (registered.kind !== 'ok') {
-      logger.error(
-        'Device registration failed',
-        registered.kind === 'no-answer' ? registered.error : registered.status,
-      );
+    // A refusal in JSON is an answer all the same: the push token still goes.
+    if (answer.kind !== 'ok' && !('body' in answer && isJson(answer.body))) {
+      logger.error('Device registration failed', failureDetail(answer));
       return;
     }
     const pushToken = await getDevicePushToken();

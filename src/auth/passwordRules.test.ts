@@ -1,4 +1,4 @@
-import { _isCheck, _isShowText, checkChange, CONFIRM_HINT, LONG_HINT, SHORT_HINT } from './passwordRules';
+import { underlineColor, fieldHint, checkChange, CONFIRM_HINT, LONG_HINT, SHORT_HINT } from './passwordRules';
 
 const long = 'x'.repeat(51);
 
@@ -9,7 +9,7 @@ describe('field colour', () => {
     ['abcde', '#0288d1'],
     [long, '#0288d1'],
   ])('%j is %s', (text, colour) => {
-    expect(_isCheck(text)).toBe(colour);
+    expect(underlineColor(text)).toBe(colour);
   });
 });
 
@@ -27,7 +27,7 @@ describe('hints', () => {
     ['long confirmation: the length hint wins', long, 'abcdef', LONG_HINT],
     ['empty confirmation', '', 'abcdef', null],
   ])('%s', (_name, text, newPassword, hint) => {
-    expect(_isShowText(text, newPassword)).toBe(hint);
+    expect(fieldHint(text, newPassword)).toBe(hint);
   });
 });
 

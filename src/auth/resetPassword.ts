@@ -1,14 +1,14 @@
-import { endpoints } from '../api/endpoints';
+import { askPasswordReset } from '../api/account';
 import { logger } from '../api/logger';
-import { send } from '../api/request';
+import { failureDetail } from '../api/outcome';
 
 export type ResetOutcome = 'sent' | 'unknown-user' | 'other-status' | 'no-answer';
 
 export async function requestPasswordReset(name: string): Promise<ResetOutcome> {
-  // The bare user name, exactly as typed: the server expects plain text, not JSON.
-  const answer = await send({ endpoint: endpoints.forgotPassword, body: { text: name } });
-  if (answer.kind === 'no-answer') {
-    logger.error('Password reset request failed', answer.error);
+  const answer = await askPasswordReset(name);
+  // A success status with a page that is not the back office's says nothing was sent.
+  if (answer.kind === 'no-answer' || answer.kind === 'bad-data' || answer.kind === 'offline') {
+    logger.error('Password reset request failed', failureDetail(answer));
     return 'no-answer';
   }
   if (answer.status === 200) return 'sent';

@@ -1,7 +1,8 @@
 import { credentials } from '../api/credentials';
-import { endpoints } from '../api/endpoints';
+import { authenticate } from '../api/account';
 import { logger } from '../api/logger';
-import { parseJson, send } from '../api/request';
+import { failureDetail } from '../api/outcome';
+import { readAccount } from '../api/reads';
 import { hasInterpreterRole } from './roles';
 import { retryAfterSeconds } from './tooManyAttempts';
 
@@ -18,30 +19,27 @@ export type SignInOutcome =
 export async function signIn(username: string, password: string): Promise<SignInOutcome> {
   try {
     // Sent even with an empty field: the empty test waits for the server's answer.
-    const answer = await send({
-      endpoint: endpoints.login,
-      body: { json: { username, password, rememberMe: true } },
-    });
-    if (answer.kind === 'no-answer') {
-      logger.error('Sign-in request failed', answer.error);
+    const answer = await authenticate(username, password);
+    if (answer.kind === 'no-answer' || answer.kind === 'offline' || answer.kind === 'bad-data') {
+      logger.error('Sign-in request failed', failureDetail(answer));
       return { kind: 'no-answer' };
     }
     if (username === '' || password === '') return { kind: 'missing-fields' };
     // A throttled attempt says nothing about the password: the interpreter is told when to try again.
-    if (answer.status === 429) {
+    if (answer.kind === 'refused' && answer.status === 429) {
       return {
         kind: 'too-many-attempts',
-        retryAfterSeconds: retryAfterSeconds(answer.header('retry-after'), Date.now()),
+        retryAfterSeconds: retryAfterSeconds(answer.retryAfter, Date.now()),
       };
     }
-    if (answer.status === 401 || !answer.ok) return { kind: 'refused' };
-    const token = answer.header('authorization');
+    if (answer.kind !== 'ok') return { kind: 'refused' };
+    const { token } = answer.value;
     // A success that carries no session cannot be used.
     if (!token) return { kind: 'refused' };
 
     await credentials.storeToken(token);
 
-    const account = parseJson(await send({ endpoint: endpoints.account, token }));
+    const account = await readAccount(token);
     if (account.kind === 'no-answer') {
       logger.error('Account request failed', account.error);
       await credentials.removeToken();
@@ -52,7 +50,14 @@ export async function signIn(username: string, password: string): Promise<SignIn
         ? (account.value as { authorities?: unknown }).authorities
         : undefined;
     if (!Array.isArray(authorities)) {
-      logger.error('Account answer could not be read', { status: account.status });
+      logger.error(
+        'Account answer could not be read',
+        failureDetail(
+          account.kind === 'ok'
+            ? { kind: 'bad-data', status: account.status, error: 'no authorities' }
+            : account,
+        ),
+      );
       await credentials.removeToken();
       return { kind: 'unreadable-account' };
     }

@@ -1,7 +1,5 @@
 import { credentials } from '../api/credentials';
 import { logger } from '../api/logger';
-import { removeOwnCalendarEvents } from '../calendar/calendarSync';
-import { eraseKeptData } from '../offline/keptData';
 import { keyValueStore } from '../platform/keyValueStore';
 import { stopReceivingPushes } from '../platform/pushNotifications';
 import { alertSignOutFailed } from '../ui/alerts';
@@ -22,11 +20,22 @@ async function tokenRemoved(): Promise<boolean> {
 
 const DEVICE_DATA_LIMIT_MS = 10_000;
 
-/** The app's own calendar events and the kept schedule; a hung calendar cannot hold sign-out. */
+type DeviceDataRemoval = () => Promise<void>;
+let deviceDataRemovals: readonly DeviceDataRemoval[] = [];
+
+/**
+ * What the other capabilities keep on the phone (the calendar's events, the kept schedule) is
+ * theirs to remove; the shell hands their removals in, so sign-in and sign-out know none of them.
+ */
+export function removeOnSignOut(removals: readonly DeviceDataRemoval[]): void {
+  deviceDataRemovals = removals;
+}
+
+/** A hung calendar cannot hold sign-out. */
 async function leaveDeviceData(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const results = await Promise.race([
-    Promise.allSettled([removeOwnCalendarEvents(), eraseKeptData()]),
+    Promise.allSettled(deviceDataRemovals.map((remove) => remove())),
     new Promise<PromiseSettledResult<void>[]>((resolve) => {
       timer = setTimeout(() => resolve([]), DEVICE_DATA_LIMIT_MS);
     }),

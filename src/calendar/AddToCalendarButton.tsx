@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.dark,
   },
-  buttonBusy: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  buttonBusy: { backgroundColor: colors.disabledShade },
   text: { color: colors.white, fontWeight: 'bold' },
   spinner: { marginLeft: 10 },
   message: { marginTop: 8 },

@@ -1,4 +1,5 @@
-import { isObject, type Intake } from '../api/intake';
+import { type Intake } from '../api/intake';
+import { isObject } from '../api/readers';
 import { logger } from '../api/logger';
 import { deviceCalendar } from '../platform/deviceCalendar';
 import { keyValueStore } from '../platform/keyValueStore';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../api/logger';
-import type { SignedInParamList } from '../app/navigation/routes';
+import type { SignedInParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
@@ -24,7 +24,7 @@ import {
   type RecipientTable,
 } from './panelRules';
 import { openInMapsApp } from './map/mapsAppLink';
-import { textSize } from '../ui/textSize';
+import { textSize } from '../platform/textSize';
 
 export interface DetailPanelProps {
   /** Chosen by the screen from the list entry's number (`detailVariant` or `timeFinishVariant`). */
@@ -38,7 +38,7 @@ export interface DetailPanelProps {
 
 export const MAPS_APP_FAILED = 'No maps app could open this address.';
 
-const RULE = '#d3d3d3';
+const RULE = colors.lightGrey;
 const COLUMN_WIDTH = 200;
 const MAP_SIDE = mapButtonSize(startWidth);
 
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   hint: { color: colors.redText, paddingHorizontal: 8, paddingBottom: 6 },
   frame: { borderWidth: 1, borderColor: RULE, marginHorizontal: 8 },
   tableRow: { flexDirection: 'row' },
-  tableHeader: { backgroundColor: '#e0e0e0', borderBottomWidth: 1, borderColor: RULE },
+  tableHeader: { backgroundColor: colors.paleGrey, borderBottomWidth: 1, borderColor: RULE },
   column: { width: COLUMN_WIDTH, padding: 8 },
   // The map button keeps its place at the right; the maps app's button stands before it.
   mapRow: {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Intake } from '../api/intake';
 import { colors } from '../ui/colors';
 import { OfflineLine } from '../offline/OfflineLine';
-import { MessageBox } from '../ui/MessageBox';
+import { LoadNotice } from '../ui/LoadNotice';
 import { useBottomPadded } from '../ui/safeArea';
 import { DetailPanel } from './DetailPanel';
 import type { PanelVariant } from './panelRules';
@@ -48,10 +48,7 @@ export function DetailScaffold({
   if (loadState === 'failed' || intake === null) {
     return (
       <View style={styles.centre}>
-        <MessageBox messages={[{ due: true, text: LOAD_FAILED, tone: 'error' }]} />
-        <Pressable accessibilityRole="button" onPress={records.load} style={styles.retry}>
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
+        <LoadNotice text={LOAD_FAILED} onRetry={records.load} />
       </View>
     );
   }
@@ -78,14 +75,4 @@ export function DetailScaffold({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   scroll: { flex: 1, backgroundColor: colors.white },
-  retry: {
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-  },
-  retryText: { color: colors.white, fontWeight: 'bold' },
 });

@@ -1,23 +1,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { isConnected } from '../api/connection';
-import { endpoints } from '../api/endpoints';
-import { logger } from '../api/logger';
-import { send } from '../api/request';
-import type { SignedInParamList } from '../app/navigation/routes';
+import type { SignedInParamList } from '../navigation/routes';
 import { AddToCalendarButton } from '../calendar/AddToCalendarButton';
-import { reminderAlarm } from '../lists/alarm';
-import { alertNetworkFailed } from '../ui/alerts';
-import { colors } from '../ui/colors';
+import { reminderAlarm } from '../reminders/alarm';
+import { Button } from '../ui/Button';
 import { MessageBox } from '../ui/MessageBox';
-import { actionResult, appointmentDate, cancellationBody, startLiesAhead } from './actionRules';
+import { appointmentDate, startLiesAhead } from './actionRules';
 import { DetailScaffold } from './DetailScaffold';
 import { detailVariant } from './panelRules';
+import { useCancel } from './useCancel';
 import { useDetailRecords } from './useDetailRecords';
-import { useNoAnswerCheck } from './useNoAnswerCheck';
 
+export const ALREADY_BEGUN = 'The appointment has already begun, so it can no longer be cancelled.';
 export const NOT_CANCELLED =
   'The appointment was not cancelled. It is still scheduled; please try again later.';
 
@@ -29,62 +25,17 @@ export function DetailsScreen() {
   const [date] = useState(() => appointmentDate(params.dataShedule.timeOfService));
   const records = useDetailRecords(params);
   const { load } = records;
-  const [isDisableBtnCancel, setIsDisableBtnCancel] = useState(false);
-  const [refused, setRefused] = useState(false);
-  // One-shot send guard: cleared by a press, set again only when the press could not finish.
-  const myClick = useRef(true);
-  const afterNoAnswer = useNoAnswerCheck('cancel', params.dataShedule);
+  const cancelled = () => {
+    navigation.goBack();
+    params.stateReload(true);
+    // Before the list's answer comes back and schedules the date's reminder again.
+    if (date) reminderAlarm.cancel(date.mDay, date.mMonth, date.mYear);
+  };
+  const { busy, notice, cancel } = useCancel(params.dataShedule, cancelled);
 
   useEffect(() => {
     load();
   }, [load]);
-
-  const _onPressCancel = async () => {
-    if (!myClick.current) return;
-    myClick.current = false;
-    setRefused(false);
-    if (!(await isConnected())) {
-      alertNetworkFailed();
-      myClick.current = true;
-      return;
-    }
-    setIsDisableBtnCancel(true);
-    const cancelled = () => {
-      navigation.goBack();
-      params.stateReload(true);
-      // Before the list's answer comes back and schedules the date's reminder again.
-      if (date) reminderAlarm.cancel(date.mDay, date.mMonth, date.mYear);
-    };
-    const check = await afterNoAnswer.beforeSend();
-    if (check !== 'send') {
-      setIsDisableBtnCancel(false);
-      if (check === 'done') return cancelled();
-      alertNetworkFailed();
-      myClick.current = true;
-      return;
-    }
-    const entry = params.dataShedule;
-    const outcome = await send({ endpoint: endpoints.cancel, body: { json: cancellationBody(entry.id) } });
-    setIsDisableBtnCancel(false);
-    switch (actionResult(outcome)) {
-      case 'done':
-        cancelled();
-        return;
-      case 'refused':
-        logger.warn('The cancellation was refused', outcome.kind === 'answer' ? outcome.status : undefined);
-        setRefused(true);
-        myClick.current = true;
-        return;
-      case 'no-answer':
-        logger.error(
-          'The cancellation got no answer',
-          outcome.kind === 'no-answer' ? outcome.error : undefined,
-        );
-        afterNoAnswer.noAnswer();
-        alertNetworkFailed();
-        myClick.current = true;
-    }
-  };
 
   return (
     <DetailScaffold
@@ -92,41 +43,27 @@ export function DetailsScreen() {
       variant={detailVariant(params.dataShedule.appNbr)}
       above={(intake) => <AddToCalendarButton intake={intake} />}
     >
-      {(intake) =>
-        startLiesAhead(intake.timeOfService, new Date()) && (
-          <View style={styles.cancelRow}>
-            <MessageBox messages={[{ due: refused, text: NOT_CANCELLED, tone: 'error' }]} />
-            <View style={styles.buttonLine}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: isDisableBtnCancel, busy: isDisableBtnCancel }}
-                disabled={isDisableBtnCancel}
-                onPress={() => void _onPressCancel()}
-                style={[styles.cancelButton, isDisableBtnCancel && styles.cancelButtonDisabled]}
-              >
-                <Text style={styles.cancelText}>Cancel Appointment</Text>
-              </Pressable>
-              {isDisableBtnCancel && <ActivityIndicator size="small" style={styles.smallSpinner} />}
+      {(intake) => (
+        <>
+          <MessageBox messages={[{ due: notice === 'begun', text: ALREADY_BEGUN, tone: 'error' }]} />
+          {startLiesAhead(intake.timeOfService, new Date()) && (
+            <View style={styles.cancelRow}>
+              <MessageBox messages={[{ due: notice === 'refused', text: NOT_CANCELLED, tone: 'error' }]} />
+              <Button
+                label="Cancel Appointment"
+                busy={busy}
+                onPress={() => void cancel(intake)}
+                style={styles.cancelButton}
+              />
             </View>
-          </View>
-        )
-      }
+          )}
+        </>
+      )}
     </DetailScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   cancelRow: { alignItems: 'center', paddingVertical: 20 },
-  buttonLine: { flexDirection: 'row', alignItems: 'center' },
-  cancelButton: {
-    width: 180,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-  },
-  cancelButtonDisabled: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  cancelText: { color: colors.white, fontWeight: 'bold' },
-  smallSpinner: { marginLeft: 10 },
+  cancelButton: { width: 180 },
 });

@@ -6,8 +6,8 @@ import { Alert, Text } from 'react-native';
 import type { DateTimePickerProps } from 'react-native-modal-datetime-picker';
 
 import { parseIntake } from '../api/intake';
-import { pushedScreenOptions } from '../app/navigation/headerOptions';
-import type { SignedInParamList } from '../app/navigation/routes';
+import { pushedScreenOptions } from '../shell/navigation/headerOptions';
+import type { SignedInParamList } from '../navigation/routes';
 import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
 import { LOAD_FAILED } from './DetailScaffold';
@@ -364,7 +364,7 @@ describe('"Save"', () => {
     expect(finishes(sent)).toHaveLength(0);
   });
 
-  it('offline at sending alerts and sends nothing, showing the entered finish', async () => {
+  it('offline at sending alerts and sends nothing; the row shows no finish that was not accepted', async () => {
     const { sent } = fakeFetch(answers());
     await open();
     await pickDate(2, 20);
@@ -373,7 +373,7 @@ describe('"Save"', () => {
     await pressSave();
     expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
     expect(finishes(sent)).toHaveLength(0);
-    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 11:30 AM');
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: ');
   });
 });
 
@@ -494,6 +494,48 @@ describe('a finish that may be recorded already', () => {
     expect(finishes(sent)).toHaveLength(1);
     expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
     expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 11:45 AM');
+  });
+
+  it("a success status with a stranger's page counts as no answer", async () => {
+    const { state, sent } = server(() => {
+      state.intake = recorded;
+      return { status: 200, body: '<!DOCTYPE html><html><body>Hotel Wi-Fi sign-in</body></html>' };
+    });
+    await open();
+    await saveFinish();
+    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(shownMessages()).toEqual([]);
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: ');
+    // The next press looks at the intake first, and finds the finish recorded after all.
+    await pressSave();
+    expect(finishes(sent)).toHaveLength(1);
+    expect(intakeReads(sent)).toBe(2);
+    expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
+  });
+
+  it('a record read without its id is finished with the id of the appointment opened', async () => {
+    const { id: _id, ...withoutId } = record;
+    const { sent } = fakeFetch(answers({ 'api/zel-intakes/': { body: withoutId } }));
+    await open();
+    await pickDate(2, 20);
+    await pickTime(11, 30);
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: ');
+    await pressSave();
+    expect(finishes(sent).map((request) => request.body)).toEqual([
+      '{"intakeId":42,"finishTime":"2021-02-20T11:30:00.000Z"}',
+    ]);
+    expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 11:30 AM');
+  });
+
+  it('with no id at all nothing is sent and it says the finish was not recorded', async () => {
+    const { id: _id, ...withoutId } = record;
+    const { sent } = fakeFetch(answers({ 'api/zel-intakes/': { body: withoutId } }));
+    await open(paramsFor(withoutId));
+    await saveFinish();
+    expect(finishes(sent)).toHaveLength(0);
+    expect(screen.getByText(NOT_RECORDED_MESSAGE)).toBeTruthy();
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: ');
   });
 
   it('after no answer, a second silence sends nothing; a finish not recorded is sent again', async () => {

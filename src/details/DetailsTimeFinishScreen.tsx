@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useState } from 'react';
 
 import { finishTimeDate, type WallClock } from '../api/dateForms';
-import type { SignedInParamList } from '../app/navigation/routes';
+import type { SignedInParamList } from '../navigation/routes';
 import { DetailScaffold } from './DetailScaffold';
 import { timeFinishVariant } from './panelRules';
 import { FinishBlock } from './timeFinish/FinishBlock';
@@ -64,7 +64,16 @@ export function DetailsTimeFinishScreen() {
           durations={durations}
           onlyHours={variant === 'on-site'}
           busy={busy}
-          onSave={() => save({ date, time, intake, dataPay: rates.dataPay, dataBill: rates.dataBill })}
+          onSave={() =>
+            save({
+              date,
+              time,
+              // A record read without its id is still the appointment the screen was opened for.
+              intake: { ...intake, id: intake.id ?? params.id },
+              dataPay: rates.dataPay,
+              dataBill: rates.dataBill,
+            })
+          }
           onBack={() => navigation.goBack()}
         />
       )}

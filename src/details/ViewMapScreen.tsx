@@ -2,11 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SignedInParamList } from '../app/navigation/routes';
+import type { SignedInParamList } from '../navigation/routes';
 import { isConnected } from '../api/connection';
-import { endpoints, segment } from '../api/endpoints';
 import { logger } from '../api/logger';
-import { getJson } from '../api/request';
+import { failureReason } from '../api/outcome';
+import { readInterpreterForMap } from '../api/reads';
 import { settings } from '../config/settings';
 import { alertNetworkFailed } from '../ui/alerts';
 import { useBottomInset } from '../ui/safeArea';
@@ -18,13 +18,9 @@ const mapChainDeps: MapChainDeps = {
   isConnected,
   alertOffline: alertNetworkFailed,
   async loadInterpreter(id) {
-    const outcome = await getJson({ endpoint: endpoints.interpreterForMap, add: segment(id) });
+    const outcome = await readInterpreterForMap(id);
     if (outcome.kind === 'ok') return { ok: true, value: outcome.value };
-    const cause = outcome.error instanceof Error ? outcome.error.message : String(outcome.error);
-    return {
-      ok: false,
-      reason: outcome.kind === 'no-answer' ? `no answer (${cause})` : `status ${outcome.status}: ${cause}`,
-    };
+    return { ok: false, reason: failureReason(outcome) };
   },
   geocode,
   getDirections,

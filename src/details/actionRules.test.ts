@@ -1,37 +1,9 @@
 import path from 'path';
 
 import { EXPECTED_PROBES, runInZones, ZONES, type ZoneRun } from '../api/zones.testkit';
-import type { Outcome } from '../api/request';
-import { actionResult, appointmentDate, bareId, cancellationBody, startLiesAhead } from './actionRules';
+import { appointmentDate, startLiesAhead } from './actionRules';
 
 describe('the cancellation', () => {
-  it('sends its members in order, the id as a text of digits', () => {
-    expect(JSON.stringify(cancellationBody(57))).toBe(
-      '{"canceler":1,"intakeId":"57","reason":"","status":1}',
-    );
-  });
-
-  it('take and decline send the bare digits', () => {
-    expect(bareId(57)).toBe('57');
-  });
-
-  const answer = (status: number): Outcome => ({
-    kind: 'answer',
-    status,
-    ok: status >= 200 && status < 300,
-    header: () => null,
-    text: 'not json',
-  });
-  it.each<[string, string, Outcome]>([
-    ['200', 'done', answer(200)],
-    ['204 without a body', 'done', answer(204)],
-    ['400', 'refused', answer(400)],
-    ['500', 'refused', answer(500)],
-    ['no answer', 'no-answer', { kind: 'no-answer', error: new Error('offline') }],
-  ])('an answer %s counts as %s', (_, result, outcome) => {
-    expect(actionResult(outcome)).toBe(result);
-  });
-
   // The phone's own clock: a start read as local time, so these hold in any zone.
   it.each([
     ['2018-07-05T14:30:00Z', new Date(2018, 6, 5, 14, 29), true],

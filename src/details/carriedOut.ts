@@ -1,8 +1,8 @@
 import { readWallClock, type WallClock } from '../api/dateForms';
-import { endpoints, segment } from '../api/endpoints';
 import { parseIntakeRecord, type Intake } from '../api/intake';
 import { logger } from '../api/logger';
-import { getJson } from '../api/request';
+import { failureDetail } from '../api/outcome';
+import { readIntake } from '../api/reads';
 
 /** The intake read again after an action went without an answer, or after a refused finish. */
 export type Reread =
@@ -14,15 +14,18 @@ export type Reread =
   | { kind: 'no-answer' };
 
 export async function readIntakeAgain(id: number | null): Promise<Reread> {
-  const answer = await getJson({ endpoint: endpoints.intake, add: segment(String(id)) });
+  const answer = await readIntake(id);
   if (answer.kind === 'no-answer') {
     logger.error('Reading the appointment again got no answer', answer.error);
     return { kind: 'no-answer' };
   }
-  if (answer.status === 404) return { kind: 'gone' };
+  if (answer.kind === 'refused' && answer.status === 404) return { kind: 'gone' };
   const read = answer.kind === 'ok' ? parseIntakeRecord(answer.value) : null;
   if (read?.kind !== 'ok') {
-    logger.warn('Reading the appointment again gave no record', answer.status);
+    logger.warn(
+      'Reading the appointment again gave no record',
+      answer.kind === 'ok' ? answer.status : failureDetail(answer),
+    );
     return { kind: 'unreadable' };
   }
   return { kind: 'record', intake: read.intake };

@@ -7,18 +7,18 @@ import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { parseIntake } from '../api/intake';
-import type { SignedInParamList } from '../app/navigation/routes';
-import { reminderAlarm } from '../lists/alarm';
+import type { SignedInParamList } from '../navigation/routes';
+import { reminderAlarm } from '../reminders/alarm';
 import { detailParams } from '../lists/useOpenDetail';
 import { secureStore } from '../platform/secureStore';
 import { createAppStore } from '../state/refreshFlags';
 import { fakeFetch, type FakeAnswer, type memoryStore, type SentRequest } from '../testing/fakes';
 import { LOAD_FAILED } from './DetailScaffold';
 import { DetailsFolderScreen, NOT_DECLINED, NOT_TAKEN, TAKE_ERROR } from './DetailsFolderScreen';
-import { DetailsScreen, NOT_CANCELLED } from './DetailsScreen';
+import { ALREADY_BEGUN, DetailsScreen, NOT_CANCELLED } from './DetailsScreen';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
-jest.mock('../lists/alarm', () => ({
+jest.mock('../reminders/alarm', () => ({
   reminderAlarm: { create: jest.fn(), cancel: jest.fn(), dropsPastReminders: false },
 }));
 
@@ -383,12 +383,14 @@ describe('after an action without an answer', () => {
   const reads = (sent: SentRequest[]) => sent.filter((r) => r.url.endsWith('zel-intakes/57')).length;
 
   /** The action's first request is carried out but its answer is lost; the intake tells. */
-  function lostAnswer(status: number, path: string) {
+  function lostAnswer(status: number, path: string, how: Loss = 'no answer') {
     const state = { intake: { ...record, status, coverById: 1001 } as object, readFails: false, lose: true };
     const { sent } = fakeFetch((request) => {
       if (request.method === 'PUT') {
         if (!request.url.endsWith(path)) return { status: 400 };
-        if (state.lose) throw new TypeError('Failed to fetch');
+        if (state.lose && how === 'no answer') throw new TypeError('Failed to fetch');
+        // A captive portal's sign-in page: a success status, but not the back office's answer.
+        if (state.lose) return { status: 200, body: '<!DOCTYPE html><html><body>Hotel Wi-Fi</body></html>' };
         return { status: 200, body: {} };
       }
       if (request.url.endsWith('zel-intakes/57')) {
@@ -400,10 +402,15 @@ describe('after an action without an answer', () => {
     return { state, sent };
   }
 
-  it.each(cases)(
-    '%s "%s": carried out by the server, the next press shows it done and sends nothing',
-    async (route, button, path, status, done) => {
-      const { state, sent } = lostAnswer(status, path);
+  type Loss = 'no answer' | 'an HTML page';
+  const losses = cases.flatMap((c) =>
+    (['no answer', 'an HTML page'] as const).map((how) => [...c, how] as const),
+  );
+
+  it.each(losses)(
+    '%s "%s": carried out by the server, the next press shows it done and sends nothing (%#: lost as %s)',
+    async (route, button, path, status, done, how) => {
+      const { state, sent } = lostAnswer(status, path, how);
       const { stateReload } = await open(route, { ...entry, coverById: 1001 });
       press(button);
       await settle();
@@ -471,4 +478,59 @@ describe('on a phone', () => {
       }
     },
   );
+});
+
+describe('guards held at the press', () => {
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  it('while a take is on its way neither it nor "Decline" can be pressed; one request goes', async () => {
+    const { answer, release } = held();
+    const { sent } = serve(record, answer);
+    await open('DetailsFolder');
+    press('I will take it');
+    await settle();
+    for (const name of ['I will take it', 'Decline']) {
+      expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({
+        disabled: true,
+        busy: true,
+      });
+      press(name);
+    }
+    await settle();
+    expect(actions(sent)).toEqual([['api/zel-intakes/current-interpreter/take', '57']]);
+    await act(async () => release({ status: 200, body: {} }));
+    expect(currentRoute()).toBe('List');
+  });
+
+  it('a cancel pressed after the start, on a screen opened before it, says so and sends nothing', async () => {
+    // Only the clock is faked: the start is a minute ahead when the screen opens and has
+    // passed when the button is pressed.
+    jest.useFakeTimers({
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'nextTick',
+        'queueMicrotask',
+      ],
+      now: new Date(2030, 3, 2, 9, 59),
+    });
+    try {
+      const start = '2030-04-02T10:00:00.000Z';
+      const { sent } = serve({ ...record, timeOfService: start });
+      const { stateReload } = await open('Details', { ...entry, timeOfService: start });
+      const button = screen.getByRole('button', { name: 'Cancel Appointment' });
+      jest.setSystemTime(new Date(2030, 3, 2, 10, 1));
+      fireEvent.press(button);
+      await settle();
+      expect(screen.getByText(ALREADY_BEGUN)).toBeTruthy();
+      expect(actions(sent)).toEqual([]);
+      expect(stateReload).not.toHaveBeenCalled();
+      expect(screen.queryByRole('button', { name: 'Cancel Appointment' })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { isObject, readText } from '../api/intake';
+import { isObject, readText } from '../api/readers';
 import type { LatLng, Route, ServiceResult } from './mapsServices';
 
 /** A map point: its place, the spans of the area shown around it, and its marker's title. */

@@ -1,6 +1,6 @@
 import polyline from '@mapbox/polyline';
 
-import { isObject, readNumber } from '../api/intake';
+import { isObject, readNumber } from '../api/readers';
 import { getOutsideJson } from '../api/outside';
 import { settings } from '../config/settings';
 

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { followConnection, isConnected } from '../api/connection';
 import { credentials } from '../api/credentials';
-import { endpoints, segment, type Endpoint } from '../api/endpoints';
 import {
   parseClinicVenue,
   parseCustomer,
@@ -14,8 +13,9 @@ import {
   type Intake,
 } from '../api/intake';
 import { logger } from '../api/logger';
-import { getJson } from '../api/request';
-import type { DetailParams } from '../app/navigation/routes';
+import { failureDetail, type Outcome } from '../api/outcome';
+import { readClinicVenue, readCustomer, readDepartment, readIntake } from '../api/reads';
+import type { DetailParams } from '../navigation/routes';
 import { useKeptDetail } from '../offline/useKeptDetail';
 import { alertNetworkFailed } from '../ui/alerts';
 
@@ -32,12 +32,6 @@ export interface DetailRecords {
   load: () => void;
   /** When what is shown was kept from an earlier load (no connection), the time of that load. */
   keptAt: number | null;
-}
-
-// Ids are appended as they stand: a null id goes out as the text "null", and the server's
-// answer to it is dropped like any other failed related record.
-function idText(id: number | null): string {
-  return segment(String(id));
 }
 
 /**
@@ -101,19 +95,20 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
         return;
       }
       const token = (await credentials.readToken().catch(() => null)) ?? '';
-      const fetchRelated = <R>(endpoint: Endpoint, ref: number | null, parse: (v: unknown) => R | null) =>
-        getJson({ endpoint, add: idText(ref), token }).then((answer) => {
+      const fetchRelated = <R>(
+        what: string,
+        reader: (id: number | null, token: string) => Promise<Outcome<unknown>>,
+        ref: number | null,
+        parse: (v: unknown) => R | null,
+      ) =>
+        reader(ref, token).then((answer) => {
           if (answer.kind === 'ok') return parse(answer.value);
-          logger.warn(
-            `Loading ${endpoint.path} failed`,
-            answer.kind === 'no-answer' ? answer.error : answer.status,
-          );
+          logger.warn(`Loading the ${what} failed`, failureDetail(answer));
           return null;
         });
 
-      void getJson({ endpoint: endpoints.intake, add: idText(id), token }).then((answer) => {
-        if (answer.kind !== 'ok')
-          return recordFailed(answer.kind === 'no-answer' ? answer.error : answer.status);
+      void readIntake(id, token).then((answer) => {
+        if (answer.kind !== 'ok') return recordFailed(failureDetail(answer));
         const read = parseIntakeRecord(answer.value);
         if (read.kind !== 'ok') return recordFailed('the answer is not an intake');
         if (!live.current) return;
@@ -125,13 +120,13 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
       optionsRef.current.alongside?.(token);
       // A failed related record leaves what the screen holds: nothing at first, the earlier
       // answer on a reload.
-      void fetchRelated(endpoints.department, depart, parseDepartment).then(
+      void fetchRelated('department', readDepartment, depart, parseDepartment).then(
         (r) => r && live.current && (setDepartment(r), kept.arrived('department', r)),
       );
-      void fetchRelated(endpoints.customer, custo, parseCustomer).then(
+      void fetchRelated('customer', readCustomer, custo, parseCustomer).then(
         (r) => r && live.current && (setCustomer(r), kept.arrived('customer', r)),
       );
-      void fetchRelated(endpoints.clinicVenue, clinicId, parseClinicVenue).then(
+      void fetchRelated('clinic venue', readClinicVenue, clinicId, parseClinicVenue).then(
         (r) => r && live.current && (setClinic(r), kept.arrived('clinic', r)),
       );
     })();

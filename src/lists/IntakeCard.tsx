@@ -7,7 +7,7 @@ import { colors } from '../ui/colors';
 import { isWide } from '../ui/layout';
 import { badgeText } from './badgeColor';
 import { cardLabel } from './cardLabel';
-import { textSize } from '../ui/textSize';
+import { textSize } from '../platform/textSize';
 
 const SIZES = isWide
   ? { badge: 60, badgeText: 20, appNbr: 18, line: 14, height: 85 }
@@ -101,10 +101,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontWeight: 'bold', fontSize: textSize(SIZES.badgeText, MAX_TEXT_SCALE) },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: textSize(SIZES.badgeText, MAX_TEXT_SCALE) },
   right: { flex: 4, justifyContent: 'center', paddingRight: 10 },
   appNbr: { color: colors.redText, fontWeight: 'bold', fontSize: textSize(SIZES.appNbr, MAX_TEXT_SCALE) },
-  line: { fontSize: textSize(SIZES.line, MAX_TEXT_SCALE), color: '#263238', marginTop: 2 },
+  line: { fontSize: textSize(SIZES.line, MAX_TEXT_SCALE), color: colors.blueBlack, marginTop: 2 },
   timeLine: { flexDirection: 'row', justifyContent: 'space-between' },
   street: { flexShrink: 1, textAlign: 'right', marginLeft: 8 },
 });

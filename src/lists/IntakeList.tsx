@@ -29,8 +29,15 @@ const rowLayout = (_data: ArrayLike<Intake> | null | undefined, index: number) =
  * load says so above the cards it kept, an empty list says that there is nothing.
  */
 export function IntakeList({ list, detailRoute, badgeColor, timeOf }: Props) {
-  const { dataSource, isLoading, loadFailed, retry, fetchData, onReload } = list;
-  const onPressCard = useOpenDetail(detailRoute, onReload);
+  const { dataSource, isLoading, loadFailed, retry, fetchData, onReload, leavingForDetail } = list;
+  const openDetail = useOpenDetail(detailRoute, onReload);
+  const onPressCard = useCallback(
+    (intake: Intake) => {
+      leavingForDetail();
+      openDetail(intake);
+    },
+    [leavingForDetail, openDetail],
+  );
   const renderItem: ListRenderItem<Intake> = useCallback(
     ({ item }) => (
       <IntakeCard intake={item} badgeColor={badgeColor(item)} time={timeOf(item)} onPress={onPressCard} />
@@ -41,7 +48,7 @@ export function IntakeList({ list, detailRoute, badgeColor, timeOf }: Props) {
   if (isLoading) {
     return (
       <View style={[styles.screen, styles.centered]}>
-        <ActivityIndicator size="large" color="white" testID="list-spinner" />
+        <ActivityIndicator size="large" color={colors.white} testID="list-spinner" />
       </View>
     );
   }

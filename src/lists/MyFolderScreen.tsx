@@ -1,4 +1,3 @@
-import { endpoints, PAGE_LIST } from '../api/endpoints';
 import type { Intake } from '../api/intake';
 import { showTime } from '../api/dateForms';
 import { getColor } from './badgeColor';
@@ -10,8 +9,7 @@ const timeUnlessDocument = (intake: Intake) => showTime(intake.appNbr, intake.ti
 
 export function MyFolderScreen() {
   const list = useIntakeList({
-    endpoint: endpoints.folder,
-    page: PAGE_LIST,
+    list: 'folder',
     limit: 1000,
     checkConnection: 'every-load',
     alertWhenLost: false,

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_REMINDER_TIME, showTime } from '../api/dateForms';
-import { endpoints, PAGE_SHEDULE } from '../api/endpoints';
 import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { keepCalendarInStep } from '../calendar/calendarSync';
@@ -13,8 +12,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { cancelApply, cancelChanged } from '../state/refreshFlags';
 import { SCHEDULED_COLOR } from './badgeColor';
 import { IntakeList } from './IntakeList';
-import { excuceAlarm } from './reminders';
-import { readStoredReminderTime } from './reminderTimeStore';
+import { scheduleReminders } from '../reminders/reminders';
+import { readStoredReminderTime } from '../reminders/reminderTimeStore';
 import { useIntakeList } from './useIntakeList';
 
 const scheduledBadge = () => SCHEDULED_COLOR;
@@ -44,14 +43,13 @@ export function MyScheduleScreen() {
       void afterPaint(() => void keepCalendarInStep(intakes));
       // The first answer may beat the read of the stored time; reminders wait for the time,
       // and for the cards to be drawn.
-      void timeRead.current?.then(() => afterPaint(() => excuceAlarm(held.current, time.current)));
+      void timeRead.current?.then(() => afterPaint(() => scheduleReminders(held.current, time.current)));
     },
     [keep],
   );
 
   const list = useIntakeList({
-    endpoint: endpoints.schedule,
-    page: PAGE_SHEDULE,
+    list: 'schedule',
     limit: 2000,
     checkConnection: 'every-load',
     alertWhenLost: true,
@@ -78,7 +76,7 @@ export function MyScheduleScreen() {
           return;
         }
         time.current = stored;
-        excuceAlarm(held.current, time.current);
+        scheduleReminders(held.current, time.current);
         dispatch(cancelChanged());
       })
       .catch((error) => logger.error('Error timer from MyShedule', error));

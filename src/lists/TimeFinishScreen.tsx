@@ -1,4 +1,3 @@
-import { endpoints, PAGE_LIST } from '../api/endpoints';
 import type { Intake } from '../api/intake';
 import { mTime } from '../api/dateForms';
 import { getColor } from './badgeColor';
@@ -11,12 +10,12 @@ const listTime = (intake: Intake) => mTime(intake.timeOfService);
 
 export function TimeFinishScreen() {
   const list = useIntakeList({
-    endpoint: endpoints.timeFinish,
-    page: PAGE_LIST,
+    list: 'time finish',
     limit: 1000,
     checkConnection: 'first-load',
     alertWhenLost: false,
     withoutContent: 'empty',
+    reloadAfterDetail: true,
   });
 
   return (

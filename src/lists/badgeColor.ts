@@ -1,9 +1,11 @@
+import { colors } from '../ui/colors';
+
 const STATUS_COLORS: Record<number, string> = {
-  0: '#90a4ae',
-  1: '#D2232A',
-  2: '#ff9800',
-  3: '#0086c3',
-  4: '#087f23',
+  0: colors.blueGrey,
+  1: colors.accent,
+  2: colors.offeredOrange,
+  3: colors.doneBlue,
+  4: colors.scheduledGreen,
 };
 
 export const SCHEDULED_COLOR = STATUS_COLORS[4];

@@ -10,14 +10,14 @@ import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
 import { renderScreen } from '../testing/renderScreen';
 import { afterPaint } from './afterPaint';
-import { reminderAlarm } from './alarm';
+import { reminderAlarm } from '../reminders/alarm';
 import { LOAD_FAILED, NO_APPOINTMENTS, TRY_AGAIN } from './ListNotice';
 import { MyFolderScreen } from './MyFolderScreen';
 import { MyScheduleScreen } from './MyScheduleScreen';
 import { TimeFinishScreen } from './TimeFinishScreen';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
-jest.mock('./alarm', () => ({
+jest.mock('../reminders/alarm', () => ({
   reminderAlarm: { create: jest.fn(), cancel: jest.fn(), dropsPastReminders: false },
 }));
 // The real scheduling after paint, watched so that a test can wait for each pass to end.
@@ -369,6 +369,21 @@ describe('My Schedule', () => {
     const stateReload = params.stateReload as (reload: unknown) => void;
     await act(async () => stateReload('yes'));
     expect(listRequests(sent)).toHaveLength(1);
+    await act(async () => stateReload(true));
+    expect(listRequests(sent)).toHaveLength(2);
+  });
+
+  it('closing a detail does not load the list again; its stateReload(true) does', async () => {
+    const { sent } = fakeFetch(() => page());
+    const view = renderScreen(MyScheduleScreen, ['Details']);
+    await settle();
+    fireEvent.press(screen.getByLabelText(/^Appointment TI-100245,/));
+    await settle();
+    act(() => view.navigation.goBack());
+    await settle();
+    expect((view.navigation.getCurrentRoute() as { name: string } | undefined)?.name).toBe('Screen');
+    expect(listRequests(sent)).toHaveLength(1);
+    const stateReload = view.opened[0].params.stateReload as (reload: unknown) => void;
     await act(async () => stateReload(true));
     expect(listRequests(sent)).toHaveLength(2);
   });

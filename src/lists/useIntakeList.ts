@@ -2,16 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { followConnection, isConnected } from '../api/connection';
-import type { Endpoint } from '../api/endpoints';
 import { parseIntakePage, type Intake } from '../api/intake';
 import { logger } from '../api/logger';
-import { getJson } from '../api/request';
+import { failureDetail } from '../api/outcome';
+import { readIntakeList, type IntakeListName } from '../api/reads';
 import { untilUnlocked } from '../lock/lockStore';
 import { alertNetworkFailed } from '../ui/alerts';
 
 export interface IntakeListOptions {
-  endpoint: Endpoint;
-  page: string;
+  list: IntakeListName;
   /** The page size asked for: no more than this many rows are ever listed. */
   limit: number;
   /** Which loads ask the connectivity monitor before sending. */
@@ -21,6 +20,12 @@ export interface IntakeListOptions {
   /** What an answer without a content array does to the list. */
   withoutContent: 'keep' | 'empty';
   onApplied?: (intakes: Intake[]) => void;
+  /**
+   * The time-finish list loads again whenever its detail closes: a recorded finish takes the
+   * appointment off it, however the detail was left. The other lists load again only when
+   * their detail says it changed something.
+   */
+  reloadAfterDetail?: boolean;
   /** Each connection state the list learns: a load's check, and the monitor's reports while it waits. */
   onConnection?: (connected: boolean) => void;
 }
@@ -35,12 +40,15 @@ export interface IntakeList {
   fetchData: () => void;
   /** Handed to the detail screens: true asks for a load, anything else does nothing. */
   onReload: (reload: unknown) => void;
+  /** A card opens its detail: coming back from it is no reason to load again. */
+  leavingForDetail: () => void;
 }
 
 /**
- * Loads one status list when the screen is created, when it is focused again (back from a
- * detail route, another tab), on demand, and when the connection returns after a load had
- * to wait for it. No timer reloads it.
+ * Loads one status list when the screen is created, when it is focused again from another
+ * tab, on demand (a detail's `stateReload` after it changed something), and when the
+ * connection returns after a load had to wait for it. Closing a detail does not reload it,
+ * nor does any timer: a list of up to 2000 entries loads again only when something changed.
  */
 export function useIntakeList(options: IntakeListOptions): IntakeList {
   const navigation = useNavigation();
@@ -58,8 +66,8 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
   const send = useCallback(async () => {
     // Nothing of the interpreter's is fetched while the app lock covers the screens.
     await untilUnlocked();
-    const { endpoint, page, limit, withoutContent, onApplied } = optionsRef.current;
-    const answer = await getJson({ endpoint, add: page });
+    const { list, limit, withoutContent, onApplied } = optionsRef.current;
+    const answer = await readIntakeList(list);
     if (!live.current) return;
     // A failed load ends the spinner and says so; what is listed stays.
     const fail = () => {
@@ -67,16 +75,13 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
       setLoadFailed(true);
     };
     if (answer.kind !== 'ok') {
-      logger.error(
-        `Loading ${endpoint.path} failed`,
-        answer.kind === 'no-answer' ? answer.error : answer.status,
-      );
+      logger.error(`Loading the ${list} list failed`, failureDetail(answer));
       fail();
       return;
     }
     const read = parseIntakePage(answer.value);
     if (read.kind !== 'ok') {
-      logger.error(`The answer of ${endpoint.path} has no list of intakes`);
+      logger.error(`The answer of the ${list} list has no list of intakes`);
       if (withoutContent === 'keep') {
         fail();
         return;
@@ -136,13 +141,19 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     [fetchData],
   );
 
+  const toDetail = useRef(false);
+  const leavingForDetail = useCallback(() => {
+    toDetail.current = true;
+  }, []);
+
   useEffect(() => {
     live.current = true;
     fetchData();
     // Only a return to the screen reloads; the focus that comes with its creation does not.
     let left = false;
     const unsubscribeBlur = navigation.addListener('blur', () => {
-      left = true;
+      left = !toDetail.current || optionsRef.current.reloadAfterDetail === true;
+      toDetail.current = false;
     });
     const unsubscribeFocus = navigation.addListener('focus', () => {
       if (left) fetchData();
@@ -157,5 +168,5 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     };
   }, [navigation, fetchData]);
 
-  return { dataSource, isLoading, loadFailed, retry, fetchData, onReload };
+  return { dataSource, isLoading, loadFailed, retry, fetchData, onReload, leavingForDetail };
 }

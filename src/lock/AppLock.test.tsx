@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Alert, AppState, Keyboard, Text, TextInput, type AppStateStatus } from 'react-native';
 
-import { SwitchContext } from '../app/navigation/SwitchContext';
+import { SwitchContext } from '../navigation/SwitchContext';
 import { authenticate, readDeviceSecurity } from '../platform/deviceAuthentication';
 import { hideScreenContent, showScreenContent } from '../platform/screenPrivacy';
 import { secureStore } from '../platform/secureStore';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSwitchTo } from '../app/navigation/SwitchContext';
+import { useSwitchTo } from '../navigation/SwitchContext';
 import { signOutThen } from '../auth/signOut';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { authenticateUser } from './appLock';
-import { textSize } from '../ui/textSize';
+import { textSize } from '../platform/textSize';
 
 export const NOTHING_ENROLLED =
   'Face ID, fingerprint and passcode are no longer set up on this phone. Sign out, then sign in with your password.';

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { SwitchContext } from '../app/navigation/SwitchContext';
+import { SwitchContext } from '../navigation/SwitchContext';
 import { MyFolderScreen } from '../lists/MyFolderScreen';
 import { MyScheduleScreen } from '../lists/MyScheduleScreen';
 import { TimeFinishScreen } from '../lists/TimeFinishScreen';
@@ -15,7 +15,7 @@ import { renderScreen } from '../testing/renderScreen';
 import { dispatchLock } from './lockStore';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
-jest.mock('../lists/alarm', () => ({
+jest.mock('../reminders/alarm', () => ({
   reminderAlarm: { create: jest.fn(), cancel: jest.fn(), dropsPastReminders: false },
 }));
 jest.mock('../profile/pushAlerts', () => ({ startPushAlerts: jest.fn(() => jest.fn()) }));

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
 
-import { START_DELAY_MS } from '../app/AuthLoadingScreen';
-import { RootNavigator } from '../app/navigation/RootNavigator';
+import { START_DELAY_MS } from '../shell/AuthLoadingScreen';
+import { RootNavigator } from '../shell/navigation/RootNavigator';
 import { markInstalled } from '../auth/installMarker';
 import { authenticate } from '../platform/deviceAuthentication';
 import { stopReceivingPushes } from '../platform/pushNotifications';
@@ -33,11 +33,11 @@ jest.mock('../platform/screenPrivacy', () => ({
   showScreenContent: jest.fn(async () => undefined),
 }));
 // The signed-in part stands in with the wrapper of the real one, and a way out as the drawer has.
-jest.mock('../app/navigation/AppDrawer', () => {
+jest.mock('../shell/navigation/AppDrawer', () => {
   const { Pressable, Text } = require('react-native');
   const { AppLock } = require('./AppLock');
   const { signOut } = require('../auth/signOut');
-  const { useSwitchTo } = require('../app/navigation/SwitchContext');
+  const { useSwitchTo } = require('../navigation/SwitchContext');
   function AppDrawer() {
     const switchTo = useSwitchTo();
     return (

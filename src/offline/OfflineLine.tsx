@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { offlineLine } from './keptRules';
-import { textSize } from '../ui/textSize';
+import { colors } from '../ui/colors';
+import { textSize } from '../platform/textSize';
 
 /** Says that what is shown was kept from an earlier load, and when that was. */
 export function OfflineLine({ savedAt }: { savedAt: number }) {
@@ -24,6 +25,6 @@ export function OfflineLine({ savedAt }: { savedAt: number }) {
 }
 
 const styles = StyleSheet.create({
-  line: { backgroundColor: '#fff3cd', paddingVertical: 6, paddingHorizontal: 12 },
-  text: { color: '#664d03', fontSize: textSize(13), textAlign: 'center' },
+  line: { backgroundColor: colors.warningBackground, paddingVertical: 6, paddingHorizontal: 12 },
+  text: { color: colors.warningText, fontSize: textSize(13), textAlign: 'center' },
 });

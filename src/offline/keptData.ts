@@ -1,5 +1,4 @@
 import {
-  isObject,
   parseClinicVenue,
   parseCustomer,
   parseDepartment,
@@ -9,6 +8,7 @@ import {
   type Department,
   type Intake,
 } from '../api/intake';
+import { isObject } from '../api/readers';
 import { logger } from '../api/logger';
 import { encryptedStore } from '../platform/encryptedStore';
 import { serialQueue } from '../state/serialQueue';

@@ -1,5 +1,6 @@
 import { readWallClock, reminderTime } from '../api/dateForms';
-import { isObject, parseIntake, type Intake } from '../api/intake';
+import { parseIntake, type Intake } from '../api/intake';
+import { isObject } from '../api/readers';
 
 /** No more entries than one My Schedule answer brings, and as many appointments' records. */
 export const MAX_ENTRIES = 2000;

@@ -17,7 +17,7 @@ import { fakeFetch, type memoryStore } from '../testing/fakes';
 import { renderScreen } from '../testing/renderScreen';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
-jest.mock('../lists/alarm', () => ({
+jest.mock('../reminders/alarm', () => ({
   reminderAlarm: { create: jest.fn(), cancel: jest.fn(), dropsPastReminders: false },
 }));
 

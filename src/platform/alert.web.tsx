@@ -2,7 +2,9 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alert';
+import { colors } from '../ui/colors';
 import { useFocusTrap } from './focus';
+import { textSize } from './textSize';
 
 export type { AlertButton, AlertOptions } from './alert';
 
@@ -101,28 +103,26 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
 }
 
 // The look of the app's own dialogs: its accent for the actions, its dark blue-grey for text.
-const ACCENT = '#D2232A';
-const DARK = '#1c313a';
 
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
     zIndex: 1000,
   },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: 6,
     padding: 20,
     minWidth: 260,
     maxWidth: 360,
     width: '100%',
   },
-  title: { fontSize: 17, fontWeight: 'bold', marginBottom: 8, color: DARK },
-  message: { fontSize: 15, color: DARK, marginBottom: 16 },
+  title: { fontSize: textSize(17), fontWeight: 'bold', marginBottom: 8, color: colors.dark },
+  message: { fontSize: textSize(15), color: colors.dark, marginBottom: 16 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   // At least 44 x 44 to touch.
   button: {
@@ -133,8 +133,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  action: { backgroundColor: ACCENT },
-  cancel: { backgroundColor: 'white', borderWidth: 1, borderColor: '#757575' },
-  buttonText: { color: 'white', fontSize: 15, fontWeight: 'bold' },
-  cancelText: { color: DARK },
+  action: { backgroundColor: colors.accent },
+  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.fieldEdge },
+  buttonText: { color: colors.white, fontSize: textSize(15), fontWeight: 'bold' },
+  cancelText: { color: colors.dark },
 });

@@ -13,6 +13,7 @@ import {
   type Source,
 } from 'expo-calendar';
 import { Platform } from 'react-native';
+import { colors } from '../ui/colors';
 
 export interface CalendarEventFields {
   title: string;
@@ -23,7 +24,7 @@ export interface CalendarEventFields {
   notes: string;
 }
 
-const CALENDAR_COLOR = '#087f23';
+const CALENDAR_COLOR = colors.scheduledGreen;
 
 // Calendars are looked up once per id: a sync writes many events into one.
 const calendars = new Map<string, Promise<ExpoCalendar>>();

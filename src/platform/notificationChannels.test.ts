@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import type { NotificationsMock } from '../lists/alarm/notificationsMock.testkit';
+import type { NotificationsMock } from '../reminders/alarm/notificationsMock.testkit';
 
 jest.mock('expo-notifications', () =>
-  require('../lists/alarm/notificationsMock.testkit').notificationsMock(),
+  require('../reminders/alarm/notificationsMock.testkit').notificationsMock(),
 );
 
 let N: NotificationsMock;

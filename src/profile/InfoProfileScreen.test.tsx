@@ -212,7 +212,7 @@ describe('account information', () => {
     expect(fieldValue('Email')).toBe('new@lingora.example');
   });
 
-  it('each press that passes the tests sends its own save, also while one is under way', async () => {
+  it('while a save is under way more presses send nothing; once it is answered the next one goes', async () => {
     let answerFirst: (answer: FakeAnswer) => void = () => undefined;
     const first = new Promise<FakeAnswer>((resolve) => (answerFirst = resolve));
     const answers = backOffice(server);
@@ -221,15 +221,26 @@ describe('account information', () => {
     );
     await renderAccount();
     await save();
-    expect(screen.getByText('Save')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    await save();
+    await save();
+    expect(saves(log.sent)).toHaveLength(1);
+    await act(async () => answerFirst({ status: 200 }));
+    expect(screen.getByText('Successfully Updated Interpreter Information')).toBeTruthy();
     await save();
     expect(saves(log.sent)).toHaveLength(2);
-    await act(async () => answerFirst({ status: 200 }));
   });
 
   it.each([
     ['refused', () => ({ status: 400, body: { message: 'bad' } }), 'error'],
     ['without an answer', () => new Error('offline'), 'Network request failed'],
+    [
+      "answered 200 with a page that is not the back office's",
+      () => ({ status: 200, body: '<!DOCTYPE html><html><body>Hotel Wi-Fi</body></html>' }),
+      'Network request failed',
+    ],
   ])('a save %s alerts, keeps what was typed and hides the success', async (_name, answer, alertText) => {
     await renderAccount();
     await save();

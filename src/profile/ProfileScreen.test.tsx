@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { SwitchContext } from '../app/navigation/SwitchContext';
+import { SwitchContext } from '../navigation/SwitchContext';
 import { secureStore } from '../platform/secureStore';
 import { createAppStore } from '../state/refreshFlags';
 import { consoleOutput, fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';

@@ -4,11 +4,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { isConnected, followConnection } from '../api/connection';
 import { DEFAULT_REMINDER_TIME, reminderTime } from '../api/dateForms';
 import { logger } from '../api/logger';
-import { useSwitchTo } from '../app/navigation/SwitchContext';
+import { useSwitchTo } from '../navigation/SwitchContext';
 import { signOutThen } from '../auth/signOut';
 import { CalendarSyncSwitch } from '../calendar/CalendarSyncSwitch';
-import { readReminderTime } from '../lists/reminders';
-import { readStoredReminderTime, storeReminderTime } from '../lists/reminderTimeStore';
+import { readReminderTime } from '../reminders/reminders';
+import { readStoredReminderTime, storeReminderTime } from '../reminders/reminderTimeStore';
 import { LockSwitchRow } from '../lock/LockSwitchRow';
 import { useAppDispatch } from '../state/hooks';
 import { changed } from '../state/refreshFlags';
@@ -21,7 +21,7 @@ import { closeDrawerThen } from './closeDrawerThen';
 import { accountName, type DataAccount } from './interpreterRecord';
 import { loadAccount } from './loadAccount';
 import { startPushAlerts } from './pushAlerts';
-import { textSize } from '../ui/textSize';
+import { textSize } from '../platform/textSize';
 
 interface DrawerNavigation {
   navigate(route: string, params?: object): void;
@@ -160,23 +160,23 @@ export function ProfileScreen({ navigation, state }: Props) {
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.dark },
-  logoBand: { backgroundColor: 'white', alignItems: 'center', paddingVertical: 6 },
+  logoBand: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: 6 },
   logo: { width: '100%', height: isWide ? 50 : 40 },
   who: {
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: colors.silver,
   },
   picture: { width: 50, height: 50 },
-  name: { color: 'white', fontSize: textSize(isWide ? 18 : 15), marginTop: 8 },
+  name: { color: colors.white, fontSize: textSize(isWide ? 18 : 15), marginTop: 8 },
   timeField: {
     width: 120,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: colors.silver,
     borderRadius: 4,
     paddingVertical: 6,
     alignItems: 'center',
   },
-  timeText: { color: 'white', fontSize: textSize(isWide ? 16 : 14) },
+  timeText: { color: colors.white, fontSize: textSize(isWide ? 16 : 14) },
 });

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { findFilmState, type ActiveState } from './accountRules';
 import { fieldStyle } from './formParts';
-import { textSize } from '../ui/textSize';
+import { colors } from '../ui/colors';
+import { textSize } from '../platform/textSize';
 
 interface Props {
   textState: string;
@@ -46,7 +47,7 @@ export function StateField({ textState, states, open, onType, onPick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#999999', backgroundColor: 'white' },
+  list: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.dimGrey, backgroundColor: colors.white },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
-  itemText: { fontSize: textSize(15), color: '#333333' },
+  itemText: { fontSize: textSize(15), color: colors.charcoal },
 });

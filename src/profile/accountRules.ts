@@ -122,3 +122,17 @@ export function findFilmState(states: readonly ActiveState[], typed: string): Ac
   const wanted = typed.trim().toLowerCase();
   return states.filter((state) => state.name.toLowerCase().includes(wanted)).slice(0, 5);
 }
+
+export const EMAIL_INVALID = 'Please enter a valid email address';
+export const REQUIRED_INFORMATION = 'Please Enter Required Information!';
+
+/** The form's one error line after a press of "Save": an e-mail typed but not valid first. */
+export function formError(
+  checks: { email: boolean; complete: boolean; stateChosen: boolean },
+  textEmail: string,
+): string | null {
+  if (!checks.email && textEmail !== '') return EMAIL_INVALID;
+  if (!checks.complete) return REQUIRED_INFORMATION;
+  if (!checks.stateChosen) return STATE_NOT_CHOSEN;
+  return null;
+}

@@ -1,9 +1,10 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { sectionHeading } from '../ui/semantics';
-import { textSize } from '../ui/textSize';
+import { textSize } from '../platform/textSize';
+import { colors } from '../ui/colors';
 
-export const RED = '#D2232A';
+export const RED = colors.accent;
 
 export function SectionTitle({ text }: { text: string }) {
   return (
@@ -43,10 +44,10 @@ export function FormMessage({ text, background, color }: BoxProps) {
 export const formStyles = StyleSheet.create({
   section: { color: RED, fontSize: textSize(18), fontWeight: 'bold', marginTop: 18, marginBottom: 6 },
   labelRow: { flexDirection: 'row' },
-  label: { color: '#333333', fontSize: textSize(15), marginTop: 10 },
+  label: { color: colors.charcoal, fontSize: textSize(15), marginTop: 10 },
   star: { color: RED, fontSize: textSize(15), marginTop: 10 },
-  input: { fontSize: textSize(16), paddingVertical: 8, minHeight: 44, color: 'black' },
-  underline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'black' },
+  input: { fontSize: textSize(16), paddingVertical: 8, minHeight: 44, color: colors.black },
+  underline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.black },
   hint: { color: RED, fontSize: textSize(13), marginTop: 2 },
   box: { marginVertical: 8, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
 });

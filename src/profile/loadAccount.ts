@@ -1,15 +1,16 @@
 import { credentials } from '../api/credentials';
-import { endpoints, segment } from '../api/endpoints';
-import { isObject } from '../api/intake';
-import { getJson, type JsonOutcome } from '../api/request';
+import { isObject } from '../api/readers';
+import { failureReason, type Outcome } from '../api/outcome';
+import { readAccount, readInterpreter, readInterpreterIdOfUser } from '../api/reads';
 import { untilUnlocked } from '../lock/lockStore';
 
 export type AccountLoad =
   { kind: 'ok'; account: Record<string, unknown> } | { kind: 'failed'; step: string; error: unknown };
 
-function failure(step: string, outcome: JsonOutcome): AccountLoad {
+function failure(step: string, outcome: Outcome<unknown>): AccountLoad {
   if (outcome.kind === 'ok') return { kind: 'failed', step, error: new Error('unexpected answer') };
-  return { kind: 'failed', step, error: outcome.error };
+  const error = 'error' in outcome ? outcome.error : new Error(failureReason(outcome));
+  return { kind: 'failed', step, error };
 }
 
 /**
@@ -21,16 +22,16 @@ export async function loadAccount(): Promise<AccountLoad> {
   await untilUnlocked();
   const token = (await credentials.readToken()) ?? '';
 
-  const account = await getJson({ endpoint: endpoints.account, token });
+  const account = await readAccount(token);
   const userId = account.kind === 'ok' && isObject(account.value) ? account.value.id : undefined;
   if (typeof userId !== 'number') return failure('account', account);
 
-  const interpreterId = await getJson({ endpoint: endpoints.interpreterId, add: segment(userId), token });
+  const interpreterId = await readInterpreterIdOfUser(userId, token);
   if (interpreterId.kind !== 'ok' || typeof interpreterId.value !== 'number') {
     return failure('interpreter id', interpreterId);
   }
 
-  const record = await getJson({ endpoint: endpoints.interpreter, add: segment(interpreterId.value), token });
+  const record = await readInterpreter(interpreterId.value, token);
   if (record.kind !== 'ok' || !isObject(record.value)) return failure('interpreter record', record);
   return { kind: 'ok', account: record.value };
 }

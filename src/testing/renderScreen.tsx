@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -14,6 +14,7 @@ const Stack = createStackNavigator();
  */
 export function renderScreen(Screen: ComponentType, openable: string[] = []) {
   const store = createAppStore();
+  const navigation = createNavigationContainerRef();
   const opened: { route: string; params: Record<string, unknown> }[] = [];
   function Opened({ route }: { route: { name: string; params?: object } }) {
     opened.push({ route: route.name, params: { ...(route.params ?? {}) } as Record<string, unknown> });
@@ -21,7 +22,7 @@ export function renderScreen(Screen: ComponentType, openable: string[] = []) {
   }
   const view = render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator>
           <Stack.Screen name="Screen" component={Screen} />
           {openable.map((name) => (
@@ -31,5 +32,5 @@ export function renderScreen(Screen: ComponentType, openable: string[] = []) {
       </NavigationContainer>
     </Provider>,
   );
-  return { ...view, store, opened };
+  return { ...view, store, opened, navigation };
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { colors } from './colors';
 import { Icon, type IconName } from './Icon';
 import { isWide } from './layout';
-import { textSize } from './textSize';
+import { textSize } from '../platform/textSize';
 
 interface DrawerRowProps {
   glyph: IconName;
@@ -24,7 +24,7 @@ export function DrawerRow({ glyph, label, accessibilityLabel, onPress, children 
       onPress={onPress}
     >
       <View style={styles.glyph}>
-        <Icon name={glyph} size={22} color="white" />
+        <Icon name={glyph} size={22} color={colors.white} />
       </View>
       {/* The blank keeps the label and a value beside it apart as words, as they are read. */}
       <Text style={styles.label}>{children ? `${label} ` : label}</Text>
@@ -46,7 +46,7 @@ export function DrawerSwitchRow({ glyph, label, value, disabled, onValueChange }
   return (
     <View style={[styles.row, styles.switchRow]}>
       <View style={styles.glyph}>
-        <Icon name={glyph} size={22} color="white" />
+        <Icon name={glyph} size={22} color={colors.white} />
       </View>
       <Text style={[styles.label, styles.switchLabel]}>{label}</Text>
       <Switch
@@ -54,7 +54,7 @@ export function DrawerSwitchRow({ glyph, label, value, disabled, onValueChange }
         value={value}
         disabled={disabled}
         onValueChange={onValueChange}
-        trackColor={{ true: colors.accent, false: '#78909c' }}
+        trackColor={{ true: colors.accent, false: colors.slateGrey }}
         thumbColor={colors.white}
       />
     </View>
@@ -69,11 +69,11 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: colors.silver,
   },
   // The switch stands taller than a line of text.
   switchRow: { paddingVertical: 12 },
   glyph: { width: 26, alignItems: 'center' },
-  label: { color: 'white', fontSize: textSize(isWide ? 18 : 14), marginLeft: 14, flex: 1 },
+  label: { color: colors.white, fontSize: textSize(isWide ? 18 : 14), marginLeft: 14, flex: 1 },
   switchLabel: { marginRight: 8 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
-import { textSize } from './textSize';
+import { textSize } from '../platform/textSize';
 
 export type Tone = 'error' | 'success';
 

@@ -1,9 +1,10 @@
 import type { MapPoint } from '../mapChain';
 import type { LatLng } from '../mapsServices';
+import { colors } from '../../ui/colors';
 
-export const HOME_MARKER_COLOR = '#ce0303';
-export const PLACE_MARKER_COLOR = '#387002';
-export const ROUTE_COLOR = '#03A9F4';
+export const HOME_MARKER_COLOR = colors.homePinRed;
+export const PLACE_MARKER_COLOR = colors.placePinGreen;
+export const ROUTE_COLOR = colors.routeBlue;
 export const ROUTE_WIDTH = 5;
 
 export interface RouteMapProps {

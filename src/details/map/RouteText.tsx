@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { openInMapsApp } from './mapsAppLink';
 import type { RouteMapProps } from './RouteMap.types';
-import { textSize } from '../../ui/textSize';
+import { textSize } from '../../platform/textSize';
 
 export const OPEN_IN_MAPS = 'Open in Maps';
 export const NOT_OPENED = 'The maps app could not be opened.';

@@ -13,7 +13,7 @@ import { FinishPicker } from './FinishPicker';
 import { dateText, dayOfText, startDay, timeOfText, timeText } from './pickerValues';
 import { finishMessages, type Durations, type FinishFlags } from './saveFlow';
 import { finishBlockLabels } from './variant';
-import { textSize } from '../../ui/textSize';
+import { textSize } from '../../platform/textSize';
 
 interface Props {
   /** The list entry's number: it picks the labels. */
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginBottom: 8 },
   cell: { flex: 1, paddingRight: 8 },
   label: { fontWeight: 'bold', color: colors.dark, marginBottom: 2 },
-  value: { color: '#333', minHeight: 20 },
+  value: { color: colors.charcoalShort, minHeight: 20 },
   field: {
     minHeight: 44,
     borderWidth: 1,
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     borderRadius: 0,
     borderColor: colors.dark,
   },
-  fieldText: { fontSize: textSize(16), color: '#111' },
+  fieldText: { fontSize: textSize(16), color: colors.ink },
   nowButton: {
     minHeight: 44,
     marginTop: 20,
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  nowDisabled: { borderColor: '#b0bec5' },
+  nowDisabled: { borderColor: colors.blueGreyLight },
   nowText: { color: colors.dark, fontSize: textSize(15), fontWeight: 'bold' },
   message: { marginHorizontal: 0 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },

@@ -1,4 +1,4 @@
-import { isObject, readNumber } from '../../api/intake';
+import { isObject, readNumber } from '../../api/readers';
 
 export interface Rate {
   rateType: number | null;

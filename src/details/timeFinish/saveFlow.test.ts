@@ -7,7 +7,6 @@ import {
   NOT_RECORDED_MESSAGE,
   pressSave as pressSaveAt,
   REQUIRED_MESSAGE,
-  sending,
   SUCCESS_MESSAGE,
   WRONG_TIME_MESSAGE,
   type FinishFlags,
@@ -91,7 +90,7 @@ describe('one press of "Save"', () => {
     [
       'a record without an id',
       input({}, { id: null }),
-      { isTime: true, checkTime: false, isFuture: false, isPay: true, isBill: true, finish: true },
+      { isTime: true, checkTime: false, isFuture: false, isPay: true, isBill: true, notRecorded: 'refused' },
     ],
   ])('%s sends nothing', (_case, entry, flags) => {
     expect(pressSave({}, entry)).toEqual({ flags, request: null });
@@ -113,9 +112,8 @@ describe('one press of "Save"', () => {
     ],
   ])('%s is sent', (_case, entry, finishTime) => {
     const { flags, request } = pressSave({}, entry);
-    // The row shows the finish only once it is on its way, after any confirmation.
+    // The row shows the finish only once the server has accepted it.
     expect(flags).toEqual({ isTime: true, checkTime: false, isFuture: false, isPay: true, isBill: true });
-    expect(sending(flags).finish).toBe(true);
     expect(JSON.parse(request!.body)).toEqual({ intakeId: 42, finishTime });
   });
 
@@ -206,7 +204,7 @@ describe('messages across presses', () => {
     return steps.map((step) => {
       if ('press' in step) {
         const outcome = pressSave(flags, step.press);
-        flags = outcome.request ? sending(outcome.flags) : outcome.flags;
+        flags = outcome.flags;
         durationMs = outcome.request?.durationMs ?? durationMs;
       } else {
         flags = applyFinishAnswer(flags, step.answer, durationMs).flags;

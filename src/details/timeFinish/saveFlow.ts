@@ -24,7 +24,8 @@ export interface FinishFlags {
   isBill?: boolean;
   success?: true;
   finish?: boolean;
-  /** The last finish sent was not recorded: no answer, or an answer other than 200 and 400. */
+  /** The last finish was not recorded: no answer (or none in the back office's form), an
+   * answer other than 200 and 400, or no id to send it with. */
   notRecorded?: 'no-answer' | 'refused';
 }
 
@@ -59,7 +60,7 @@ export interface PressOutcome {
 
 /**
  * One press of "Save": the checks in their order, each setting its flag, then the rates.
- * With a request, `finish` is left for `sending`, once any confirmation has been given.
+ * `finish` stays as it was: the row shows a finish only once the server has accepted it.
  */
 export function pressSave(flags: FinishFlags, input: SaveInput, nowMillis: number): PressOutcome {
   const end = (next: FinishFlags): PressOutcome => ({ flags: next, request: null });
@@ -82,18 +83,13 @@ export function pressSave(flags: FinishFlags, input: SaveInput, nowMillis: numbe
   next = { ...next, isPay, isBill };
   if (!isBill || !isPay) return end(next);
 
-  // A record without an id cannot be finished; the server would only refuse it.
-  if (input.intake.id === null) return end(sending(next));
+  // Without any id the server could only refuse it; saying so beats a finish that looks saved.
+  if (input.intake.id === null) return end({ ...next, notRecorded: 'refused' });
   const confirm = needsConfirmation(input.intake.appNbr, durationMs) ? durationText(durationMs) : null;
   return {
     flags: next,
     request: { body: finishBody(input.intake.id, finishInstant(entry)), durationMs, confirm },
   };
-}
-
-/** The finish is on its way: the panel's row shows it. */
-export function sending(flags: FinishFlags): FinishFlags {
-  return { ...flags, finish: true };
 }
 
 export interface Durations {

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isConnected } from '../../api/connection';
+import { saveFinish } from '../../api/actions';
+import { useActionRunner } from '../../api/actionRunner';
 import type { WallClock } from '../../api/dateForms';
-import { endpoints } from '../../api/endpoints';
 import { logger } from '../../api/logger';
-import { send } from '../../api/request';
+import { failureDetail } from '../../api/outcome';
 import { alertNetworkFailed } from '../../ui/alerts';
 import { readIntakeAgain, recordedFinish } from '../carriedOut';
 import { confirmLongFinish } from './confirmLongFinish';
@@ -12,7 +12,6 @@ import {
   applyFinishAnswer,
   applyRecordedFinish,
   pressSave,
-  sending,
   type AnswerOutcome,
   type Durations,
   type FinishFlags,
@@ -23,16 +22,16 @@ import {
  * "Save" with its flags and the durations of the last accepted finish. While a finish is on
  * its way a press does nothing: the server adds pay and bill items on each accepted finish,
  * so a second request could bill and pay the appointment twice. For the same reason a finish
- * that went without an answer is looked up on the intake before it is sent again, and so is
- * one the server refuses, which may be one recorded already.
+ * whose answer was lost is looked up on the intake before it is sent again, and so is one the
+ * server refuses, which may be one recorded already.
  */
 export function useFinishSave(onRecorded: (finish: WallClock) => void) {
   const [flags, setFlags] = useState<FinishFlags>({});
   const flagsRef = useRef<FinishFlags>({});
   const [durations, setDurations] = useState<Durations | null>(null);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
-  const unanswered = useRef(false);
+  const { busy, run } = useActionRunner();
+  // What the last look at the intake found recorded, for the press that asked.
+  const found = useRef<WallClock | null>(null);
 
   const apply = useCallback((outcome: AnswerOutcome) => {
     flagsRef.current = outcome.flags;
@@ -42,54 +41,62 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
 
   const save = useCallback(
     async (input: SaveInput) => {
-      if (inFlight.current) return;
-      const { flags: pressed, request } = pressSave(flagsRef.current, input, Date.now());
-      apply({ flags: pressed });
-      if (request === null) return;
-
-      inFlight.current = true;
-      try {
-        if (request.confirm !== null && !(await confirmLongFinish(request.confirm))) return;
-        apply({ flags: sending(flagsRef.current) });
-        setBusy(true);
-        if (!(await isConnected())) {
+      const { id, timeOfService } = input.intake;
+      const lookUp = async () => {
+        const reread = await readIntakeAgain(id);
+        if (reread.kind === 'no-answer') return 'unknown' as const;
+        found.current = recordedFinish(reread);
+        return found.current === null ? ('not-done' as const) : ('done' as const);
+      };
+      const showFound = () => {
+        if (found.current === null) return false;
+        onRecorded(found.current);
+        apply(applyRecordedFinish(flagsRef.current, found.current, timeOfService));
+        return true;
+      };
+      let durationMs = 0;
+      let body = '';
+      const result = await run({
+        atPress: async () => {
+          const { flags: pressed, request } = pressSave(flagsRef.current, input, Date.now());
+          apply({ flags: pressed });
+          if (request === null) return false;
+          durationMs = request.durationMs;
+          body = request.body;
+          return request.confirm === null || (await confirmLongFinish(request.confirm));
+        },
+        send: () => saveFinish(body),
+        recheck: lookUp,
+      });
+      switch (result.kind) {
+        case 'busy':
+        case 'stopped':
+        case 'after-step-failed':
+          return;
+        case 'offline':
           alertNetworkFailed();
           return;
-        }
-        const showRecorded = async (): Promise<boolean> => {
-          const reread = await readIntakeAgain(input.intake.id);
-          if (reread.kind === 'no-answer') return false;
-          unanswered.current = false;
-          const recorded = recordedFinish(reread);
-          if (recorded === null) return false;
-          onRecorded(recorded);
-          apply(applyRecordedFinish(flagsRef.current, recorded, input.intake.timeOfService));
-          return true;
-        };
-        if (unanswered.current) {
-          if (await showRecorded()) return;
-          if (unanswered.current) {
-            // Still no answer: whether the last one was recorded is unknown, so nothing goes.
-            apply(applyFinishAnswer(flagsRef.current, null, request.durationMs));
-            return;
-          }
-        }
-        const outcome = await send({ endpoint: endpoints.saveTimeFinish, body: { text: request.body } });
-        if (outcome.kind === 'no-answer') {
-          logger.error('Sending the finish failed', outcome.error);
-          unanswered.current = true;
-        } else if (outcome.status !== 200 && outcome.status !== 400) {
-          logger.warn('The finish got an unexpected answer', outcome.status);
-        }
-        const status = outcome.kind === 'answer' ? outcome.status : null;
-        if (status === 400 && (await showRecorded())) return;
-        apply(applyFinishAnswer(flagsRef.current, status, request.durationMs));
-      } finally {
-        inFlight.current = false;
-        setBusy(false);
+        case 'carried-out':
+          showFound();
+          return;
+        case 'ok':
+          if (result.status !== 200) logger.warn('The finish got an unexpected answer', result.status);
+          apply(applyFinishAnswer(flagsRef.current, result.status, durationMs));
+          return;
+        case 'refused':
+        case 'unauthorized':
+          if (result.status === 400 && (await lookUp()) === 'done' && showFound()) return;
+          if (result.status !== 400) logger.warn('The finish got an unexpected answer', result.status);
+          apply(applyFinishAnswer(flagsRef.current, result.status, durationMs));
+          return;
+        case 'no-answer':
+        case 'bad-data':
+          // Whether it was recorded is unknown: the next press looks before anything goes.
+          logger.error('Sending the finish failed', failureDetail(result));
+          apply(applyFinishAnswer(flagsRef.current, null, durationMs));
       }
     },
-    [apply, onRecorded],
+    [apply, onRecorded, run],
   );
 
   return { flags, durations, busy, save };

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { endpoints, segment, type Endpoint } from '../../api/endpoints';
 import { logger } from '../../api/logger';
-import { getJson } from '../../api/request';
+import { failureDetail, type Outcome } from '../../api/outcome';
+import { readBillRates, readPayRates } from '../../api/reads';
 import { parseRates, type Rate } from './rates';
 
 export interface RateLists {
@@ -30,18 +30,19 @@ export function useRateLists(ids: { custo: number | null; cover: number | null }
   }, []);
 
   const load = useCallback((token: string) => {
-    const fetchRates = (endpoint: Endpoint, id: number | null, keep: (rates: Rate[]) => void) =>
+    const fetchRates = (
+      what: string,
+      reader: (id: number | null, token: string) => Promise<Outcome<unknown>>,
+      id: number | null,
+      keep: (rates: Rate[]) => void,
+    ) =>
       // A failed list keeps what was there: nothing at first, the earlier answer on a reload.
-      void getJson({ endpoint, add: segment(String(id)), token }).then((answer) => {
-        if (answer.kind !== 'ok') {
-          logger.warn(
-            `Loading ${endpoint.path} failed`,
-            answer.kind === 'no-answer' ? answer.error : answer.status,
-          );
-        } else if (live.current) keep(parseRates(answer.value));
+      void reader(id, token).then((answer) => {
+        if (answer.kind !== 'ok') logger.warn(`Loading the ${what} failed`, failureDetail(answer));
+        else if (live.current) keep(parseRates(answer.value));
       });
-    fetchRates(endpoints.billRates, idsRef.current.custo, setDataBill);
-    fetchRates(endpoints.payRates, idsRef.current.cover, setDataPay);
+    fetchRates('bill rates', readBillRates, idsRef.current.custo, setDataBill);
+    fetchRates('pay rates', readPayRates, idsRef.current.cover, setDataPay);
   }, []);
 
   return { dataBill, dataPay, load };

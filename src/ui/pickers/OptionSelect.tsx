@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../colors';
-import { textSize } from '../textSize';
+import { textSize } from '../../platform/textSize';
 
 export interface SelectOption<V> {
   label: string;
@@ -134,25 +134,25 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.fieldEdge,
     paddingHorizontal: 4,
   },
-  value: { fontSize: textSize(16), color: 'black' },
+  value: { fontSize: textSize(16), color: colors.black },
   arrow: {
     width: 0,
     height: 0,
     borderLeftWidth: 6,
     borderRightWidth: 6,
     borderTopWidth: 7,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
+    borderLeftColor: colors.transparent,
+    borderRightColor: colors.transparent,
     borderTopColor: colors.dark,
   },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
   },
-  sheet: { backgroundColor: 'white', borderRadius: 6, padding: 16, width: '100%', maxWidth: 360 },
+  sheet: { backgroundColor: colors.white, borderRadius: 6, padding: 16, width: '100%', maxWidth: 360 },
   title: { fontSize: textSize(17), fontWeight: 'bold', color: colors.dark, marginBottom: 8 },
   search: {
     minHeight: 44,
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 8,
     marginBottom: 8,
-    color: 'black',
+    color: colors.black,
   },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   selected: { backgroundColor: colors.card },

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'rea
 import { useFocusTrap } from '../../platform/focus';
 import { colors } from '../colors';
 import type { PickerModalProps } from './PickerModal';
-import { textSize } from '../textSize';
+import { textSize } from '../../platform/textSize';
 
 export type { PickerModalProps } from './PickerModal';
 
@@ -117,12 +117,12 @@ const inputStyle = {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.shadow,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // The look of the app's other dialogs: a title, the accent for the action, 44-high buttons.
-  card: { backgroundColor: 'white', borderRadius: 6, padding: 20, minWidth: 260, maxWidth: '100%' },
+  card: { backgroundColor: colors.white, borderRadius: 6, padding: 20, minWidth: 260, maxWidth: '100%' },
   title: { fontSize: textSize(17), fontWeight: 'bold', color: colors.dark, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: {

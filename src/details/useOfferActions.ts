@@ -1,0 +1,64 @@
+import { useRef, useState } from 'react';
+
+import { declineAppointment, takeAppointment } from '../api/actions';
+import { useActionRunner } from '../api/actionRunner';
+import type { Intake } from '../api/intake';
+import { logger } from '../api/logger';
+import { failureDetail, type Outcome } from '../api/outcome';
+import { alertNetworkFailed } from '../ui/alerts';
+import { actionCarriedOut, readIntakeAgain, type Action } from './carriedOut';
+
+/** 'refused': a take refused with 400, which spends it; 'failed': any other refusal. */
+export type TakeNotice = 'refused' | 'failed' | null;
+
+/**
+ * "I will take it" and "Decline" share one guard: while either is on its way neither can be
+ * pressed, so an offer is never taken and declined at once. A take refused with 400 is spent.
+ */
+export function useOfferActions(listed: Intake, onDone: () => void) {
+  const { busy, run } = useActionRunner();
+  const [takeNotice, setTakeNotice] = useState<TakeNotice>(null);
+  const [declineRefused, setDeclineRefused] = useState(false);
+  const takeSpent = useRef(false);
+
+  const plan = (action: Action, send: (id: number | null) => Promise<Outcome<unknown>>) => ({
+    send: () => send(listed.id),
+    recheck: async () => actionCarriedOut(action, await readIntakeAgain(listed.id), listed),
+  });
+
+  const take = async () => {
+    if (takeSpent.current) return;
+    if (!busy) setTakeNotice(null);
+    const result = await run(plan('take', takeAppointment));
+    if (result.kind === 'busy' || result.kind === 'stopped') return;
+    if (result.kind === 'ok' || result.kind === 'carried-out') return onDone();
+    if (result.kind === 'refused' && result.status === 400) {
+      logger.warn('The take was refused', result.status);
+      takeSpent.current = true;
+      return setTakeNotice('refused');
+    }
+    if (result.kind === 'refused' || result.kind === 'unauthorized') {
+      logger.warn('The take got an unexpected answer', result.status);
+      return setTakeNotice('failed');
+    }
+    if (result.kind !== 'offline' && result.kind !== 'after-step-failed')
+      logger.error('The take got no answer', failureDetail(result));
+    alertNetworkFailed();
+  };
+
+  const decline = async () => {
+    if (!busy) setDeclineRefused(false);
+    const result = await run(plan('decline', declineAppointment));
+    if (result.kind === 'busy' || result.kind === 'stopped') return;
+    if (result.kind === 'ok' || result.kind === 'carried-out') return onDone();
+    if (result.kind === 'refused' || result.kind === 'unauthorized') {
+      logger.warn('The decline was refused', result.status);
+      return setDeclineRefused(true);
+    }
+    if (result.kind !== 'offline' && result.kind !== 'after-step-failed')
+      logger.error('The decline got no answer', failureDetail(result));
+    alertNetworkFailed();
+  };
+
+  return { busy, takeNotice, declineRefused, take, decline };
+}

@@ -1,0 +1,38 @@
+import { LogBox } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { logger } from '../api/logger';
+import { createNotificationChannels } from '../platform/notificationChannels';
+import { showNotificationsInForeground } from '../platform/notificationDisplay';
+import { GestureRoot } from './GestureRoot';
+import { RootView } from './RootView';
+import { clearCapabilitiesOnSignOut } from './signOutRemovals';
+import { store } from '../state/store';
+import { KeyboardProvider } from '../ui/keyboard';
+import { useStoreVersionCheck } from './storeVersion/useStoreVersionCheck';
+
+showNotificationsInForeground();
+clearCapabilitiesOnSignOut();
+// Once per run, before any sign-in: pushes that the system shows while the app is closed
+// need their channel on the phone.
+createNotificationChannels().catch((error: unknown) =>
+  logger.warn('The notification channels could not be made', error),
+);
+
+export default function App() {
+  useStoreVersionCheck();
+  // Development banners would cover the screens that interpreters are shown in demos.
+  LogBox.ignoreAllLogs(true);
+  return (
+    <Provider store={store}>
+      <GestureRoot>
+        <KeyboardProvider>
+          <SafeAreaProvider>
+            <RootView />
+          </SafeAreaProvider>
+        </KeyboardProvider>
+      </GestureRoot>
+    </Provider>
+  );
+}

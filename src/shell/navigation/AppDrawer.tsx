@@ -1,0 +1,39 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+
+import { AppLock } from '../../lock/AppLock';
+import { ProfileScreen } from '../../profile/ProfileScreen';
+import { drawerWidth } from '../../ui/layout';
+import { DrawerPanel } from './DrawerPanel';
+import type { DrawerParamList } from '../../navigation/routes';
+import { isDrawerFree, SignedInStack } from './SignedInStack';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export function AppDrawer() {
+  return (
+    <AppLock>
+      <SignedInDrawer />
+    </AppLock>
+  );
+}
+
+function SignedInDrawer() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => (
+        <DrawerPanel onClose={() => props.navigation.closeDrawer()}>
+          <ProfileScreen navigation={props.navigation} state={props.state} />
+        </DrawerPanel>
+      )}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        drawerPosition: 'left',
+        drawerStyle: { width: drawerWidth },
+        swipeEnabled: isDrawerFree(getFocusedRouteNameFromRoute(route)),
+      })}
+    >
+      <Drawer.Screen name="AllTab" component={SignedInStack} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,94 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { MyFolderScreen } from '../../lists/MyFolderScreen';
+import { MyScheduleScreen } from '../../lists/MyScheduleScreen';
+import { TimeFinishScreen } from '../../lists/TimeFinishScreen';
+import { colors } from '../../ui/colors';
+import { Icon, type IconName } from '../../ui/Icon';
+import { listScreenOptions } from './headerOptions';
+import { tabBackBehavior } from './linking';
+import type {
+  FolderStackParamList,
+  ScheduleStackParamList,
+  TabParamList,
+  TimeFinishStackParamList,
+} from '../../navigation/routes';
+import { textSize } from '../../platform/textSize';
+
+const ScheduleStack = createStackNavigator<ScheduleStackParamList>();
+const FolderStack = createStackNavigator<FolderStackParamList>();
+const TimeFinishStack = createStackNavigator<TimeFinishStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function ScheduleTab() {
+  return (
+    <ScheduleStack.Navigator screenOptions={listScreenOptions}>
+      <ScheduleStack.Screen
+        name="MySchedule"
+        component={MyScheduleScreen}
+        options={{ title: 'My Schedule' }}
+      />
+    </ScheduleStack.Navigator>
+  );
+}
+
+function FolderTab() {
+  return (
+    <FolderStack.Navigator screenOptions={listScreenOptions}>
+      <FolderStack.Screen name="MyFolder" component={MyFolderScreen} options={{ title: 'My Folder' }} />
+    </FolderStack.Navigator>
+  );
+}
+
+function TimeFinishTab() {
+  return (
+    <TimeFinishStack.Navigator screenOptions={listScreenOptions}>
+      <TimeFinishStack.Screen
+        name="InterpreterTimeFinish"
+        component={TimeFinishScreen}
+        options={{ title: 'Interpreter Time Finish' }}
+      />
+    </TimeFinishStack.Navigator>
+  );
+}
+
+function tabIcon(name: IconName) {
+  return function TabIcon({ color }: { color: string }) {
+    return <Icon name={name} size={23} color={color} />;
+  };
+}
+
+export function Tabs() {
+  return (
+    <Tab.Navigator
+      backBehavior={tabBackBehavior}
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: { backgroundColor: colors.dark },
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.white,
+        tabBarLabelStyle: { fontSize: textSize(8), textTransform: 'none' },
+      }}
+    >
+      <Tab.Screen
+        name="My Schedule"
+        component={ScheduleTab}
+        options={{ tabBarIcon: tabIcon('calendar'), tabBarAccessibilityLabel: 'My Schedule' }}
+      />
+      <Tab.Screen
+        name="My Folder"
+        component={FolderTab}
+        options={{ tabBarIcon: tabIcon('folder-open-o'), tabBarAccessibilityLabel: 'My Folder' }}
+      />
+      <Tab.Screen
+        name="Interpreter Time Finish"
+        component={TimeFinishTab}
+        options={{
+          tabBarIcon: tabIcon('calendar-check-o'),
+          tabBarAccessibilityLabel: 'Interpreter Time Finish',
+        }}
+      />
+    </Tab.Navigator>
+  );
+}
