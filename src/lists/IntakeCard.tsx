@@ -16,10 +16,18 @@ const SIZES = isWide
 const CARD_MARGIN = 4;
 
 /**
- * The card's height is fixed, so its text grows with the reader's text size only so far: its
- * three lines still fit the narrow and the wide card at this scale.
+ * The card's height is fixed, so its text grows with the reader's text size only so far: up to
+ * 1.4 times, or less where its lines would no longer fit (a line takes about 1.2 times its size,
+ * and 2 points above it).
  */
 export const MAX_TEXT_SCALE = 1.4;
+
+export function cardTextScale(withNote: boolean): number {
+  const lines = withNote ? 4 : 3;
+  const text = (SIZES.appNbr + SIZES.line * (lines - 1)) * 1.2;
+  const fits = (SIZES.height - 2 * (lines - 1)) / text;
+  return Math.max(1, Math.min(MAX_TEXT_SCALE, Math.floor(fits * 20) / 20));
+}
 
 /** Rows have one height, so the list can place any row without measuring the ones before. */
 export const CARD_ROW_HEIGHT = SIZES.height + 2 * CARD_MARGIN;
@@ -29,12 +37,23 @@ interface Props {
   badgeColor: string | undefined;
   time: string;
   onPress: (intake: Intake) => void;
+  /** The day on the road: a line on a clash or a drive that cannot be made; nothing otherwise. */
+  note?: string | null;
 }
 
-function IntakeCardView({ intake, badgeColor, time, onPress }: Props) {
+function IntakeCardView({ intake, badgeColor, time, onPress, note }: Props) {
   const date = mDate(intake.timeOfService);
   const street = intake.streetAddress ?? '';
-  const label = cardLabel({ appNbr: intake.appNbr, date, time, street, language: intake.zelLanguageName });
+  const label = cardLabel({
+    appNbr: intake.appNbr,
+    date,
+    time,
+    street,
+    language: intake.zelLanguageName,
+    note,
+  });
+  const scale = cardTextScale(Boolean(note));
+  const sized = (points: number) => ({ fontSize: textSize(points, scale) });
   // The drawn card only shows; the press covers it whole and speaks for it. Inside the button,
   // its short badge would make a spoken name that does not match what is shown.
   return (
@@ -44,26 +63,40 @@ function IntakeCardView({ intake, badgeColor, time, onPress }: Props) {
           style={[styles.badge, badgeColor ? { backgroundColor: badgeColor } : null]}
           testID="language-badge"
         >
-          <Text style={styles.badgeText} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+          <Text style={[styles.badgeText, sized(SIZES.badgeText)]} maxFontSizeMultiplier={scale}>
             {badgeText(intake.zelLanguageName)}
           </Text>
         </View>
       </View>
       <View style={styles.right} {...DRAWN_ONLY}>
-        <Text style={styles.appNbr} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+        <Text style={[styles.appNbr, sized(SIZES.appNbr)]} numberOfLines={1} maxFontSizeMultiplier={scale}>
           {intake.appNbr}
         </Text>
-        <Text style={styles.line} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+        <Text style={[styles.line, sized(SIZES.line)]} maxFontSizeMultiplier={scale}>
           {date}
         </Text>
         <View style={styles.timeLine}>
-          <Text style={styles.line} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+          <Text style={[styles.line, sized(SIZES.line)]} maxFontSizeMultiplier={scale}>
             {time}
           </Text>
-          <Text style={[styles.line, styles.street]} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+          <Text
+            style={[styles.line, sized(SIZES.line), styles.street]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={scale}
+          >
             {street}
           </Text>
         </View>
+        {note ? (
+          <Text
+            style={[styles.line, sized(SIZES.line), styles.note]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={scale}
+            testID="card-note"
+          >
+            {note}
+          </Text>
+        ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -101,10 +134,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: textSize(SIZES.badgeText, MAX_TEXT_SCALE) },
+  // Sizes are set on each text, by the card's scale.
+  badgeText: { color: colors.white, fontWeight: 'bold' },
   right: { flex: 4, justifyContent: 'center', paddingRight: 10 },
-  appNbr: { color: colors.redText, fontWeight: 'bold', fontSize: textSize(SIZES.appNbr, MAX_TEXT_SCALE) },
-  line: { fontSize: textSize(SIZES.line, MAX_TEXT_SCALE), color: colors.blueBlack, marginTop: 2 },
+  appNbr: { color: colors.redText, fontWeight: 'bold' },
+  line: { color: colors.blueBlack, marginTop: 2 },
   timeLine: { flexDirection: 'row', justifyContent: 'space-between' },
   street: { flexShrink: 1, textAlign: 'right', marginLeft: 8 },
+  note: { color: colors.errorText, fontWeight: 'bold' },
 });

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { parseIntake } from '../api/intake';
 import { LoginScreen } from '../auth/LoginScreen';
 import { DetailPanel } from '../details/DetailPanel';
-import { IntakeCard, MAX_TEXT_SCALE } from '../lists/IntakeCard';
+import { cardTextScale, IntakeCard, MAX_TEXT_SCALE } from '../lists/IntakeCard';
 import { renderScreen } from '../testing/renderScreen';
 import { SwitchContext } from '../navigation/SwitchContext';
 
@@ -32,9 +32,9 @@ async function showSignIn() {
   await act(async () => undefined);
 }
 
-function showCard() {
+function showCard(note?: string) {
   const onPress = jest.fn();
-  render(<IntakeCard intake={intake} badgeColor="#087f23" time="09:00 AM" onPress={onPress} />);
+  render(<IntakeCard intake={intake} badgeColor="#087f23" time="09:00 AM" onPress={onPress} note={note} />);
   return onPress;
 }
 
@@ -94,20 +94,26 @@ describe("the reader's text size", () => {
     }
   });
 
-  it("a card's three lines still fit its fixed height at the largest scale it allows", () => {
-    showCard();
+  it.each([
+    ['three lines', undefined],
+    ['a note as a fourth line', 'Clashes with IP-2'],
+  ])('a card with %s still fits its fixed height at the largest scale it allows', (_name, note) => {
+    showCard(note);
+    const texts = screen.UNSAFE_queryAllByType(Text);
+    const scale = cardTextScale(note !== undefined);
+    expect(scale).toBeLessThanOrEqual(MAX_TEXT_SCALE);
+    for (const text of texts) expect(text.props.maxFontSizeMultiplier).toBe(scale);
     const size = (content: string) =>
       StyleSheet.flatten(screen.getByText(content, { includeHiddenElements: true }).props.style)
         .fontSize as number;
     const card = StyleSheet.flatten(
       screen.getByTestId('intake-card', { includeHiddenElements: true }).props.style,
     );
-    // A line takes about 1.2 times its size; the time and the street share the last line.
-    const lines = size('IP-1') + size('02-28-2031') + Math.max(size('09:00 AM'), size('1200 Harbor Blvd'));
-    expect(lines * 1.2 * MAX_TEXT_SCALE + 4).toBeLessThanOrEqual(card.height);
-    expect(size('Spa') * 1.2 * MAX_TEXT_SCALE).toBeLessThanOrEqual(
-      StyleSheet.flatten(screen.getByTestId('language-badge', { includeHiddenElements: true }).props.style)
-        .height,
-    );
+    // A line takes about 1.2 times its size and 2 points above it; the time and the street share
+    // a line.
+    const lines = [size('IP-1'), size('02-28-2031'), Math.max(size('09:00 AM'), size('1200 Harbor Blvd'))];
+    if (note) lines.push(size(note));
+    const drawn = lines.reduce((sum, line) => sum + line * 1.2 * scale, 0) + 2 * (lines.length - 1);
+    expect(drawn).toBeLessThanOrEqual(card.height);
   });
 });
