@@ -16,7 +16,8 @@ function focusablesIn(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(isShown);
 }
 
-function focusQuietly(element: HTMLElement): void {
+// Scrolled into view, so the keyboard never works on a control out of sight.
+function focusOn(element: HTMLElement): void {
   element.focus({ preventScroll: false });
 }
 
@@ -41,10 +42,10 @@ export function useFocusTrap(
     openTraps.push(trap);
     const onTop = () => openTraps[openTraps.length - 1] === trap;
     const first = focusablesIn(box)[0];
-    if (first) focusQuietly(first);
+    if (first) focusOn(first);
     else {
       box.setAttribute('tabindex', '-1');
-      focusQuietly(box);
+      focusOn(box);
     }
     const onKey = (event: KeyboardEvent) => {
       if (!onTop()) return;
@@ -69,7 +70,7 @@ export function useFocusTrap(
           ? stops[0]
           : stops[at + 1];
       event.preventDefault();
-      focusQuietly(next);
+      focusOn(next);
     };
     // A press or a script that puts the focus behind the open box brings it back inside.
     const onFocusIn = (event: FocusEvent) => {
@@ -86,7 +87,7 @@ export function useFocusTrap(
       const now = document.activeElement;
       const lost = now === null || now === document.body || box.contains(now) || !isShown(now);
       if (lost && opener instanceof HTMLElement && opener.isConnected && isShown(opener)) {
-        focusQuietly(opener);
+        focusOn(opener);
       }
     };
   }, [active, container]);
@@ -120,7 +121,7 @@ export function createScreenFocus(): ScreenFocus {
         const back = key === undefined ? undefined : leftFrom.get(key);
         if (key !== undefined) leftFrom.delete(key);
         if (back && back.isConnected && isShown(back)) {
-          focusQuietly(back);
+          focusOn(back);
           return;
         }
         const title = shownTitle();
