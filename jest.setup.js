@@ -60,6 +60,16 @@ const androidNotificationModules = {
       NativeModulesProxy[name].addListener = jest.fn(() => ({ remove: () => undefined }));
     }
   }
+  // Nor does it know the exact-alarm permission yet; the test phone has it.
+  const permissions = NativeModulesProxy.ExpoNotificationPermissionsModule;
+  if (permissions && !permissions.getExactAlarmPermissionsAsync) {
+    permissions.getExactAlarmPermissionsAsync = jest.fn(async () => ({
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+      expires: 'never',
+    }));
+  }
 }
 for (const [name, methods] of Object.entries(androidNotificationModules)) {
   if (globalThis.expo?.modules && !globalThis.expo.modules[name]) {
