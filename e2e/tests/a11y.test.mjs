@@ -2,10 +2,9 @@
 // dialog, icon glyphs, touch areas, automated accessibility checks, and the screens'
 // addresses with Back, Forward and reload.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
+import { axeViolations } from './axe.mjs';
 import {
   baseUrl,
   browserPerFile,
@@ -22,8 +21,6 @@ import {
 } from './helpers.mjs';
 
 const shared = browserPerFile();
-const require = createRequire(import.meta.url);
-const AXE = require.resolve('axe-core/axe.min.js');
 
 const menuButton = (page) => page.getByRole('button', { name: 'Menu', exact: true });
 const signOutButton = (page) => page.getByRole('button', { name: 'SIGN OUT' });
@@ -49,22 +46,8 @@ async function tabStops(page, stops) {
   return reached.filter(Boolean);
 }
 
-/** Violations of the given axe rules on the page as it stands. */
-async function axeViolations(page, rules) {
-  // Evaluated through the browser's debugging channel: the page's content policy rightly
-  // refuses a script tag that is not one of its own files.
-  await page.evaluate(readFileSync(AXE, 'utf8'));
-  return page.evaluate(async (ruleIds) => {
-    const result = await window.axe.run(document, { runOnly: { type: 'rule', values: ruleIds } });
-    return result.violations.map((v) => ({
-      rule: v.id,
-      nodes: v.nodes.map((node) => node.html.slice(0, 160)),
-    }));
-  }, rules);
-}
-
-// Rules about names, roles and what is hidden; colour contrast is left out (the look is
-// the agency's own).
+// Rules about names, roles and what is hidden, on these states; every rule of WCAG 2.2 AA
+// runs on every screen in audit.test.mjs.
 const AXE_RULES = [
   'aria-allowed-attr',
   'aria-dialog-name',
@@ -138,9 +121,9 @@ describe('keyboard and screen readers', () => {
   test('the reset dialog has a name', async () => {
     await withPage(shared.browser, async (page) => {
       await openSignIn(page);
-      await page.getByRole('link', { name: 'Forgot Password?' }).click();
+      await page.getByRole('button', { name: 'Forgot Password?' }).click();
       await page.getByRole('dialog', { name: 'Forgot Password', exact: true }).waitFor();
-      assert.deepEqual(await axeViolations(page, AXE_RULES), []);
+      assert.deepEqual(await axeViolations(page, { rules: AXE_RULES }), []);
     });
   });
 
@@ -152,7 +135,7 @@ describe('keyboard and screen readers', () => {
       }
       await menuButton(page).waitFor();
       await card(page, 'TI-100245').waitFor();
-      assert.deepEqual(await axeViolations(page, AXE_RULES), []);
+      assert.deepEqual(await axeViolations(page, { rules: AXE_RULES }), []);
 
       await menuButton(page).click();
       await signOutButton(page).waitFor();
@@ -166,7 +149,7 @@ describe('keyboard and screen readers', () => {
   test('the sign-in page passes the accessibility checks', async () => {
     await withPage(shared.browser, async (page) => {
       await openSignIn(page);
-      assert.deepEqual(await axeViolations(page, AXE_RULES), []);
+      assert.deepEqual(await axeViolations(page, { rules: AXE_RULES }), []);
     });
   });
 

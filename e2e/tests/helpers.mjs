@@ -51,11 +51,12 @@ export function browserPerFile() {
 }
 
 /**
- * A fresh context (its own session storage) with one phone-sized page. Uncaught page
+ * A fresh context (its own session storage) with one page, phone-sized unless the options
+ * (Playwright's context options) say otherwise. Uncaught page
  * errors are collected, and console errors kept for the failure message.
  */
-export async function openPage(browser, { timezoneId } = {}) {
-  const context = await browser.newContext({ viewport: PHONE, timezoneId });
+export async function openPage(browser, { timezoneId, ...contextOptions } = {}) {
+  const context = await browser.newContext({ viewport: PHONE, timezoneId, ...contextOptions });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   const pageErrors = [];
@@ -133,8 +134,10 @@ export function shownCards(page) {
     const shown = (element) =>
       !element.closest('[aria-hidden="true"]') && element.getClientRects().length > 0;
     return [...document.querySelectorAll('[aria-label^="Appointment "]')].filter(shown).map((card) => {
-      const badge = card.querySelector('[data-testid="language-badge"]');
-      const right = card.lastElementChild;
+      // The button lies over the drawn card, whose parts are its siblings.
+      const drawn = card.parentElement;
+      const badge = drawn.querySelector('[data-testid="language-badge"]');
+      const right = drawn.children[1];
       const [appNbr, date, timeLine] = [...right.children];
       const [time, street] = [...timeLine.children];
       return {

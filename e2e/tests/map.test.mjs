@@ -83,6 +83,13 @@ describe('map and directions', () => {
           { color: GREEN, title: PLACE },
         ],
       );
+      // Which pin is which is said in words too, not by colour alone; the zoom buttons take a thumb.
+      await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Appointment', exact: true }).waitFor();
+      for (const name of ['Zoom in', 'Zoom out']) {
+        const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+        assert.ok(box.width >= 44 && box.height >= 44, `${name}: ${box.width} x ${box.height}`);
+      }
       assert.equal(drawn.lines.length, 1);
       const [line] = drawn.lines;
       assert.deepEqual({ color: line.color, width: line.width }, { color: ROUTE, width: '5' });

@@ -1,10 +1,9 @@
 // The interpreter's own side in the browser: the drawer, the reminder time, the account
 // form and the change of password, against the stand-in.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
+import { axeViolations } from './axe.mjs';
 import {
   baseUrl,
   browserPerFile,
@@ -22,7 +21,6 @@ import {
 
 const shared = browserPerFile();
 
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 // Names, roles and touch targets: what a screen reader or a thumb needs from these screens.
 const AXE_RULES = [
   'button-name',
@@ -38,12 +36,8 @@ const AXE_RULES = [
 ];
 
 async function accessibilityViolations(page) {
-  // Evaluated through the browser's debugging channel: the page's own policy admits no inline script.
-  await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async (rules) => {
-    const result = await window.axe.run(document, { runOnly: { type: 'rule', values: rules } });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
-  }, AXE_RULES);
+  const found = await axeViolations(page, { rules: AXE_RULES });
+  return found.map((v) => `${v.rule}: ${v.html.slice(0, 120)}`);
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });

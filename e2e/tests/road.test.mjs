@@ -41,6 +41,8 @@ async function signInOnTheRoad(page) {
 }
 
 const labelOf = (page, appNbr) => card(page, appNbr).getAttribute('aria-label');
+// The card's button lies over its drawn parts, which are its siblings.
+const drawnCard = (page, appNbr) => card(page, appNbr).locator('..');
 
 describe('the day on the road', () => {
   test('the later card of a drive that cannot be made says "Tight", and its panel under the start', async () => {
@@ -48,7 +50,7 @@ describe('the day on the road', () => {
       shared.browser,
       async (page) => {
         const { directions } = await signInOnTheRoad(page);
-        await card(page, 'IP-100402').getByText(TIGHT, { exact: true }).waitFor();
+        await drawnCard(page, 'IP-100402').getByText(TIGHT, { exact: true }).waitFor();
         assert.match(await labelOf(page, 'IP-100402'), new RegExp(`, ${TIGHT}$`));
         assert.doesNotMatch(await labelOf(page, 'IP-100401'), /Tight/);
         // One pair of addresses, asked once, with the maps key.
@@ -66,7 +68,7 @@ describe('the day on the road', () => {
         // Opening and going back plans again from the drive kept for the day.
         await page.goBack();
         await header(page, 'My Schedule').waitFor();
-        await card(page, 'IP-100402').getByText(TIGHT, { exact: true }).waitFor();
+        await drawnCard(page, 'IP-100402').getByText(TIGHT, { exact: true }).waitFor();
         assert.equal(directions.length, 1);
       },
       TODAY,
@@ -80,8 +82,8 @@ describe('the day on the road', () => {
         await signInOnTheRoad(page);
         await openTab(page, 'My Folder');
         await waitForCards(page, ['VI-100403', 'TI-100404', 'TI-100406']);
-        await card(page, 'VI-100403').getByText('Overlaps IP-100401', { exact: true }).waitFor();
-        await card(page, 'TI-100404').getByText('Overlaps 2 appointments', { exact: true }).waitFor();
+        await drawnCard(page, 'VI-100403').getByText('Overlaps IP-100401', { exact: true }).waitFor();
+        await drawnCard(page, 'TI-100404').getByText('Overlaps 2 appointments', { exact: true }).waitFor();
         assert.doesNotMatch(await labelOf(page, 'TI-100406'), /Overlaps/);
         // Nothing rings in a page's background: the drawer has no switch for leaving.
         await page.getByRole('button', { name: 'Menu', exact: true }).click();

@@ -176,7 +176,7 @@ describe('password reset dialog', () => {
     test(`${name} gives "${message}"`, async () => {
       await withPage(shared.browser, async (page) => {
         await openSignIn(page);
-        await page.getByRole('link', { name: 'Forgot Password?' }).click();
+        await page.getByRole('button', { name: 'Forgot Password?' }).click();
         await page.getByText('Forgot Password', { exact: true }).waitFor();
         const field = page.getByLabel('User Name', { exact: true });
         await field.fill(userName);
@@ -198,7 +198,7 @@ describe('password reset dialog', () => {
         await page.getByRole('button', { name: 'Cancel', exact: true }).click();
         await page.getByText('Forgot Password', { exact: true }).waitFor({ state: 'detached' });
         // Opening the dialog again starts without the earlier message.
-        await page.getByRole('link', { name: 'Forgot Password?' }).click();
+        await page.getByRole('button', { name: 'Forgot Password?' }).click();
         await page.getByText('Forgot Password', { exact: true }).waitFor();
         assert.equal(await page.getByText(message, { exact: true }).count(), 0);
       });

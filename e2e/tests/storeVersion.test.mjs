@@ -33,8 +33,10 @@ describe('store version check', () => {
         await dialog.innerText(),
         'New Version Available\nPlease, update app to new version to continue using.\nUPDATE\nLATER',
       );
-      // Only a button closes it: a press beside it does nothing.
+      // Only a button closes it: a press beside it or Escape does nothing.
       await page.mouse.click(5, 5);
+      assert.equal(await dialog.count(), 1);
+      await page.keyboard.press('Escape');
       assert.equal(await dialog.count(), 1);
 
       await dialog.getByRole('button', { name: 'LATER', exact: true }).click();

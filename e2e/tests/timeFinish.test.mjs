@@ -67,10 +67,10 @@ async function openFinish(page, appNbr) {
 
 /** Picks the finish with the in-page pickers, as a user of the web build does. */
 async function enterFinish(page, dayOffset, hhmm, timeLabel = 'Time') {
-  await page.getByRole('button', { name: 'Finish Date', exact: true }).click();
+  await page.getByRole('button', { name: /^Finish Date(,|$)/ }).click();
   await page.getByLabel('Finish date', { exact: true }).fill(inputDay(dayOffset));
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('button', { name: timeLabel, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${timeLabel}(,|$)`) }).click();
   await page.getByLabel('Finish time', { exact: true }).fill(hhmm);
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
 }
@@ -97,8 +97,8 @@ describe('time finish', () => {
       await enterFinish(page, -1, '11:30');
       const [year, month, day] = inputDay(-1).split('-');
       const dateShown = `${month}/${day}/${year}`;
-      await assertText(page.getByRole('button', { name: 'Finish Date', exact: true }), dateShown);
-      await assertText(page.getByRole('button', { name: 'Time', exact: true }), '11:30 AM');
+      await assertText(page.getByRole('button', { name: /^Finish Date(,|$)/ }), dateShown);
+      await assertText(page.getByRole('button', { name: /^Time(,|$)/ }), '11:30 AM');
 
       await save(page);
       await page.getByText(SUCCESS, { exact: true }).waitFor();
@@ -134,13 +134,13 @@ describe('time finish', () => {
       await save(page);
       await page.getByText('Please Enter Required Information!', { exact: true }).waitFor();
       // No day before the start's can be confirmed, even typed past the input's minimum.
-      await page.getByRole('button', { name: 'Finish Date', exact: true }).click();
+      await page.getByRole('button', { name: /^Finish Date(,|$)/ }).click();
       await page.getByLabel('Finish date', { exact: true }).fill(inputDay(-2));
       const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
       assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await confirm.waitFor({ state: 'detached' });
-      await assertText(page.getByRole('button', { name: 'Finish Date', exact: true }), '');
+      await assertText(page.getByRole('button', { name: /^Finish Date(,|$)/ }), '');
       await enterFinish(page, -1, '09:59');
       await save(page);
       await page.getByText(WRONG_TIME, { exact: true }).waitFor();
@@ -295,8 +295,8 @@ describe('"Finished now"', () => {
         await openFinish(page, 'TI-100190');
         const sent = countFinishes(page);
         await page.getByRole('button', { name: 'Finished now', exact: true }).click();
-        await assertText(page.getByRole('button', { name: 'Finish Date', exact: true }), dateShown(-1));
-        await assertText(page.getByRole('button', { name: 'Time', exact: true }), '11:30 AM');
+        await assertText(page.getByRole('button', { name: /^Finish Date(,|$)/ }), dateShown(-1));
+        await assertText(page.getByRole('button', { name: /^Time(,|$)/ }), '11:30 AM');
         assert.equal(sent.length, 0, 'filling the finish sends nothing');
         await save(page);
         await page.getByText(SUCCESS, { exact: true }).waitFor();

@@ -20,6 +20,7 @@ import { MessageBox } from '../ui/MessageBox';
 import { LogoBlock } from './LogoBlock';
 import { fieldHint, changeMessages } from './passwordRules';
 import { useChangePassword, type FieldKey } from './useChangePassword';
+import { textSize } from '../platform/textSize';
 
 const FIELDS: { key: FieldKey; label: string }[] = [
   { key: 'pass', label: 'Old password *' },
@@ -101,10 +102,10 @@ const styles = StyleSheet.create({
   wall: { width: '100%', height: '100%' },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
   fieldWidth: { width: sizes.field },
-  label: { color: colors.white, fontWeight: 'bold', fontSize: sizes.text, marginTop: 14 },
-  input: { color: colors.white, fontSize: sizes.text, paddingVertical: 8, minHeight: 44 },
+  label: { color: colors.white, fontWeight: 'bold', fontSize: textSize(sizes.text), marginTop: 14 },
+  input: { color: colors.white, fontSize: textSize(sizes.text), paddingVertical: 8, minHeight: 44 },
   iosLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.white },
-  hint: { color: colors.hintRed, fontSize: sizes.text - 4, marginTop: 4 },
+  hint: { color: colors.hintRed, fontSize: textSize(sizes.text - 4), marginTop: 4 },
   button: {
     width: sizes.buttonWidth,
     height: sizes.buttonHeight,
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: sizes.text },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: textSize(sizes.text) },
 });

@@ -10,11 +10,13 @@ import {
 } from 'react-native';
 
 import { Button } from '../ui/Button';
+import { sectionHeading } from '../ui/semantics';
 import { colors } from '../ui/colors';
 import { KeyboardAvoidingBox } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
 import { resetMessages, useForgotPassword } from './useForgotPassword';
+import { textSize } from '../platform/textSize';
 
 const NAME_MAX_LENGTH = 250;
 
@@ -25,7 +27,8 @@ export function ForgotPassword() {
 
   return (
     <>
-      <Pressable accessibilityRole="link" onPress={dialog.open}>
+      {/* It opens a dialog rather than leading away: a button, which Enter and Space press. */}
+      <Pressable accessibilityRole="button" onPress={dialog.open} style={styles.linkArea}>
         <Text style={styles.link}>Forgot Password?</Text>
       </Pressable>
       <Modal
@@ -38,7 +41,9 @@ export function ForgotPassword() {
         <KeyboardAvoidingBox style={styles.backdrop}>
           <View style={styles.card}>
             <View style={styles.titleBar}>
-              <Text style={styles.title}>Forgot Password</Text>
+              <Text style={styles.title} {...sectionHeading}>
+                Forgot Password
+              </Text>
             </View>
             <View style={styles.instruction}>
               <Text style={styles.text}>Please enter the User Name that you used to register</Text>
@@ -51,7 +56,7 @@ export function ForgotPassword() {
                 />
               )}
             </View>
-            <MessageBox fontSize={textSize} messages={resetMessages(dialog.flags)} />
+            <MessageBox fontSize={bodySize} messages={resetMessages(dialog.flags)} />
             <Text style={[styles.text, styles.label]}>
               User Name <Text style={styles.required}>*</Text>
             </Text>
@@ -92,10 +97,12 @@ export function ForgotPassword() {
 }
 
 const scale = isWide ? 20 / 16 : 1;
-const textSize = 14 * scale;
+const bodySize = 14 * scale;
 
 const styles = StyleSheet.create({
-  link: { color: colors.white, marginTop: 18, fontSize: isWide ? 18 : 14 },
+  // The touch area reaches 44 high; the text keeps its place under the button.
+  linkArea: { minHeight: 44, minWidth: 44, justifyContent: 'center', marginTop: 5 },
+  link: { color: colors.white, fontSize: textSize(isWide ? 18 : 14), textDecorationLine: 'underline' },
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: isWide ? 480 : 320,
@@ -105,24 +112,24 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   titleBar: { backgroundColor: colors.accent, paddingVertical: 12, alignItems: 'center' },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: 16 * scale },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: textSize(16 * scale) },
   instruction: { padding: 16, justifyContent: 'center' },
   spinner: { ...StyleSheet.absoluteFill },
-  text: { fontSize: textSize, color: colors.nearBlack },
+  text: { fontSize: textSize(bodySize), color: colors.nearBlack },
   label: { marginHorizontal: 16, marginTop: 4 },
-  required: { color: colors.red },
+  required: { color: colors.redText },
   input: {
     marginHorizontal: 16,
     marginTop: 6,
     paddingVertical: 6,
-    fontSize: textSize,
-    borderColor: colors.mutedGrey,
+    fontSize: textSize(bodySize),
+    borderColor: colors.fieldEdge,
     borderWidth: Platform.OS === 'ios' ? 0 : 1,
     borderRadius: 4,
     paddingHorizontal: 8,
   },
   iosUnderline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.black },
-  hint: { color: colors.red, marginHorizontal: 16, marginTop: 4, fontSize: 12 * scale },
+  hint: { color: colors.redText, marginHorizontal: 16, marginTop: 4, fontSize: textSize(12 * scale) },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
   button: {
     paddingVertical: 10,
@@ -131,6 +138,6 @@ const styles = StyleSheet.create({
     minWidth: 120,
     alignItems: 'center',
   },
-  resetText: { color: colors.white, fontSize: textSize, fontWeight: 'normal' },
-  cancelText: { color: colors.nearBlack, fontSize: textSize, fontWeight: 'normal' },
+  resetText: { color: colors.white, fontSize: textSize(bodySize), fontWeight: 'normal' },
+  cancelText: { color: colors.nearBlack, fontSize: textSize(bodySize), fontWeight: 'normal' },
 });

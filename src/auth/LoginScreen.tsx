@@ -7,8 +7,9 @@ import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
+import { textSize } from '../platform/textSize';
 import { ForgotPassword } from './ForgotPassword';
-import { FIELD_WIDTH, IconTextField } from './IconTextField';
+import { FIELD_TEXT_SCALE, FIELD_WIDTH, IconTextField } from './IconTextField';
 import { LogoBlock } from './LogoBlock';
 import { signInMessages } from './signInRules';
 import { useSignIn } from './useSignIn';
@@ -20,7 +21,7 @@ export function LoginScreen() {
   return (
     <ImageBackground source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
       <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <LogoBlock />
+        <LogoBlock heading />
         <MessageBox style={styles.messages} fontSize={isWide ? 18 : 14} messages={signInMessages(flags)} />
         <IconTextField
           icon={images.username}
@@ -63,6 +64,7 @@ export function LoginScreen() {
           onPress={() => void press()}
           style={styles.button}
           textStyle={styles.buttonText}
+          maxTextScale={FIELD_TEXT_SCALE}
         />
         <ForgotPassword />
       </KeyboardAwareScroll>
@@ -79,13 +81,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The web's image would otherwise keep its own width instead of covering the screen.
   wall: { width: '100%', height: '100%' },
-  messages: { alignSelf: 'center', width: FIELD_WIDTH },
-  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
+  messages: { alignSelf: 'center', width: FIELD_WIDTH, maxWidth: '100%' },
+  // A window narrower than the form (a zoomed page) gets the form narrowed to fit rather than
+  // cut off at both sides, where no scrolling reaches.
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40, paddingHorizontal: 4 },
   eye: { width: 24, height: 24 },
   // A 44 x 44 touch area around the 24 x 24 eye; the negative margin keeps it where it was.
   eyeButton: { padding: 10, margin: -10 },
   button: {
     width: FIELD_WIDTH,
+    maxWidth: '100%',
     height: isWide ? 56 : 46,
     marginTop: 16,
     borderRadius: 25,
@@ -93,7 +98,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: isWide ? 20 : 16 },
+  buttonText: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: textSize(isWide ? 20 : 16, FIELD_TEXT_SCALE),
+  },
   busy: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.backdrop,

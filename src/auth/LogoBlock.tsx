@@ -2,9 +2,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../ui/images';
 import { isWide } from '../ui/layout';
+import { textSize } from '../platform/textSize';
 import { colors } from '../ui/colors';
 
-export function LogoBlock() {
+/** `heading`: the block titles a screen that has no header of its own (the sign-in). */
+export function LogoBlock({ heading = false }: { heading?: boolean }) {
   return (
     <View style={styles.block}>
       <Image
@@ -13,13 +15,20 @@ export function LogoBlock() {
         resizeMode="contain"
         accessibilityLabel="Lingora logo"
       />
-      <Text style={styles.title}>LINGORA APP</Text>
+      <Text
+        style={styles.title}
+        accessibilityRole={heading ? 'header' : undefined}
+        aria-level={heading ? 1 : undefined}
+      >
+        LINGORA APP
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', marginTop: 40, marginBottom: 16 },
-  logo: isWide ? { width: 400, height: 60 } : { width: 320, height: 45 },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: isWide ? 28 : 20, marginTop: 10 },
+  block: { alignItems: 'center', alignSelf: 'stretch', marginTop: 40, marginBottom: 16 },
+  // Narrower only in a window narrower than the picture (a zoomed page).
+  logo: { ...(isWide ? { width: 400, height: 60 } : { width: 320, height: 45 }), maxWidth: '100%' },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: textSize(isWide ? 28 : 20), marginTop: 10 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Fragment, useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../api/logger';
 import type { SignedInParamList } from '../navigation/routes';
@@ -8,6 +8,7 @@ import { showAlert } from '../platform/alert';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { startWidth } from '../ui/layout';
+import { sectionHeading, webRole } from '../ui/semantics';
 import {
   addressText,
   hasMapButton,
@@ -24,6 +25,7 @@ import {
   type RecipientTable,
 } from './panelRules';
 import { openInMapsApp } from './map/mapsAppLink';
+import { textSize } from '../platform/textSize';
 
 export interface DetailPanelProps {
   /** Chosen by the screen from the list entry's number (`detailVariant` or `timeFinishVariant`). */
@@ -46,27 +48,37 @@ const MAP_SIDE = mapButtonSize(startWidth);
 function Section({ section, underStart }: { section: PanelSection; underStart?: string | null }) {
   return (
     <View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...sectionHeading}>
         {section.title}
       </Text>
-      {section.rows.map((row, index) => (
-        <Fragment key={`${row.label}-${index}`}>
-          <View
-            accessible
-            accessibilityLabel={`${row.label}: ${row.value}`}
-            testID="panel-row"
-            style={[styles.row, index === section.rows.length - 1 && styles.lastRow]}
-          >
-            <Text style={[styles.cell, styles.bold, styles.divider]}>{row.label}</Text>
-            <Text style={styles.cell}>{row.value}</Text>
-          </View>
-          {underStart && row.label === START_LABEL ? (
-            <Text style={styles.underStart} testID="under-start">
-              {underStart}
-            </Text>
-          ) : null}
-        </Fragment>
-      ))}
+      <View {...webRole('table')} aria-label={section.title}>
+        {section.rows.map((row, index) => (
+          <Fragment key={`${row.label}-${index}`}>
+            <View
+              accessible
+              accessibilityLabel={`${row.label}: ${row.value}`}
+              testID="panel-row"
+              {...webRole('row')}
+              style={[styles.row, index === section.rows.length - 1 && styles.lastRow]}
+            >
+              <Text {...webRole('rowheader')} style={[styles.cell, styles.bold, styles.divider]}>
+                {row.label}
+              </Text>
+              <Text {...webRole('cell')} style={styles.cell}>
+                {row.value}
+              </Text>
+            </View>
+            {underStart && row.label === START_LABEL ? (
+              // A row of its own, so the table stays whole for a screen reader.
+              <View {...webRole('row')}>
+                <Text {...webRole('cell')} style={styles.underStart} testID="under-start">
+                  {underStart}
+                </Text>
+              </View>
+            ) : null}
+          </Fragment>
+        ))}
+      </View>
     </View>
   );
 }
@@ -74,19 +86,28 @@ function Section({ section, underStart }: { section: PanelSection; underStart?: 
 function Recipients({ table }: { table: RecipientTable }) {
   return (
     <View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...sectionHeading}>
         LEP Information
       </Text>
       <Text style={styles.hint}>( Swipe to the right to see detail information )</Text>
-      <ScrollView horizontal style={styles.frame} testID="recipients">
-        <View>
+      {/* A keyboard moves the wide table sideways with the arrow keys once it has the focus. */}
+      <ScrollView
+        horizontal
+        style={styles.frame}
+        testID="recipients"
+        focusable={Platform.OS === 'web'}
+        {...webRole('group')}
+        aria-label={Platform.OS === 'web' ? 'LEP Information, scrolls sideways' : undefined}
+      >
+        <View {...webRole('table')} aria-label="LEP Information">
           <View
             style={[styles.tableRow, styles.tableHeader]}
             accessible
             accessibilityLabel={table.headers.join(', ')}
+            {...webRole('row')}
           >
             {table.headers.map((header) => (
-              <Text key={header} style={[styles.column, styles.bold]}>
+              <Text key={header} {...webRole('columnheader')} style={[styles.column, styles.bold]}>
                 {header}
               </Text>
             ))}
@@ -99,9 +120,10 @@ function Recipients({ table }: { table: RecipientTable }) {
               accessible
               accessibilityLabel={cells.map((cell, i) => `${table.headers[i]}: ${cell}`).join(', ')}
               testID="recipient-row"
+              {...webRole('row')}
             >
               {cells.map((cell, i) => (
-                <Text key={table.headers[i]} style={styles.column}>
+                <Text key={table.headers[i]} {...webRole('cell')} style={styles.column}>
                   {cell}
                 </Text>
               ))}
@@ -186,13 +208,19 @@ export function DetailPanel({
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 16, paddingHorizontal: 8, paddingTop: 14, paddingBottom: 6 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: textSize(16),
+    paddingHorizontal: 8,
+    paddingTop: 14,
+    paddingBottom: 6,
+  },
   row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: RULE },
   lastRow: { borderBottomWidth: StyleSheet.hairlineWidth },
   cell: { flex: 1, flexBasis: 0, padding: 8 },
   bold: { fontWeight: 'bold' },
   divider: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: RULE },
-  hint: { color: colors.red, paddingHorizontal: 8, paddingBottom: 6 },
+  hint: { color: colors.redText, paddingHorizontal: 8, paddingBottom: 6 },
   underStart: { color: colors.errorText, fontWeight: 'bold', paddingHorizontal: 8, paddingVertical: 6 },
   frame: { borderWidth: 1, borderColor: RULE, marginHorizontal: 8 },
   tableRow: { flexDirection: 'row' },
@@ -214,5 +242,5 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     borderRadius: 4,
   },
-  mapsAppText: { color: colors.accent, fontSize: 16, fontWeight: 'bold' },
+  mapsAppText: { color: colors.accent, fontSize: textSize(16), fontWeight: 'bold' },
 });

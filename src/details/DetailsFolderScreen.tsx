@@ -62,14 +62,14 @@ export function DetailsFolderScreen() {
               label="I will take it"
               busy={busy}
               onPress={() => void take(intake)}
-              color={colors.red}
+              color={colors.accent}
               style={styles.button}
             />
             <Button
               label="Decline"
               busy={busy}
               onPress={() => void decline()}
-              color={colors.grey}
+              color={colors.greyButton}
               style={styles.button}
             />
           </View>
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     borderColor: colors.charcoal,
     borderRadius: 5,
   },
-  errorText: { color: colors.red },
+  errorText: { color: colors.redText },
   buttons: { flexDirection: 'row', padding: 16, gap: 10 },
   button: { flex: 1 },
 });

@@ -111,12 +111,12 @@ async function settle() {
 }
 
 async function pickDate(month: number, day: number, year = 2021) {
-  fireEvent.press(screen.getByRole('button', { name: 'Finish Date' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Finish Date(,|$)/ }));
   await act(async () => pickers.date.onConfirm(new Date(year, month - 1, day)));
 }
 
 async function pickTime(hour: number, minute: number, label = 'Time') {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}(,|$)`) }));
   await act(async () => pickers.time.onConfirm(new Date(2000, 0, 1, hour, minute)));
 }
 
@@ -185,7 +185,7 @@ describe('loading', () => {
     expect(screen.getByLabelText(`Service Type: ${service}`)).toBeTruthy();
     expect(screen.getByLabelText(`Estimated Duration ${unit}: 60`)).toBeTruthy();
     expect(screen.getByLabelText(`Actual Duration ${unit}: `)).toBeTruthy();
-    expect(screen.getByRole('button', { name: timeLabel })).toBeTruthy();
+    expect(screen.getByRole('button', { name: new RegExp(`^${timeLabel}(,|$)`) })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Map and directions' }) !== null).toBe(map);
     expect(screen.getByLabelText('Covered By: Ana Lima')).toBeTruthy();
     expect(screen.getByLabelText('Start Date & Time: 02/20/2021, 10:00 AM')).toBeTruthy();
@@ -229,7 +229,7 @@ describe('loading', () => {
     await act(async () => navigation.setParams({ ...params }));
     await settle();
     expect(sent.filter((request) => request.url.endsWith('zel-intakes/42'))).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Finish Date' })).toHaveTextContent('02/20/2021');
+    expect(screen.getByRole('button', { name: 'Finish Date, 02/20/2021' })).toHaveTextContent('02/20/2021');
   });
 });
 
@@ -237,7 +237,7 @@ describe('the pickers', () => {
   it('offer dates from the start day and the 12-hour clock at midnight, with Confirm and Cancel', async () => {
     fakeFetch(answers());
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Finish Date' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Finish Date(,|$)/ }));
     expect(pickers.date).toMatchObject({
       isVisible: true,
       confirmTextIOS: 'Confirm',
@@ -247,13 +247,13 @@ describe('the pickers', () => {
     await act(async () => pickers.date.onCancel());
     expect(pickers.date.isVisible).toBe(false);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Time' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Time(,|$)/ }));
     expect(pickers.time).toMatchObject({ isVisible: true, is24Hour: false, confirmTextIOS: 'Confirm' });
     expect(pickers.time.date).toEqual(new Date(2000, 0, 1, 0, 0));
     await act(async () => pickers.time.onConfirm(new Date(2000, 0, 1, 0, 5)));
-    expect(screen.getByRole('button', { name: 'Time' })).toHaveTextContent(/12:05 AM/);
+    expect(screen.getByRole('button', { name: /^Time(,|$)/ })).toHaveTextContent(/12:05 AM/);
     // It opens again on the chosen time.
-    fireEvent.press(screen.getByRole('button', { name: 'Time' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Time(,|$)/ }));
     expect(pickers.time.date).toEqual(new Date(2000, 0, 1, 0, 5));
   });
 });
@@ -470,7 +470,7 @@ describe('a finish that may be recorded already', () => {
     expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
     expect(screen.getByLabelText('Actual Duration (minutes): 105')).toBeTruthy();
     expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 11:45 AM');
-    expect(screen.getByRole('button', { name: 'Time' })).toHaveTextContent(/11:45 AM/);
+    expect(screen.getByRole('button', { name: /^Time(,|$)/ })).toHaveTextContent(/11:45 AM/);
   });
 
   it('a 400 whose intake still waits for its finish shows the rate message', async () => {
@@ -568,8 +568,8 @@ describe('"Finished now"', () => {
     const { sent } = fakeFetch(answers());
     await open();
     fireEvent.press(finishedNow());
-    expect(screen.getByRole('button', { name: 'Finish Date' })).toHaveTextContent('02/20/2021');
-    expect(screen.getByRole('button', { name: 'Time' })).toHaveTextContent(/11:30 AM/);
+    expect(screen.getByRole('button', { name: /^Finish Date(,|$)/ })).toHaveTextContent('02/20/2021');
+    expect(screen.getByRole('button', { name: /^Time(,|$)/ })).toHaveTextContent(/11:30 AM/);
     await settle();
     expect(finishes(sent)).toHaveLength(0);
     expect(shownMessages()).toEqual([]);
@@ -586,7 +586,7 @@ describe('"Finished now"', () => {
     await open(paramsFor(ahead));
     expect(finishedNow().props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(finishedNow());
-    expect(screen.getByRole('button', { name: 'Finish Date' })).not.toHaveTextContent(/\d/);
+    expect(screen.getByRole('button', { name: /^Finish Date(,|$)/ })).not.toHaveTextContent(/\d/);
   });
 });
 

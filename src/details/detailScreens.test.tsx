@@ -453,6 +453,33 @@ describe('after an action without an answer', () => {
   );
 });
 
+describe('on a phone', () => {
+  /** The nearest scroll view around an element, and whether it scrolls sideways. */
+  function scrollAround(element: ReturnType<typeof screen.getByRole>) {
+    for (let node = element.parent; node; node = node.parent) {
+      if ((node.type as unknown) === 'RCTScrollView') return { horizontal: node.props.horizontal === true };
+    }
+    return null;
+  }
+
+  it.each([
+    ['Details', ['Cancel Appointment']],
+    ['DetailsFolder', ['I will take it', 'Decline']],
+  ] as const)(
+    'the %s screen scrolls its actions up with the panel, however long it is',
+    async (route, names) => {
+      serve();
+      await open(route);
+      expect(scrollAround(screen.getByLabelText('Appointment Number: TI-100245'))).toEqual({
+        horizontal: false,
+      });
+      for (const name of names) {
+        expect(scrollAround(screen.getByRole('button', { name }))).toEqual({ horizontal: false });
+      }
+    },
+  );
+});
+
 describe('guards held at the press', () => {
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 

@@ -7,12 +7,27 @@ import { colors } from '../ui/colors';
 import { isWide } from '../ui/layout';
 import { badgeText } from './badgeColor';
 import { cardLabel } from './cardLabel';
+import { textSize } from '../platform/textSize';
 
 const SIZES = isWide
   ? { badge: 60, badgeText: 20, appNbr: 18, line: 14, height: 85 }
   : { badge: 40, badgeText: 16, appNbr: 14, line: 10, height: 72 };
 
 const CARD_MARGIN = 4;
+
+/**
+ * The card's height is fixed, so its text grows with the reader's text size only so far: up to
+ * 1.4 times, or less where its lines would no longer fit (a line takes about 1.2 times its size,
+ * and 2 points above it).
+ */
+export const MAX_TEXT_SCALE = 1.4;
+
+export function cardTextScale(withNote: boolean): number {
+  const lines = withNote ? 4 : 3;
+  const text = (SIZES.appNbr + SIZES.line * (lines - 1)) * 1.2;
+  const fits = (SIZES.height - 2 * (lines - 1)) / text;
+  return Math.max(1, Math.min(MAX_TEXT_SCALE, Math.floor(fits * 20) / 20));
+}
 
 /** Rows have one height, so the list can place any row without measuring the ones before. */
 export const CARD_ROW_HEIGHT = SIZES.height + 2 * CARD_MARGIN;
@@ -37,41 +52,67 @@ function IntakeCardView({ intake, badgeColor, time, onPress, note }: Props) {
     language: intake.zelLanguageName,
     note,
   });
+  const scale = cardTextScale(Boolean(note));
+  const sized = (points: number) => ({ fontSize: textSize(points, scale) });
+  // The drawn card only shows; the press covers it whole and speaks for it. Inside the button,
+  // its short badge would make a spoken name that does not match what is shown.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.card}
-      onPress={() => onPress(intake)}
-    >
-      <View style={styles.left}>
+    <View style={styles.card} testID="intake-card">
+      <View style={styles.left} {...DRAWN_ONLY}>
         <View
           style={[styles.badge, badgeColor ? { backgroundColor: badgeColor } : null]}
           testID="language-badge"
         >
-          <Text style={styles.badgeText}>{badgeText(intake.zelLanguageName)}</Text>
+          <Text style={[styles.badgeText, sized(SIZES.badgeText)]} maxFontSizeMultiplier={scale}>
+            {badgeText(intake.zelLanguageName)}
+          </Text>
         </View>
       </View>
-      <View style={styles.right}>
-        <Text style={styles.appNbr} numberOfLines={1}>
+      <View style={styles.right} {...DRAWN_ONLY}>
+        <Text style={[styles.appNbr, sized(SIZES.appNbr)]} numberOfLines={1} maxFontSizeMultiplier={scale}>
           {intake.appNbr}
         </Text>
-        <Text style={styles.line}>{date}</Text>
+        <Text style={[styles.line, sized(SIZES.line)]} maxFontSizeMultiplier={scale}>
+          {date}
+        </Text>
         <View style={styles.timeLine}>
-          <Text style={styles.line}>{time}</Text>
-          <Text style={[styles.line, styles.street]} numberOfLines={1}>
+          <Text style={[styles.line, sized(SIZES.line)]} maxFontSizeMultiplier={scale}>
+            {time}
+          </Text>
+          <Text
+            style={[styles.line, sized(SIZES.line), styles.street]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={scale}
+          >
             {street}
           </Text>
         </View>
         {note ? (
-          <Text style={[styles.line, styles.note]} numberOfLines={1} testID="card-note">
+          <Text
+            style={[styles.line, sized(SIZES.line), styles.note]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={scale}
+            testID="card-note"
+          >
             {note}
           </Text>
         ) : null}
       </View>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={StyleSheet.absoluteFill}
+        onPress={() => onPress(intake)}
+      />
+    </View>
   );
 }
+
+const DRAWN_ONLY = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 export const IntakeCard = memo(IntakeCardView);
 
@@ -93,10 +134,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: SIZES.badgeText },
+  // Sizes are set on each text, by the card's scale.
+  badgeText: { color: colors.white, fontWeight: 'bold' },
   right: { flex: 4, justifyContent: 'center', paddingRight: 10 },
-  appNbr: { color: colors.accent, fontWeight: 'bold', fontSize: SIZES.appNbr },
-  line: { fontSize: SIZES.line, color: colors.blueBlack, marginTop: 2 },
+  appNbr: { color: colors.redText, fontWeight: 'bold' },
+  line: { color: colors.blueBlack, marginTop: 2 },
   timeLine: { flexDirection: 'row', justifyContent: 'space-between' },
   street: { flexShrink: 1, textAlign: 'right', marginLeft: 8 },
   note: { color: colors.errorText, fontWeight: 'bold' },

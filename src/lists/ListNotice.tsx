@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
 import { LoadNotice, TRY_AGAIN } from '../ui/LoadNotice';
+import { textSize } from '../platform/textSize';
 
 export const LOAD_FAILED = 'The appointments could not be loaded.';
 export { TRY_AGAIN };
@@ -22,5 +23,5 @@ export function EmptyListNotice() {
 
 const styles = StyleSheet.create({
   notice: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
-  text: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  text: { color: colors.white, fontSize: textSize(16), textAlign: 'center' },
 });

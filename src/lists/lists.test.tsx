@@ -71,11 +71,12 @@ function page(content: unknown[] = intakes): FakeAnswer {
 }
 
 function cards() {
-  return screen.queryAllByLabelText(/^Appointment /).map((card) => {
+  // The drawn card is hidden from screen readers: its button over it speaks for it.
+  return screen.queryAllByTestId('intake-card').map((card) => {
     const texts = within(card)
-      .queryAllByText(/.*/)
+      .queryAllByText(/.*/, { includeHiddenElements: true })
       .map((node) => node.props.children as string);
-    const badge = within(card).getByTestId('language-badge');
+    const badge = within(card).getByTestId('language-badge', { includeHiddenElements: true });
     const style = [badge.props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
     return { texts, badge: style.backgroundColor as string | undefined };
   });

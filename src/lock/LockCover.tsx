@@ -6,6 +6,7 @@ import { signOutThen } from '../auth/signOut';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { authenticateUser } from './appLock';
+import { textSize } from '../platform/textSize';
 
 export const NOTHING_ENROLLED =
   'Face ID, fingerprint and passcode are no longer set up on this phone. Sign out, then sign in with your password.';
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   logo: { width: 200, height: 80, marginBottom: 32 },
-  note: { color: colors.dark, fontSize: 15, textAlign: 'center', marginBottom: 20 },
+  note: { color: colors.dark, fontSize: textSize(15), textAlign: 'center', marginBottom: 20 },
   unlock: {
     minWidth: 200,
     minHeight: 48,
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  unlockText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  unlockText: { color: colors.white, fontSize: textSize(18), fontWeight: 'bold' },
   signOut: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24, marginTop: 12 },
-  signOutText: { color: colors.dark, fontSize: 16 },
+  signOutText: { color: colors.dark, fontSize: textSize(16) },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { offlineLine } from './keptRules';
 import { colors } from '../ui/colors';
+import { textSize } from '../platform/textSize';
 
 /** Says that what is shown was kept from an earlier load, and when that was. */
 export function OfflineLine({ savedAt }: { savedAt: number }) {
@@ -25,5 +26,5 @@ export function OfflineLine({ savedAt }: { savedAt: number }) {
 
 const styles = StyleSheet.create({
   line: { backgroundColor: colors.warningBackground, paddingVertical: 6, paddingHorizontal: 12 },
-  text: { color: colors.warningText, fontSize: 13, textAlign: 'center' },
+  text: { color: colors.warningText, fontSize: textSize(13), textAlign: 'center' },
 });

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alert';
 import { colors } from '../ui/colors';
+import { useFocusTrap } from './focus';
+import { textSize } from './textSize';
 
 export type { AlertButton, AlertOptions } from './alert';
 
@@ -51,35 +53,43 @@ function close(alert: PendingAlert, button?: AlertButton): void {
 export function AlertHost(): React.JSX.Element | null {
   const alerts = useSyncExternalStore(subscribe, () => queue);
   const current = alerts[0];
-  const firstButton = useRef<ViewInstance>(null);
-  const shownId = current?.id;
-  useEffect(() => {
-    if (shownId === undefined) return;
-    // A keyboard user lands on the dialog's first button, and back where they were after it.
-    const before = document.activeElement;
-    (firstButton.current as unknown as HTMLElement | null)?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, [shownId]);
-  if (!current) return null;
+  // Keyed by the alert, so each one takes the focus afresh and gives it back when it closes.
+  return current ? <AlertDialog key={current.id} alert={current} /> : null;
+}
+
+function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const card = useRef<ViewInstance>(null);
+  useFocusTrap(card, true, { onEscape: alert.cancelable ? () => close(alert) : undefined });
+  const name = alert.title || alert.message;
   return (
     <Pressable
       style={styles.backdrop}
-      onPress={() => current.cancelable && close(current)}
+      onPress={() => alert.cancelable && close(alert)}
       accessibilityRole="none"
+      // A tap on the dim page is not a stop on the way through the dialog.
+      focusable={false}
     >
-      <Pressable style={styles.card} role="alertdialog" aria-label={current.title || current.message}>
-        {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      <Pressable
+        ref={card}
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-label={name}
+        focusable={false}
+      >
+        {alert.title ? (
+          <Text style={styles.title} role="heading" aria-level={2}>
+            {alert.title}
+          </Text>
+        ) : null}
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
+          {alert.buttons.map((button) => (
             <Pressable
               key={button.text}
-              ref={index === 0 ? firstButton : undefined}
               role="button"
-              onPress={() => close(current, button)}
-              style={styles.button}
+              onPress={() => close(alert, button)}
+              style={[styles.button, button.style === 'cancel' ? styles.cancel : styles.action]}
             >
               <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
                 {button.text}
@@ -92,25 +102,39 @@ export function AlertHost(): React.JSX.Element | null {
   );
 }
 
+// The look of the app's own dialogs: its accent for the actions, its dark blue-grey for text.
+
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: colors.shadow,
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 16,
     zIndex: 1000,
   },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: 6,
     padding: 20,
     minWidth: 260,
     maxWidth: 360,
+    width: '100%',
   },
-  title: { fontSize: 17, fontWeight: 'bold', marginBottom: 8, color: colors.ink },
-  message: { fontSize: 15, color: colors.charcoalShort, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: colors.linkBlue, fontSize: 15, fontWeight: '600' },
-  cancelText: { fontWeight: 'normal' },
+  title: { fontSize: textSize(17), fontWeight: 'bold', marginBottom: 8, color: colors.dark },
+  message: { fontSize: textSize(15), color: colors.dark, marginBottom: 16 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  // At least 44 x 44 to touch.
+  button: {
+    minHeight: 44,
+    minWidth: 88,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  action: { backgroundColor: colors.accent },
+  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.fieldEdge },
+  buttonText: { color: colors.white, fontSize: textSize(15), fontWeight: 'bold' },
+  cancelText: { color: colors.dark },
 });

@@ -14,6 +14,7 @@ import { useAccountForm, type Form } from './useAccountForm';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { LoadNotice } from '../ui/LoadNotice';
+import { textSize } from '../platform/textSize';
 
 type AddressKey = 'textNumber' | 'textStreet' | 'textCity' | 'textZipCode';
 
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
   },
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 40 },
-  value: { fontSize: 16, color: colors.black, paddingVertical: 6 },
+  value: { fontSize: textSize(16), color: colors.black, paddingVertical: 6 },
   addPhone: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
     borderColor: RED,
     borderRadius: 4,
   },
-  addText: { color: RED, fontSize: 16 },
+  addText: { color: RED, fontSize: textSize(16) },
   save: {
     alignSelf: 'center',
     width: isWide ? 120 : 100,
@@ -226,5 +227,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: colors.white, fontSize: isWide ? 18 : 16, fontWeight: 'bold' },
+  saveText: { color: colors.white, fontSize: textSize(isWide ? 18 : 16), fontWeight: 'bold' },
 });

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 
 import { Icon } from '../ui/Icon';
+import { OptionSelect } from '../ui/pickers/OptionSelect';
 import { extHint, numberHint, PHONE_TYPES, type PhoneEntry } from './accountRules';
 import { fieldStyle, formStyles, RED, RequiredLabel } from './formParts';
-import { colors } from '../ui/colors';
 
 interface Props {
   entry: PhoneEntry;
@@ -37,17 +36,12 @@ export function PhoneEntryFields({ entry, number, removable, onChange, onRemove,
         ) : null}
       </View>
       <RequiredLabel text="Phone Type:" />
-      <Dropdown
-        data={[...PHONE_TYPES]}
-        labelField="label"
-        valueField="value"
+      <OptionSelect
+        label={`${title} Type`}
+        options={PHONE_TYPES}
         value={shownType}
-        search
         searchPlaceholder="Search..."
-        accessibilityLabel={`${title} Type`}
         onChange={(option: TypeOption) => onChange({ ...entry, phoneType: option.value })}
-        style={styles.dropdown}
-        containerStyle={styles.dropdownList}
       />
       <RequiredLabel text="Phone Number:" />
       <NumberField
@@ -107,11 +101,4 @@ const styles = StyleSheet.create({
   entry: { marginBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  dropdown: {
-    height: 44,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.black,
-    paddingHorizontal: 4,
-  },
-  dropdownList: { borderRadius: 4 },
 });

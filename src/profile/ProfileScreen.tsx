@@ -24,6 +24,7 @@ import { closeDrawerThen } from './closeDrawerThen';
 import { accountName, type DataAccount } from './interpreterRecord';
 import { loadAccount } from './loadAccount';
 import { startPushAlerts } from './pushAlerts';
+import { textSize } from '../platform/textSize';
 
 interface DrawerNavigation {
   navigate(route: string, params?: object): void;
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.silver,
   },
   picture: { width: 50, height: 50 },
-  name: { color: colors.white, fontSize: isWide ? 18 : 15, marginTop: 8 },
+  name: { color: colors.white, fontSize: textSize(isWide ? 18 : 15), marginTop: 8 },
   timeField: {
     width: 120,
     borderWidth: 1,
@@ -184,5 +185,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     alignItems: 'center',
   },
-  timeText: { color: colors.white, fontSize: isWide ? 16 : 14 },
+  timeText: { color: colors.white, fontSize: textSize(isWide ? 16 : 14) },
 });

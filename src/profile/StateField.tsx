@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { findFilmState, type ActiveState } from './accountRules';
 import { fieldStyle } from './formParts';
 import { colors } from '../ui/colors';
+import { textSize } from '../platform/textSize';
 
 interface Props {
   textState: string;
@@ -48,5 +49,5 @@ export function StateField({ textState, states, open, onType, onPick }: Props) {
 const styles = StyleSheet.create({
   list: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.dimGrey, backgroundColor: colors.white },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
-  itemText: { fontSize: 15, color: colors.charcoal },
+  itemText: { fontSize: textSize(15), color: colors.charcoal },
 });

@@ -1,11 +1,14 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { sectionHeading } from '../ui/semantics';
+import { textSize } from '../platform/textSize';
 import { colors } from '../ui/colors';
 
 export const RED = colors.accent;
 
 export function SectionTitle({ text }: { text: string }) {
   return (
-    <Text style={formStyles.section} accessibilityRole="header">
+    <Text style={formStyles.section} {...sectionHeading}>
       {text}
     </Text>
   );
@@ -33,19 +36,19 @@ export function FormMessage({ text, background, color }: BoxProps) {
   if (!text) return null;
   return (
     <View accessibilityRole="alert" style={[formStyles.box, { backgroundColor: background }]}>
-      <Text style={{ color, fontSize: 15 }}>{text}</Text>
+      <Text style={{ color, fontSize: textSize(15) }}>{text}</Text>
     </View>
   );
 }
 
 export const formStyles = StyleSheet.create({
-  section: { color: RED, fontSize: 18, fontWeight: 'bold', marginTop: 18, marginBottom: 6 },
+  section: { color: RED, fontSize: textSize(18), fontWeight: 'bold', marginTop: 18, marginBottom: 6 },
   labelRow: { flexDirection: 'row' },
-  label: { color: colors.charcoal, fontSize: 15, marginTop: 10 },
-  star: { color: RED, fontSize: 15, marginTop: 10 },
-  input: { fontSize: 16, paddingVertical: 8, minHeight: 44, color: colors.black },
+  label: { color: colors.charcoal, fontSize: textSize(15), marginTop: 10 },
+  star: { color: RED, fontSize: textSize(15), marginTop: 10 },
+  input: { fontSize: textSize(16), paddingVertical: 8, minHeight: 44, color: colors.black },
   underline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.black },
-  hint: { color: RED, fontSize: 13, marginTop: 2 },
+  hint: { color: RED, fontSize: textSize(13), marginTop: 2 },
   box: { marginVertical: 8, paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
 });
 

@@ -115,7 +115,8 @@ describe('the cards', () => {
     await act(() => planRoad());
     await settle();
     expect(screen.getByLabelText(new RegExp(`^Appointment IP-100271, .*, ${TIGHT}$`))).toBeTruthy();
-    expect(screen.getAllByText(TIGHT)).toHaveLength(1);
+    // The drawn card is hidden from screen readers; its button's name (above) carries the note.
+    expect(screen.getAllByText(TIGHT, { includeHiddenElements: true })).toHaveLength(1);
     expect(sent.filter((r) => r.url.includes('directions'))).toHaveLength(1);
   });
 
@@ -132,14 +133,14 @@ describe('the cards', () => {
     serve({ folder: [offer, apart] });
     renderScreen(MyFolderScreen);
     await settle();
-    expect(screen.queryByText(/^Overlaps/)).toBeNull();
+    expect(screen.queryByText(/^Overlaps/, { includeHiddenElements: true })).toBeNull();
     act(() => noteSchedule([first, phone, second].map(parseIntake)));
     await settle();
-    expect(screen.getByText('Overlaps 3 appointments')).toBeTruthy();
+    expect(screen.getByText('Overlaps 3 appointments', { includeHiddenElements: true })).toBeTruthy();
     act(() => noteSchedule([phone].map(parseIntake)));
     await settle();
-    expect(screen.getByText('Overlaps TI-100245')).toBeTruthy();
-    expect(screen.getAllByText(/^Overlaps/)).toHaveLength(1);
+    expect(screen.getByText('Overlaps TI-100245', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByText(/^Overlaps/, { includeHiddenElements: true })).toHaveLength(1);
   });
 });
 

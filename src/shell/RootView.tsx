@@ -2,8 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
 import { colors } from '../ui/colors';
+import { setUpKeyboardAccess } from '../ui/keyboardAccess';
 import { RootNavigator } from './navigation/RootNavigator';
 import { BelowStatusBar, StatusBarSpacer } from './StatusBarSpacer';
+
+setUpKeyboardAccess();
 
 export function RootView() {
   return (

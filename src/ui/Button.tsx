@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors } from './colors';
+import { textSize } from '../platform/textSize';
 
 /** The smallest hit area a finger finds reliably, in points, both ways. */
 export const MIN_HIT = 44;
@@ -34,6 +35,8 @@ interface Props {
   accessibilityLabel?: string;
   /** Drawn before the label (an icon, a "+"). */
   leading?: ReactNode;
+  /** For a button of fixed height: how far its label grows with the reader's text size. */
+  maxTextScale?: number;
 }
 
 /** Every labelled pressable control of the app: one look for its states and its busy form. */
@@ -48,6 +51,7 @@ export function Button({
   hitSlop,
   accessibilityLabel,
   leading,
+  maxTextScale,
 }: Props) {
   const inactive = busy || disabled;
   return (
@@ -68,7 +72,9 @@ export function Button({
     >
       <View style={styles.line}>
         {leading}
-        <Text style={[styles.label, textStyle]}>{label}</Text>
+        <Text style={[styles.label, textStyle]} maxFontSizeMultiplier={maxTextScale}>
+          {label}
+        </Text>
         {busy && <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />}
       </View>
     </Pressable>
@@ -80,6 +86,6 @@ const styles = StyleSheet.create({
   fullSize: { minHeight: MIN_HIT, minWidth: MIN_HIT },
   inactive: { opacity: 0.6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  label: { color: colors.white, fontWeight: 'bold', fontSize: textSize(15) },
   spinner: { marginLeft: 2 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { colors } from './colors';
 import { Icon, type IconName } from './Icon';
 import { isWide } from './layout';
+import { textSize } from '../platform/textSize';
 
 interface DrawerRowProps {
   glyph: IconName;
@@ -25,7 +26,8 @@ export function DrawerRow({ glyph, label, accessibilityLabel, onPress, children 
       <View style={styles.glyph}>
         <Icon name={glyph} size={22} color={colors.white} />
       </View>
-      <Text style={styles.label}>{label}</Text>
+      {/* The blank keeps the label and a value beside it apart as words, as they are read. */}
+      <Text style={styles.label}>{children ? `${label} ` : label}</Text>
       {children}
     </Pressable>
   );
@@ -72,6 +74,6 @@ const styles = StyleSheet.create({
   // The switch stands taller than a line of text.
   switchRow: { paddingVertical: 12 },
   glyph: { width: 26, alignItems: 'center' },
-  label: { color: colors.white, fontSize: isWide ? 18 : 14, marginLeft: 14, flex: 1 },
+  label: { color: colors.white, fontSize: textSize(isWide ? 18 : 14), marginLeft: 14, flex: 1 },
   switchLabel: { marginRight: 8 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
 import { colors } from './colors';
+import { textSize } from '../platform/textSize';
 
 export const TRY_AGAIN = 'Try again';
 
@@ -26,7 +27,7 @@ export function LoadNotice({ text, onRetry, onDark = false, retryLabel = TRY_AGA
 
 const styles = StyleSheet.create({
   notice: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
-  text: { fontSize: 16, textAlign: 'center' },
+  text: { fontSize: textSize(16), textAlign: 'center' },
   onDark: { color: colors.white },
   onLight: { color: colors.errorText },
   retry: { marginTop: 12, minWidth: 120, paddingHorizontal: 20 },

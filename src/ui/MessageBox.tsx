@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { textSize } from '../platform/textSize';
 
 export type Tone = 'error' | 'success';
 
@@ -34,7 +35,9 @@ export function MessageBox({ messages, fontSize = 14, style }: Props) {
         style,
       ]}
     >
-      <Text style={{ fontSize, color: success ? colors.successText : colors.errorText }}>{message.text}</Text>
+      <Text style={{ fontSize: textSize(fontSize), color: success ? colors.successText : colors.errorText }}>
+        {message.text}
+      </Text>
     </View>
   );
 }

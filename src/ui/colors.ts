@@ -48,4 +48,14 @@ export const colors = {
   formSuccessBackground: '#C8E6C9',
   formSuccessText: '#1B5E20',
   transparent: 'transparent',
+  // Shades of the app's own colours that read at 4.5:1 (text) or 3:1 (a control's edge)
+  // where the screens leave the exact colour open.
+  /** Red text on white or the card's grey; white text on it. */
+  redText: '#B71C1C',
+  /** A grey button under white text. */
+  greyButton: '#616161',
+  /** A field's edge on white. */
+  fieldEdge: '#757575',
+  /** The keyboard focus ring, light on the dark tab bar and the accent header alike. */
+  focusRing: '#FFD54F',
 } as const;

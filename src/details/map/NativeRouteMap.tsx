@@ -49,8 +49,19 @@ export function NativeRouteMap({ region, destination, coords }: RouteMapProps) {
       loadingEnabled
     >
       <Polyline coordinates={coords} strokeColor={ROUTE_COLOR} strokeWidth={ROUTE_WIDTH} />
-      <Marker coordinate={coordinate(region)} title={region.title} pinColor={HOME_MARKER_COLOR} />
-      <Marker coordinate={coordinate(destination)} title={destination.title} pinColor={PLACE_MARKER_COLOR} />
+      {/* Named by which pin it is, not by its colour alone. */}
+      <Marker
+        coordinate={coordinate(region)}
+        title={region.title}
+        pinColor={HOME_MARKER_COLOR}
+        accessibilityLabel={`Home, ${region.title}`}
+      />
+      <Marker
+        coordinate={coordinate(destination)}
+        title={destination.title}
+        pinColor={PLACE_MARKER_COLOR}
+        accessibilityLabel={`Appointment, ${destination.title}`}
+      />
     </MapView>
   );
 }

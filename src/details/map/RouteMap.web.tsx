@@ -1,6 +1,7 @@
 // The web's map view: Leaflet through react-leaflet. It comes with the map screen, whose code
 // is fetched when the screen first opens, so the library does not weigh on the start-up.
 import 'leaflet/dist/leaflet.css';
+import './mapControls.css';
 
 import L from 'leaflet';
 import { useEffect, useMemo } from 'react';
@@ -32,10 +33,11 @@ function areaOf(point: MapPoint): L.LatLngBoundsExpression {
 
 // A drawn pin rather than Leaflet's picture markers: no image has to load, and it takes the
 // marker's colour.
-function pin(color: string): L.DivIcon {
+function pin(color: string, name: string): L.DivIcon {
   return L.divIcon({
     className: 'lingora-map-pin',
     html:
+      `<span class="lingora-pin-name">${name}</span>` +
       `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true" focusable="false">` +
       `<path fill="${color}" stroke="#ffffff" stroke-width="2" ` +
       `d="M14 1C6.8 1 1 6.7 1 13.7 1 23.2 14 39 14 39s13-15.8 13-25.3C27 6.7 21.2 1 14 1z"/>` +
@@ -45,8 +47,8 @@ function pin(color: string): L.DivIcon {
   });
 }
 
-const HOME_PIN = pin(HOME_MARKER_COLOR);
-const PLACE_PIN = pin(PLACE_MARKER_COLOR);
+const HOME_PIN = pin(HOME_MARKER_COLOR, 'Home');
+const PLACE_PIN = pin(PLACE_MARKER_COLOR, 'Appointment');
 
 /** Keeps the destination's area in view as it moves. */
 function ShowArea({ point }: { point: MapPoint }) {

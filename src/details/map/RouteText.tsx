@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { openInMapsApp } from './mapsAppLink';
 import type { RouteMapProps } from './RouteMap.types';
+import { textSize } from '../../platform/textSize';
 
 export const OPEN_IN_MAPS = 'Open in Maps';
 export const NOT_OPENED = 'The maps app could not be opened.';
@@ -46,8 +47,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
   row: { marginBottom: 14 },
-  label: { fontSize: 13, fontWeight: 'bold', color: colors.screen },
-  value: { fontSize: 16, color: colors.dark, marginTop: 2 },
+  label: { fontSize: textSize(13), fontWeight: 'bold', color: colors.screen },
+  value: { fontSize: textSize(16), color: colors.dark, marginTop: 2 },
   button: {
     marginTop: 8,
     alignSelf: 'flex-start',
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dark,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: textSize(16), fontWeight: 'bold' },
   failed: { marginTop: 10, color: colors.errorText },
 });

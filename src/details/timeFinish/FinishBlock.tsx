@@ -5,6 +5,7 @@ import { detailDateTime, enteredTime } from '../../api/dateForms';
 import type { Intake } from '../../api/intake';
 import { startLiesAhead } from '../actionRules';
 import { colors } from '../../ui/colors';
+import { sectionHeading } from '../../ui/semantics';
 import { Icon } from '../../ui/Icon';
 import { MessageBox } from '../../ui/MessageBox';
 import { shortestDecimal } from './finishEntry';
@@ -12,6 +13,7 @@ import { FinishPicker } from './FinishPicker';
 import { dateText, dayOfText, startDay, timeOfText, timeText } from './pickerValues';
 import { finishMessages, type Durations, type FinishFlags } from './saveFlow';
 import { finishBlockLabels } from './variant';
+import { textSize } from '../../platform/textSize';
 
 interface Props {
   /** The list entry's number: it picks the labels. */
@@ -69,7 +71,7 @@ export function FinishBlock(props: Props) {
 
   return (
     <View style={styles.block}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...sectionHeading}>
         {`Appointment Number: ${intake.appNbr}`}
       </Text>
       <View style={styles.row}>
@@ -84,8 +86,8 @@ export function FinishBlock(props: Props) {
         <FieldCell label="Finish Date">
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Finish Date"
-            accessibilityValue={{ text: props.date }}
+            // Named with the chosen date, which a button has no other way to tell.
+            accessibilityLabel={props.date ? `Finish Date, ${props.date}` : 'Finish Date'}
             onPress={() => setPicking('date')}
             style={styles.field}
           >
@@ -99,8 +101,7 @@ export function FinishBlock(props: Props) {
         <FieldCell label={labels.time}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={labels.time}
-            accessibilityValue={{ text: shownTime }}
+            accessibilityLabel={shownTime ? `${labels.time}, ${shownTime}` : labels.time}
             onPress={() => setPicking('time')}
             style={[styles.field, styles.timeField]}
           >
@@ -169,7 +170,7 @@ export function FinishBlock(props: Props) {
 
 const styles = StyleSheet.create({
   block: { padding: 12, backgroundColor: colors.white },
-  title: { fontSize: 17, fontWeight: 'bold', marginBottom: 8, color: colors.dark },
+  title: { fontSize: textSize(17), fontWeight: 'bold', marginBottom: 8, color: colors.dark },
   row: { flexDirection: 'row', marginBottom: 8 },
   cell: { flex: 1, paddingRight: 8 },
   label: { fontWeight: 'bold', color: colors.dark, marginBottom: 2 },
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
   field: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: colors.blueGreyLight,
+    borderColor: colors.fieldEdge,
     borderRadius: 4,
     paddingHorizontal: 8,
     justifyContent: 'center',
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     borderRadius: 0,
     borderColor: colors.dark,
   },
-  fieldText: { fontSize: 16, color: colors.ink },
+  fieldText: { fontSize: textSize(16), color: colors.ink },
   nowButton: {
     minHeight: 44,
     marginTop: 20,
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   nowDisabled: { borderColor: colors.blueGreyLight },
-  nowText: { color: colors.dark, fontSize: 15, fontWeight: 'bold' },
+  nowText: { color: colors.dark, fontSize: textSize(15), fontWeight: 'bold' },
   message: { marginHorizontal: 0 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: {
@@ -217,5 +218,5 @@ const styles = StyleSheet.create({
   },
   save: { backgroundColor: colors.accent },
   back: { backgroundColor: colors.screen },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: textSize(16), fontWeight: 'bold' },
 });

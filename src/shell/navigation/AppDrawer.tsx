@@ -22,7 +22,7 @@ function SignedInDrawer() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => (
-        <DrawerPanel>
+        <DrawerPanel onClose={() => props.navigation.closeDrawer()}>
           <ProfileScreen navigation={props.navigation} state={props.state} />
         </DrawerPanel>
       )}

@@ -1,15 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { logger } from '../../api/logger';
 import { onSessionEnded } from '../../api/session';
+import { createScreenFocus } from '../../platform/focus';
 import { LoginScreen } from '../../auth/LoginScreen';
 import { SessionEndedContext } from '../../auth/sessionNotice';
 import { signOut } from '../../auth/signOut';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { AppDrawer } from './AppDrawer';
+import { cardInWindow } from './headerOptions';
 import { linkingFor } from './linking';
 import type { AuthParamList, RootParamList, SwitchRoute } from '../../navigation/routes';
 import { SwitchContext } from '../../navigation/SwitchContext';
@@ -19,7 +21,7 @@ const AuthStack = createStackNavigator<AuthParamList>();
 
 function AuthNavigator() {
   return (
-    <AuthStack.Navigator screenOptions={{ headerShown: false }}>
+    <AuthStack.Navigator screenOptions={{ ...cardInWindow, headerShown: false }}>
       <AuthStack.Screen name="Login" component={LoginScreen} />
     </AuthStack.Navigator>
   );
@@ -55,6 +57,8 @@ function useSessionEnd(routeNow: () => SwitchRoute, switchTo: (route: SwitchRout
 // In a browser the screens have addresses; phones take no links.
 const WITH_ADDRESSES = Platform.OS === 'web';
 
+const screenFocus = createScreenFocus();
+
 // The switch renders only the current route, so entering a route builds it afresh, leaving
 // it discards it, and the back key has nothing behind it to return to. Each route gets a
 // container of its own, so a browser's Back never leads from one into another.
@@ -69,6 +73,8 @@ export function RootNavigator() {
   const session = useSessionEnd(routeNow, move);
   const linking = useMemo(() => linkingFor(route, WITH_ADDRESSES), [route]);
   const { clear } = session;
+  const navigation = useNavigationContainerRef<RootParamList>();
+  const focusedKey = () => navigation.getCurrentRoute()?.key;
   const switchTo = useCallback(
     (next: SwitchRoute) => {
       if (next === 'App') clear();
@@ -79,8 +85,14 @@ export function RootNavigator() {
   return (
     <SwitchContext.Provider value={switchTo}>
       <SessionEndedContext.Provider value={session.ended}>
-        <NavigationContainer key={route} linking={linking}>
-          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <NavigationContainer
+          key={route}
+          ref={navigation}
+          linking={linking}
+          onReady={() => screenFocus.onReady(focusedKey())}
+          onStateChange={() => screenFocus.onStateChange(focusedKey())}
+        >
+          <Root.Navigator screenOptions={{ ...cardInWindow, headerShown: false, animation: 'none' }}>
             {route === 'AuthLoading' && <Root.Screen name="AuthLoading" component={AuthLoadingScreen} />}
             {route === 'App' && <Root.Screen name="App" component={AppDrawer} />}
             {route === 'Auth' && <Root.Screen name="Auth" component={AuthNavigator} />}

@@ -14,6 +14,7 @@ import type {
   TabParamList,
   TimeFinishStackParamList,
 } from '../../navigation/routes';
+import { textSize } from '../../platform/textSize';
 
 const ScheduleStack = createStackNavigator<ScheduleStackParamList>();
 const FolderStack = createStackNavigator<FolderStackParamList>();
@@ -67,7 +68,7 @@ export function Tabs() {
         tabBarStyle: { backgroundColor: colors.dark },
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.white,
-        tabBarLabelStyle: { fontSize: 8, textTransform: 'none' },
+        tabBarLabelStyle: { fontSize: textSize(8), textTransform: 'none' },
       }}
     >
       <Tab.Screen

@@ -4,7 +4,14 @@ import { colors } from '../../ui/colors';
 import { BackButton } from './BackButton';
 import { MenuButton } from './MenuButton';
 
+/**
+ * In a browser the stack otherwise lets a card grow past the window for the page to scroll,
+ * and the page does not scroll: each screen scrolls inside its card, under a fixed header.
+ */
+export const cardInWindow: StackNavigationOptions = { cardStyle: { flex: 1, overflow: 'hidden' } };
+
 const accentHeader: StackNavigationOptions = {
+  ...cardInWindow,
   headerStyle: { backgroundColor: colors.accent },
   headerTintColor: colors.white,
   headerTitleStyle: { color: colors.white },

@@ -1,8 +1,10 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
-import type { PickerModalProps } from './PickerModal';
+import { useFocusTrap } from '../../platform/focus';
 import { colors } from '../colors';
+import type { PickerModalProps } from './PickerModal';
+import { textSize } from '../../platform/textSize';
 
 export type { PickerModalProps } from './PickerModal';
 
@@ -60,10 +62,18 @@ function PickerDialog({
   const confirm = () => {
     if (allowed) onConfirm(picked);
   };
+  const card = useRef<ViewInstance>(null);
+  // The trap puts the focus on the field, and back on the opener after. The browser's date
+  // field keeps Escape to itself: the dialog listens before it does.
+  useFocusTrap(card, true, { onEscape: onCancel });
+  const title = label.charAt(0).toUpperCase() + label.slice(1);
 
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} role="dialog" aria-label={`Pick the ${label.toLowerCase()}`}>
+      <View ref={card} style={styles.card} role="dialog" aria-label={`Pick the ${label.toLowerCase()}`}>
+        <Text style={styles.title} role="heading" aria-level={2}>
+          {title}
+        </Text>
         <input
           type={mode}
           lang="en-US"
@@ -75,15 +85,14 @@ function PickerDialog({
             if (event.key === 'Enter') confirm();
           }}
           style={inputStyle}
-          autoFocus
         />
         <View style={styles.buttons}>
-          <Pressable role="button" style={styles.button} onPress={onCancel}>
+          <Pressable role="button" style={[styles.button, styles.cancel]} onPress={onCancel}>
             <Text style={styles.cancelText}>{cancelText}</Text>
           </Pressable>
           <Pressable
             role="button"
-            style={styles.button}
+            style={[styles.button, allowed ? styles.confirm : styles.confirmOff]}
             onPress={confirm}
             disabled={!allowed}
             aria-disabled={!allowed}
@@ -96,7 +105,14 @@ function PickerDialog({
   );
 }
 
-const inputStyle = { fontSize: 20, padding: 8, marginBottom: 16 } as const;
+const inputStyle = {
+  fontSize: textSize(20),
+  padding: 8,
+  marginBottom: 16,
+  color: colors.dark,
+  border: `1px solid ${colors.fieldEdge}`,
+  borderRadius: 4,
+} as const;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -105,10 +121,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: colors.white, borderRadius: 10, padding: 20, minWidth: 260 },
+  // The look of the app's other dialogs: a title, the accent for the action, 44-high buttons.
+  card: { backgroundColor: colors.white, borderRadius: 6, padding: 20, minWidth: 260, maxWidth: '100%' },
+  title: { fontSize: textSize(17), fontWeight: 'bold', color: colors.dark, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  cancelText: { color: colors.darkGrey, fontSize: 16 },
-  confirmText: { color: colors.linkBlue, fontSize: 16, fontWeight: '600' },
-  disabledText: { color: colors.midGrey },
+  button: {
+    minHeight: 44,
+    minWidth: 88,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { borderWidth: 1, borderColor: colors.fieldEdge },
+  confirm: { backgroundColor: colors.accent },
+  confirmOff: { backgroundColor: colors.greyButton },
+  cancelText: { color: colors.dark, fontSize: textSize(16) },
+  confirmText: { color: colors.white, fontSize: textSize(16), fontWeight: 'bold' },
+  disabledText: { color: colors.white },
 });

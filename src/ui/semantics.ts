@@ -1,0 +1,17 @@
+import { Platform, type Role } from 'react-native';
+
+/**
+ * A section's title under the screen's own title: the header role on the phones, and a
+ * level-2 heading in the browser, where the screen's title is the one level-1 heading.
+ */
+export const sectionHeading = { accessibilityRole: 'header', 'aria-level': 2 } as const;
+
+type TableRole = Extract<Role, 'table' | 'row' | 'rowheader' | 'columnheader' | 'cell' | 'group'>;
+
+/**
+ * Table roles for the browser's accessibility tree. The phones' screen readers have no
+ * tables: there each row is one element whose label reads its label and value together.
+ */
+export function webRole(role: TableRole): { role?: TableRole } {
+  return Platform.OS === 'web' ? { role } : {};
+}
