@@ -20,10 +20,6 @@ function isNativeOnly(moduleName) {
   return NATIVE_ONLY.some((name) => moduleName === name || moduleName.startsWith(`${name}/`));
 }
 
-// The dropdown library imports all of lodash (546 KB of source) for one debounce.
-const LODASH_DEBOUNCE = require.resolve('./scripts/metro/lodashDebounce');
-const DROPDOWN = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
-
 // The stack navigator's namespace import of react-native, on the web.
 const STACK_INTERACTION_MANAGER = require.resolve('./scripts/metro/stackInteractionManager');
 const STACK_INTERACTION_MANAGER_USER =
@@ -46,9 +42,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'color' && REACT_NAVIGATION.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: COLOR_STANDIN };
-  }
-  if (moduleName === 'lodash' && DROPDOWN.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { measureMapBundle } from '../../bench/mapBundle.mjs';
 import { metroCacheDir } from '../webBuild.mjs';
-import { buildEnv, expo, failureText, root } from './project.mjs';
+import { buildEnv, expo, failureText } from './project.mjs';
 
 const PLATFORMS = ['ios', 'android'];
 const WEB_ONLY = ['react-dom', 'react-native-web', 'leaflet', 'react-leaflet'];
@@ -16,9 +16,6 @@ const WEB_ONLY = ['react-dom', 'react-native-web', 'leaflet', 'react-leaflet'];
 const ONLY_ON = { android: ['sp-react-native-in-app-updates', 'expo-intent-launcher'], ios: [] };
 // All of lodash in one file; the app's libraries need only a few of its functions.
 const FULL_LODASH = '/node_modules/lodash/lodash.js';
-// What react-native-element-dropdown may take from its bare `lodash` import, which Metro answers
-// with lodash/debounce alone (metro.config.js).
-const DROPDOWN_FROM_LODASH = ['debounce'];
 // What the browser fetches before the first screen can draw, gzip-compressed. The platform
 // alone fits in 300 KiB; the accessibility work and the day on the road add about 12 KiB
 // that every screen needs at once, so the ceiling sits above that, not above whatever comes.
@@ -56,29 +53,6 @@ async function exportWeb(outputDir) {
   return startup;
 }
 
-/** The names the files under some folders take from a bare `lodash` import. */
-function namesFromBareLodash(dirs) {
-  const names = new Set();
-  const visit = (path) => {
-    for (const entry of readdirSync(path, { withFileTypes: true })) {
-      const child = join(path, entry.name);
-      if (entry.isDirectory()) visit(child);
-      else if (/\.[jt]sx?$/.test(entry.name)) {
-        const text = readFileSync(child, 'utf8');
-        for (const [, list] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]lodash['"]/g)) {
-          for (const name of list.split(',')) if (name.trim()) names.add(name.trim().split(/\s+as\s+/)[0]);
-        }
-        // A default or namespace import, or a require, could reach any of lodash.
-        if (/import\s+(\*\s+as\s+)?\w+\s*(,|from)[^;]*['"]lodash['"]|require\(['"]lodash['"]\)/.test(text)) {
-          names.add(`everything (${child})`);
-        }
-      }
-    }
-  };
-  dirs.forEach(visit);
-  return [...names];
-}
-
 // The package a bundled file belongs to, by its last node_modules folder.
 function packageOf(source) {
   const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*node_modules\/)/.exec(source.replace(/\\/g, '/'));
@@ -107,18 +81,6 @@ describe('the phone bundles', () => {
   });
 
   after(() => rmSync(outputRoot, { recursive: true, force: true }));
-
-  it('the dropdown library takes from lodash only what Metro gives it', () => {
-    // The phones read its sources, the web its ES modules.
-    const dropdown = join(root, 'node_modules/react-native-element-dropdown');
-    const taken = namesFromBareLodash([join(dropdown, 'src'), join(dropdown, 'lib/module')]);
-    assert.deepEqual(
-      taken.filter((name) => !DROPDOWN_FROM_LODASH.includes(name)),
-      [],
-      'scripts/metro/lodashDebounce.js must give these too',
-    );
-    assert.deepEqual(taken, DROPDOWN_FROM_LODASH);
-  });
 
   for (const platform of PLATFORMS) {
     it(`${platform}: holds the app and its phone modules`, () => {
