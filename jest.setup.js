@@ -60,6 +60,10 @@ const androidNotificationModules = {
       NativeModulesProxy[name].addListener = jest.fn(() => ({ remove: () => undefined }));
     }
   }
+  // Its stub of the last tapped notification answers a promise, which the library reads as a
+  // tap; a real phone started from its icon has none.
+  const emitter = NativeModulesProxy.ExpoNotificationsEmitter;
+  if (emitter?.getLastNotificationResponse) emitter.getLastNotificationResponse = jest.fn(() => null);
 }
 for (const [name, methods] of Object.entries(androidNotificationModules)) {
   if (globalThis.expo?.modules && !globalThis.expo.modules[name]) {
