@@ -15,9 +15,10 @@ const FEATURE_REACH = {
   offline: [],
   reminders: [],
   lock: ['auth'],
-  lists: ['calendar', 'offline', 'reminders', 'lock'],
-  details: ['calendar', 'offline', 'reminders'],
-  profile: ['auth', 'calendar', 'lock', 'reminders'],
+  road: ['offline', 'reminders'],
+  lists: ['calendar', 'offline', 'reminders', 'lock', 'road'],
+  details: ['calendar', 'offline', 'reminders', 'road'],
+  profile: ['auth', 'calendar', 'lock', 'reminders', 'road'],
 };
 const LOWER_LAYERS = {
   navigation: ['api'],

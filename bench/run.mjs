@@ -94,6 +94,11 @@ function nodePart() {
     }),
     tsx('bench/accountChecks.ts'),
     tsx('bench/calendarSync.ts'),
+    tsx('bench/road.ts'),
+    spawnSync(process.execPath, ['--jitless', '--import', 'tsx', 'bench/road.ts'], {
+      cwd: root,
+      stdio: 'inherit',
+    }),
   ];
   return runs.every((run) => run.status === 0);
 }

@@ -47,7 +47,11 @@ describe('adding an appointment to the calendar in the browser', () => {
         assert.match(text, /\r\nDTSTART:20310228T113000\r\n/);
         assert.match(text, /\r\nDURATION:PT120M\r\n/);
         assert.match(text, /\r\nSUMMARY:IP-100270 · Vietnamese\r\n/);
-        assert.match(text, /\r\nLOCATION:\d+ Market St/);
+        // A patient's home goes into a calendar by its city and state alone.
+        assert.match(text, /\r\nLOCATION:San Jose\\, California\r\n/);
+        assert.doesNotMatch(text, /Market St/);
+        // Long lines of the file are folded: the note is read from the unfolded text.
+        assert.match(text.replace(/\r\n[ \t]/g, ''), /Patient home: the address is in Lingora/);
         assert.match(text, /Language: Vietnamese/);
         const personal = [
           shown['Customer'],

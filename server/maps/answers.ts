@@ -53,6 +53,14 @@ function distanceMetres(path: [number, number][]): number {
   return Math.round(total);
 }
 
+/** Metres a minute door to door in town, parking included: the demo's drives are known from it. */
+export const DEMO_METRES_A_MINUTE = 250;
+
+/** Whole minutes at the demo's pace, one at least: 3340 m take 13 minutes. */
+export function driveSeconds(metres: number): number {
+  return Math.max(1, Math.round(metres / DEMO_METRES_A_MINUTE)) * 60;
+}
+
 export function directionsAnswer(origin: string | undefined, destination: string | undefined) {
   if (!origin || !destination) {
     return {
@@ -66,7 +74,7 @@ export function directionsAnswer(origin: string | undefined, destination: string
   if (!from || !to) return { geocoded_waypoints: [], routes: [], status: 'ZERO_RESULTS' };
   const path = pathBetween(from, to);
   const metres = distanceMetres(path);
-  const seconds = Math.round(metres / 11);
+  const seconds = driveSeconds(metres);
   return {
     geocoded_waypoints: [{ geocoder_status: 'OK' }, { geocoder_status: 'OK' }],
     routes: [

@@ -29,6 +29,15 @@ export const DEMO_ACCOUNTS = [
     email: 'tuan.nguyen@lingora.example',
     authorities: ['ROLE_USER', 'ROLE_INTERPRETER'],
   },
+  // A day on the road: an offer that clashes with the schedule, and a drive that cannot be made.
+  {
+    id: 4,
+    login: 'interpreter3',
+    firstName: 'Ana',
+    lastName: 'Okafor',
+    email: 'ana.okafor@lingora.example',
+    authorities: ['ROLE_USER', 'ROLE_INTERPRETER'],
+  },
 ] as const;
 
 export const DEMO_LOGIN = DEMO_ACCOUNTS[0].login;

@@ -81,6 +81,8 @@ interface IntakePlan {
   recipients?: number[];
   finished?: boolean;
   targetLanguage?: string;
+  /** The number on Market St of an appointment at the patient's own address. */
+  homeNumber?: number;
 }
 
 export function buildIntake(
@@ -101,9 +103,9 @@ export function buildIntake(
   const isPhoneOrVideo = code !== 'DOC' && code !== 'IP';
   const duration = code === 'IP' ? 2 : code === 'DOC' ? 0 : 60;
   const ownAddress = code === 'IP' && !plan.offSite;
+  const ownStreet = `${plan.homeNumber ?? 410 + serial} Market St`;
 
-  const defaultStreet =
-    code === 'IP' ? (plan.offSite ? venue.streetAddress : `${410 + serial} Market St`) : customer.add1;
+  const defaultStreet = code === 'IP' ? (plan.offSite ? venue.streetAddress : ownStreet) : customer.add1;
 
   return {
     appNbr: plan.appNbr,
@@ -136,7 +138,7 @@ export function buildIntake(
     describe: code === 'IP' ? 'Check in at the front desk and ask for the requester.' : null,
     location: code === 'IP' ? (plan.offSite ? venue.name : 'Patient home') : null,
     offSite: code === 'IP' ? Boolean(plan.offSite) : false,
-    streetAdd: ownAddress ? `${410 + serial} Market St` : null,
+    streetAdd: ownAddress ? ownStreet : null,
     aptSuite: ownAddress ? `Apt ${2 + (serial % 9)}B` : null,
     city: ownAddress ? customer.city : null,
     zelStateName: ownAddress ? stateName(customer.stateId) : null,
@@ -215,10 +217,23 @@ const OTHER_INTAKES: IntakePlan[] = [
   { appNbr: 'ODVI-100305', status: 7, day: -4, time: '11:30', language: 'Korean', place: 3 },
 ];
 
+// Tomorrow two visits at patients' homes 3.3 km apart, 13 minutes by the maps stand-in, with
+// 5 minutes between them; two offers overlap the schedule.
+const ROAD_INTAKES: IntakePlan[] = [
+  { appNbr: 'TI-100400', status: 4, day: 1, time: '08:00', language: 'Spanish', place: 0 },
+  { appNbr: 'IP-100401', status: 4, day: 1, time: '09:00', language: 'Yoruba', place: 0, homeNumber: 101 },
+  { appNbr: 'IP-100402', status: 4, day: 1, time: '11:05', language: 'Spanish', place: 1, homeNumber: 1601 },
+  { appNbr: 'DOC-100405', status: 4, day: 1, time: '12:00', language: 'Spanish', place: 2 },
+  { appNbr: 'VI-100403', status: 2, day: 1, time: '10:00', language: 'Spanish', place: 1 },
+  { appNbr: 'TI-100404', status: 2, day: 1, time: '08:30', language: 'Yoruba', place: 0 },
+  { appNbr: 'TI-100406', status: 2, day: 2, time: '14:00', language: 'Spanish', place: 3 },
+];
+
 export function seedIntakes(db: Db, seedDate: Date): void {
-  const [demo, other] = INTERPRETERS;
+  const [demo, other, road] = INTERPRETERS;
   DEMO_INTAKES.forEach((plan, i) => insertIntake(db, buildIntake(plan, seedDate, demo, i)));
   OTHER_INTAKES.forEach((plan, i) => insertIntake(db, buildIntake(plan, seedDate, other, i + 50)));
+  ROAD_INTAKES.forEach((plan, i) => insertIntake(db, buildIntake(plan, seedDate, road, i + 70)));
 }
 
 export const MAX_GENERATED_SCHEDULED = 20_000;

@@ -3,6 +3,7 @@ import { stateName } from './states';
 
 export const DEMO_INTERPRETER_ID = 1001;
 export const OTHER_INTERPRETER_ID = 1002;
+export const ROAD_INTERPRETER_ID = 1003;
 
 export interface Interpreter {
   id: number;
@@ -40,6 +41,21 @@ export const INTERPRETERS = [
     telProvider: 'T-Mobile',
     home: { apt: null, street: '2100 SE Division St', city: 'Portland', zip: '97202', stateId: 2 },
     languages: [{ id: 3, name: 'Vietnamese' }],
+  },
+  {
+    id: ROAD_INTERPRETER_ID,
+    userId: 4,
+    firstName: 'Ana',
+    lastName: 'Okafor',
+    email: 'ana.okafor@lingora.example',
+    phones: [{ phoneType: 2, phoneNo: '4085550188', phoneExt: '' }],
+    textMsgNumber: '4085550188',
+    telProvider: 'AT&T',
+    home: { apt: '7A', street: '1550 The Alameda', city: 'San Jose', zip: '95126', stateId: 1 },
+    languages: [
+      { id: 1, name: 'Spanish' },
+      { id: 4, name: 'Yoruba' },
+    ],
   },
 ];
 

@@ -38,7 +38,7 @@ function intake(fields: Record<string, unknown>): Intake {
 const made = (fields: Record<string, unknown> = {}) => appointmentEvent(intake(fields)) as AppointmentEvent;
 
 describe('the appointment event', () => {
-  it('holds the number, the language and the address, and nothing about the persons', () => {
+  it('holds the number, the language and a patient home by its city and state, and nothing about the persons', () => {
     const event = made({
       offSite: false,
       streetAdd: '410 Market St',
@@ -50,15 +50,16 @@ describe('the appointment event', () => {
     expect(event).toMatchObject({
       intakeId: 41,
       title: 'IP-100270 · Spanish',
-      location: '410 Market St, Apt 2, Portland, Oregon, 97204',
+      location: 'Portland, Oregon',
     });
     expect(event.notes).toBe(
-      'Appointment number: IP-100270\nService: Regular On-site Interpretation\nLanguage: Spanish',
+      'Appointment number: IP-100270\nService: Regular On-site Interpretation\nLanguage: Spanish\n' +
+        'Patient home: the address is in Lingora',
     );
     const file = icsFile(event);
     expect(file.kind).toBe('ok');
     const written = `${JSON.stringify(event)}\n${file.kind === 'ok' ? file.text : ''}`;
-    expect(written).not.toMatch(/QQ|555-01|example\.test/);
+    expect(written).not.toMatch(/QQ|555-01|example\.test|Market|Apt 2|97204|Harbor/);
   });
 
   it.each([
@@ -68,15 +69,20 @@ describe('the appointment event', () => {
       '1200 Harbor Blvd',
     ],
     [
-      'an own address with empty parts',
+      "a patient's home with empty parts: what there is of its city and state",
       { offSite: false, streetAdd: '9 Elm St', aptSuite: '', city: 'Salem' },
-      '9 Elm St, Salem',
+      'Salem',
     ],
     ['a telephone appointment: no place', { appNbr: 'TI-100245' }, ''],
     ['a video appointment: no place', { appNbr: 'VI-100251' }, ''],
     ['no street at all', { streetAddress: null }, ''],
   ])('address of %s', (_case, fields, location) => {
     expect(made(fields).location).toBe(location);
+  });
+
+  it('names a patient home in the notes, and no other place', () => {
+    expect(made({ offSite: true }).notes).not.toContain('Patient home');
+    expect(made({ appNbr: 'TI-100245', offSite: false }).notes).not.toContain('Patient home');
   });
 
   it.each([

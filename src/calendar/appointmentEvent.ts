@@ -1,10 +1,10 @@
+import { isPatientHome, plannedMinutes } from '../api/appointmentPlan';
 import { readWallClock, type WallClock } from '../api/dateForms';
 import type { Intake } from '../api/intake';
 import { panelVariant, serviceType } from '../api/serviceType';
 
 /** The phone calendar the app writes to, and the name its file downloads carry. */
 export const CALENDAR_NAME = 'Lingora';
-const DEFAULT_DURATION_MINUTES = 60;
 
 /**
  * One appointment as a calendar event. A phone's calendar is often synced to outside
@@ -24,29 +24,26 @@ export interface AppointmentEvent {
   notes: string;
 }
 
-// The panel labels the duration in hours for on-site appointments, in minutes otherwise.
-function plannedMinutes(intake: Pick<Intake, 'appNbr' | 'duration'>): number {
-  const { duration } = intake;
-  if (duration === null || !(duration > 0)) return DEFAULT_DURATION_MINUTES;
-  const minutes = panelVariant(intake.appNbr) === 'on-site' ? duration * 60 : duration;
-  return Math.max(1, Math.round(minutes));
-}
+/** The notes' line of an appointment at a patient's home, whose address the event leaves out. */
+export const PATIENT_HOME_NOTE = 'Patient home: the address is in Lingora';
 
-/**
- * Where the interpreter goes: on-site appointments only. The appointment's own address when
- * it has one, else the street the list shows. Free texts (`location`, notes) are left out:
- * they may describe the person served.
- */
-function eventAddress(intake: Intake): string {
-  if (panelVariant(intake.appNbr) !== 'on-site') return '';
-  const parts =
-    !intake.offSite && intake.streetAdd !== null
-      ? [intake.streetAdd, intake.aptSuite, intake.city, intake.zelStateName, intake.zipCode]
-      : [intake.streetAddress ?? ''];
+function joinParts(parts: string[]): string {
   return parts
     .map((part) => part.trim())
     .filter((part) => part !== '')
     .join(', ');
+}
+
+/**
+ * Where the interpreter goes: on-site appointments only. A customer's place by the street the
+ * list shows; a patient's home by its city and state alone, since the calendar is often synced
+ * to outside services. Free texts (`location`, notes) are left out: they may describe the
+ * person served.
+ */
+function eventAddress(intake: Intake): string {
+  if (panelVariant(intake.appNbr) !== 'on-site') return '';
+  if (isPatientHome(intake)) return joinParts([intake.city, intake.zelStateName]);
+  return joinParts([intake.streetAddress ?? '']);
 }
 
 /** The event of one intake, or null when it has no id or no readable start. */
@@ -60,6 +57,7 @@ export function appointmentEvent(intake: Intake): AppointmentEvent | null {
     `Appointment number: ${intake.appNbr}`,
     `Service: ${serviceType(intake.appNbr)}`,
     language && `Language: ${language}`,
+    isPatientHome(intake) && PATIENT_HOME_NOTE,
   ].filter(Boolean);
   return {
     intakeId: intake.id,

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { Fragment, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../api/logger';
@@ -17,6 +17,7 @@ import {
   panelSections,
   recipientTable,
   shortAddress,
+  START_LABEL,
   type PanelRecords,
   type PanelSection,
   type PanelVariant,
@@ -32,6 +33,8 @@ export interface DetailPanelProps {
   hideRequesterContact?: boolean;
   /** Shown under "Finish Date and Time" instead of the record's own finish. */
   finishOverride?: string;
+  /** The day on the road: a drive that cannot be made, said under the start. */
+  underStart?: string | null;
 }
 
 export const MAPS_APP_FAILED = 'No maps app could open this address.';
@@ -40,23 +43,29 @@ const RULE = colors.lightGrey;
 const COLUMN_WIDTH = 200;
 const MAP_SIDE = mapButtonSize(startWidth);
 
-function Section({ section }: { section: PanelSection }) {
+function Section({ section, underStart }: { section: PanelSection; underStart?: string | null }) {
   return (
     <View>
       <Text style={styles.title} accessibilityRole="header">
         {section.title}
       </Text>
       {section.rows.map((row, index) => (
-        <View
-          key={`${row.label}-${index}`}
-          accessible
-          accessibilityLabel={`${row.label}: ${row.value}`}
-          testID="panel-row"
-          style={[styles.row, index === section.rows.length - 1 && styles.lastRow]}
-        >
-          <Text style={[styles.cell, styles.bold, styles.divider]}>{row.label}</Text>
-          <Text style={styles.cell}>{row.value}</Text>
-        </View>
+        <Fragment key={`${row.label}-${index}`}>
+          <View
+            accessible
+            accessibilityLabel={`${row.label}: ${row.value}`}
+            testID="panel-row"
+            style={[styles.row, index === section.rows.length - 1 && styles.lastRow]}
+          >
+            <Text style={[styles.cell, styles.bold, styles.divider]}>{row.label}</Text>
+            <Text style={styles.cell}>{row.value}</Text>
+          </View>
+          {underStart && row.label === START_LABEL ? (
+            <Text style={styles.underStart} testID="under-start">
+              {underStart}
+            </Text>
+          ) : null}
+        </Fragment>
       ))}
     </View>
   );
@@ -110,6 +119,7 @@ export function DetailPanel({
   records,
   hideRequesterContact = false,
   finishOverride,
+  underStart,
 }: DetailPanelProps) {
   const navigation = useNavigation<NavigationProp<SignedInParamList>>();
   const sections = panelSections(variant, records, {
@@ -141,7 +151,7 @@ export function DetailPanel({
   return (
     <View>
       {sections.map((section) => (
-        <Section key={section.title} section={section} />
+        <Section key={section.title} section={section} underStart={underStart} />
       ))}
       {table !== null && <Recipients table={table} />}
       {hasMapButton(variant) && (
@@ -183,6 +193,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   divider: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: RULE },
   hint: { color: colors.red, paddingHorizontal: 8, paddingBottom: 6 },
+  underStart: { color: colors.errorText, fontWeight: 'bold', paddingHorizontal: 8, paddingVertical: 6 },
   frame: { borderWidth: 1, borderColor: RULE, marginHorizontal: 8 },
   tableRow: { flexDirection: 'row' },
   tableHeader: { backgroundColor: colors.paleGrey, borderBottomWidth: 1, borderColor: RULE },

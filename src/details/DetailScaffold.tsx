@@ -18,6 +18,8 @@ interface Props {
   hideRequesterContact?: boolean;
   /** Shown under "Finish Date and Time" instead of the record's own finish. */
   finishOverride?: string;
+  /** The day on the road: said under the start in the panel. */
+  underStart?: string | null;
   /** The screen's own block above the panel. */
   above?: (intake: Intake) => ReactNode;
   /** The screen's own controls, below the panel. */
@@ -33,6 +35,7 @@ export function DetailScaffold({
   variant,
   hideRequesterContact,
   finishOverride,
+  underStart,
   above,
   children,
 }: Props) {
@@ -66,6 +69,7 @@ export function DetailScaffold({
         }}
         hideRequesterContact={hideRequesterContact}
         finishOverride={finishOverride}
+        underStart={underStart}
       />
       {children?.(intake)}
     </ScrollView>

@@ -44,7 +44,7 @@ export function DetailsFolderScreen() {
 
   return (
     <DetailScaffold records={records} variant={detailVariant(params.dataShedule.appNbr)} hideRequesterContact>
-      {() => (
+      {(intake) => (
         <>
           {takeNotice === 'refused' && (
             <View style={styles.errorBox} accessibilityRole="alert">
@@ -61,7 +61,7 @@ export function DetailsFolderScreen() {
             <Button
               label="I will take it"
               busy={busy}
-              onPress={() => void take()}
+              onPress={() => void take(intake)}
               color={colors.red}
               style={styles.button}
             />

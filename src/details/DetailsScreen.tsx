@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SignedInParamList } from '../navigation/routes';
 import { AddToCalendarButton } from '../calendar/AddToCalendarButton';
 import { reminderAlarm } from '../reminders/alarm';
+import { useTightLine } from '../road/useRoadLines';
 import { Button } from '../ui/Button';
 import { MessageBox } from '../ui/MessageBox';
 import { appointmentDate, startLiesAhead } from './actionRules';
@@ -32,6 +33,8 @@ export function DetailsScreen() {
     if (date) reminderAlarm.cancel(date.mDay, date.mMonth, date.mYear);
   };
   const { busy, notice, cancel } = useCancel(params.dataShedule, cancelled);
+  // The day on the road: a drive to here that cannot be made.
+  const tightLine = useTightLine(params.dataShedule);
 
   useEffect(() => {
     load();
@@ -41,6 +44,7 @@ export function DetailsScreen() {
     <DetailScaffold
       records={records}
       variant={detailVariant(params.dataShedule.appNbr)}
+      underStart={tightLine}
       above={(intake) => <AddToCalendarButton intake={intake} />}
     >
       {(intake) => (

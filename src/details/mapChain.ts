@@ -1,5 +1,7 @@
-import { isObject, readText } from '../api/readers';
+import { homeAddressText } from '../api/intakeAddress';
 import type { LatLng, Route, ServiceResult } from './mapsServices';
+
+export { homeAddressText };
 
 /** A map point: its place, the spans of the area shown around it, and its marker's title. */
 export interface MapPoint extends LatLng {
@@ -13,13 +15,6 @@ export const LONGITUDE_DELTA = 0.0421;
 
 export function mapPoint(at: LatLng, title = ''): MapPoint {
   return { ...at, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA, title };
-}
-
-/** Street, city and state name of an interpreter record's `homeAddress`; null without one. */
-export function homeAddressText(record: unknown): string | null {
-  const home = isObject(record) ? record.homeAddress : undefined;
-  if (!isObject(home) || !isObject(home.zelState)) return null;
-  return [readText(home.streetAddress), readText(home.city), readText(home.zelState.name)].join(', ');
 }
 
 export interface MapChainDeps {

@@ -2,12 +2,9 @@ import polyline from '@mapbox/polyline';
 
 import { isObject, readNumber } from '../api/readers';
 import { getOutsideJson } from '../api/outside';
-import { settings } from '../config/settings';
+import { directionsUrl, geocodeUrl } from '../api/mapsRequests';
 
-// The geocoding and directions services: Google's, or whatever answers in their place at
-// the maps base address. They get the API key as a query value and nothing else.
-const GEOCODE_PATH = 'maps/api/geocode/json';
-const DIRECTIONS_PATH = 'maps/api/directions/json';
+export { directionsUrl, geocodeUrl };
 
 export interface LatLng {
   latitude: number;
@@ -21,30 +18,6 @@ export interface Route {
   coords: LatLng[];
   /** "12.3 mi"; null when the answer does not say. */
   distance: string | null;
-}
-
-function query(pairs: [string, string][]): string {
-  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-}
-
-export function geocodeUrl(address: string, key = settings.mapsApiKey, base = settings.mapsBaseUrl): string {
-  return `${base}${GEOCODE_PATH}?${query([
-    ['address', address],
-    ['key', key],
-  ])}`;
-}
-
-export function directionsUrl(
-  origin: string,
-  destination: string,
-  key = settings.mapsApiKey,
-  base = settings.mapsBaseUrl,
-): string {
-  return `${base}${DIRECTIONS_PATH}?${query([
-    ['origin', origin],
-    ['destination', destination],
-    ['key', key],
-  ])}`;
 }
 
 /** The point of the first geocoding result: `results[0].geometry.location`. */

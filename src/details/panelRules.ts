@@ -1,18 +1,22 @@
 import { genderRequest, documentType, typeOfCall } from '../api/codes';
 import { detailDate, detailDateTime, finishDate } from '../api/dateForms';
-import type { ClinicVenue, Customer, Department, Intake, ZelState } from '../api/intake';
+import type { Intake } from '../api/intake';
+import { addressText, longAddress, type AddressRecords, type AddressResult } from '../api/intakeAddress';
 import { readRecipients, type Recipient } from '../api/recipients';
 import { panelVariant, type PanelVariant } from '../api/serviceType';
 
 export type { PanelVariant };
 
 /** What a panel is drawn from: the full record and its related records, each null until it arrives. */
-export interface PanelRecords {
-  intake: Intake;
-  department: Department | null;
-  clinic: ClinicVenue | null;
-  customer: Customer | null;
-}
+export type PanelRecords = AddressRecords;
+
+export {
+  addressText,
+  longAddress,
+  mapsAppAddress,
+  shortAddress,
+  type AddressResult,
+} from '../api/intakeAddress';
 
 export interface PanelOptions {
   /** The scheduled-appointment screen shows the requester's e-mail and phone; the others do not. */
@@ -61,117 +65,12 @@ export function locationPrefix(intake: Pick<Intake, 'location'>): string {
   return intake.location ? `${intake.location}, ` : '';
 }
 
-/**
- * An address that could not be composed (its record has not arrived or has no state) is a
- * value of its own, so the screen can log it; it shows as nothing, like an address that
- * has no source at all.
- */
-export type AddressResult =
-  { kind: 'address'; text: string } | { kind: 'none' } | { kind: 'failed'; reason: string };
-
-interface AddressParts {
-  street: string;
-  aptSuite?: string;
-  city: string;
-  state: string;
-  zip: string;
-}
-
-type PartsResult = { kind: 'parts'; parts: AddressParts } | Exclude<AddressResult, { kind: 'address' }>;
-
-function stateName(state: ZelState | null): string | null {
-  return state === null ? null : state.name;
-}
-
-function related<R extends { city: string; zelState: ZelState | null }>(
-  what: string,
-  record: R | null,
-  street: (r: R) => string,
-  zip: (r: R) => string,
-): PartsResult {
-  if (record === null) return { kind: 'failed', reason: `${what} record has not arrived` };
-  const state = stateName(record.zelState);
-  if (state === null) return { kind: 'failed', reason: `${what} record has no state` };
-  return { kind: 'parts', parts: { street: street(record), city: record.city, state, zip: zip(record) } };
-}
-
-// Where the appointment takes place: off site at the first related record whose id the
-// intake holds, in this order; otherwise at the intake's own address.
-function addressParts({ intake, department, clinic, customer }: PanelRecords): PartsResult {
-  if (intake.offSite) {
-    if (intake.zelDepartmentId !== null) {
-      return related(
-        'department',
-        department,
-        (r) => r.streetAddress,
-        (r) => r.zipPostalCode,
-      );
-    }
-    if (intake.zelClinicVenueId !== null) {
-      return related(
-        'clinic venue',
-        clinic,
-        (r) => r.streetAddress,
-        (r) => r.zip,
-      );
-    }
-    if (intake.zelCustomerId !== null) {
-      return related(
-        'customer',
-        customer,
-        (r) => r.add1,
-        (r) => r.zipCode,
-      );
-    }
-    return { kind: 'none' };
-  }
-  if (intake.streetAdd !== null) {
-    return {
-      kind: 'parts',
-      parts: {
-        street: intake.streetAdd,
-        aptSuite: intake.aptSuite,
-        city: intake.city,
-        state: intake.zelStateName,
-        zip: intake.zipCode,
-      },
-    };
-  }
-  return { kind: 'none' };
-}
-
-function joined(result: PartsResult, pick: (parts: AddressParts) => string[]): AddressResult {
-  return result.kind === 'parts' ? { kind: 'address', text: pick(result.parts).join(', ') } : result;
-}
-
-/** Street, apartment or suite (own address only), city, state and postal code. */
-export function longAddress(records: PanelRecords): AddressResult {
-  return joined(addressParts(records), (p) =>
-    p.aptSuite === undefined
-      ? [p.street, p.city, p.state, p.zip]
-      : [p.street, p.aptSuite, p.city, p.state, p.zip],
-  );
-}
-
-/** Street, city and state: what the map looks up. */
-export function shortAddress(records: PanelRecords): AddressResult {
-  return joined(addressParts(records), (p) => [p.street, p.city, p.state]);
-}
-
-/** Street, city, state and postal code: what a maps app searches for (an apartment number only
- * confuses its search). */
-export function mapsAppAddress(records: PanelRecords): AddressResult {
-  return joined(addressParts(records), (p) => [p.street, p.city, p.state, p.zip]);
-}
-
-export function addressText(result: AddressResult): string {
-  return result.kind === 'address' ? result.text : '';
-}
-
 /** "Appointment Location": the prefix, a blank, then the long address. */
 export function appointmentLocation(intake: Pick<Intake, 'location'>, address: AddressResult): string {
   return `${locationPrefix(intake)} ${addressText(address)}`;
 }
+
+export const START_LABEL = 'Start Date and Time';
 
 const has = (variant: PanelVariant, ...variants: PanelVariant[]) => variants.includes(variant);
 
@@ -205,7 +104,7 @@ function appointmentSection(
       label: 'Interpreter’s Name',
       value: names(intake.coverByFirstName, intake.coverByLastName),
     },
-    timed && { label: 'Start Date and Time', value: detailDateTime(intake.timeOfService) },
+    timed && { label: START_LABEL, value: detailDateTime(intake.timeOfService) },
     variant === 'document' && {
       label: 'Expected Date of Completion',
       value: detailDate(intake.timeOfService),

@@ -5,6 +5,7 @@ import { useActionRunner } from '../api/actionRunner';
 import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { failureDetail, type Outcome } from '../api/outcome';
+import { confirmTakeDespiteClash } from '../road/confirmTake';
 import { alertNetworkFailed } from '../ui/alerts';
 import { actionCarriedOut, readIntakeAgain, type Action } from './carriedOut';
 
@@ -20,15 +21,23 @@ export function useOfferActions(listed: Intake, onDone: () => void) {
   const [takeNotice, setTakeNotice] = useState<TakeNotice>(null);
   const [declineRefused, setDeclineRefused] = useState(false);
   const takeSpent = useRef(false);
+  const asking = useRef(false);
 
   const plan = (action: Action, send: (id: number | null) => Promise<Outcome<unknown>>) => ({
     send: () => send(listed.id),
     recheck: async () => actionCarriedOut(action, await readIntakeAgain(listed.id), listed),
   });
 
-  const take = async () => {
-    if (takeSpent.current) return;
-    if (!busy) setTakeNotice(null);
+  /** `offer`: the record as loaded, whose planned time the clash check reads. */
+  const take = async (offer: Intake = listed) => {
+    if (takeSpent.current || asking.current || busy) return;
+    // The day on the road: an offer that overlaps the schedule asks first; "Cancel" sends nothing.
+    asking.current = true;
+    const goOn = await confirmTakeDespiteClash(offer).finally(() => {
+      asking.current = false;
+    });
+    if (!goOn) return;
+    setTakeNotice(null);
     const result = await run(plan('take', takeAppointment));
     if (result.kind === 'busy' || result.kind === 'stopped') return;
     if (result.kind === 'ok' || result.kind === 'carried-out') return onDone();

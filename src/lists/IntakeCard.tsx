@@ -22,12 +22,21 @@ interface Props {
   badgeColor: string | undefined;
   time: string;
   onPress: (intake: Intake) => void;
+  /** The day on the road: a line on a clash or a drive that cannot be made; nothing otherwise. */
+  note?: string | null;
 }
 
-function IntakeCardView({ intake, badgeColor, time, onPress }: Props) {
+function IntakeCardView({ intake, badgeColor, time, onPress, note }: Props) {
   const date = mDate(intake.timeOfService);
   const street = intake.streetAddress ?? '';
-  const label = cardLabel({ appNbr: intake.appNbr, date, time, street, language: intake.zelLanguageName });
+  const label = cardLabel({
+    appNbr: intake.appNbr,
+    date,
+    time,
+    street,
+    language: intake.zelLanguageName,
+    note,
+  });
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,6 +63,11 @@ function IntakeCardView({ intake, badgeColor, time, onPress }: Props) {
             {street}
           </Text>
         </View>
+        {note ? (
+          <Text style={[styles.line, styles.note]} numberOfLines={1} testID="card-note">
+            {note}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -85,4 +99,5 @@ const styles = StyleSheet.create({
   line: { fontSize: SIZES.line, color: colors.blueBlack, marginTop: 2 },
   timeLine: { flexDirection: 'row', justifyContent: 'space-between' },
   street: { flexShrink: 1, textAlign: 'right', marginLeft: 8 },
+  note: { color: colors.errorText, fontWeight: 'bold' },
 });

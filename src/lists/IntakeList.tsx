@@ -14,6 +14,8 @@ interface Props {
   detailRoute: DetailRoute;
   badgeColor: (intake: Intake) => string | undefined;
   timeOf: (intake: Intake) => string;
+  /** The day on the road: a card's line on a clash or a tight drive. */
+  noteOf?: (intake: Intake) => string | null;
 }
 
 const keyByPosition = (_intake: Intake, index: number) => String(index);
@@ -28,7 +30,7 @@ const rowLayout = (_data: ArrayLike<Intake> | null | undefined, index: number) =
  * A spinner until the first answer, then the cards; only rows on screen are drawn. A failed
  * load says so above the cards it kept, an empty list says that there is nothing.
  */
-export function IntakeList({ list, detailRoute, badgeColor, timeOf }: Props) {
+export function IntakeList({ list, detailRoute, badgeColor, timeOf, noteOf }: Props) {
   const { dataSource, isLoading, loadFailed, retry, fetchData, onReload, leavingForDetail } = list;
   const openDetail = useOpenDetail(detailRoute, onReload);
   const onPressCard = useCallback(
@@ -40,9 +42,15 @@ export function IntakeList({ list, detailRoute, badgeColor, timeOf }: Props) {
   );
   const renderItem: ListRenderItem<Intake> = useCallback(
     ({ item }) => (
-      <IntakeCard intake={item} badgeColor={badgeColor(item)} time={timeOf(item)} onPress={onPressCard} />
+      <IntakeCard
+        intake={item}
+        badgeColor={badgeColor(item)}
+        time={timeOf(item)}
+        onPress={onPressCard}
+        note={noteOf?.(item)}
+      />
     ),
-    [badgeColor, timeOf, onPressCard],
+    [badgeColor, timeOf, onPressCard, noteOf],
   );
 
   if (isLoading) {
@@ -61,6 +69,8 @@ export function IntakeList({ list, detailRoute, badgeColor, timeOf }: Props) {
         data={dataSource}
         keyExtractor={keyByPosition}
         renderItem={renderItem}
+        // The cards' lines of the day on the road change without a change of the list.
+        extraData={noteOf}
         getItemLayout={rowLayout}
         initialNumToRender={12}
         maxToRenderPerBatch={12}

@@ -1,5 +1,6 @@
 import type { Intake } from '../api/intake';
 import { showTime } from '../api/dateForms';
+import { useOverlapLines } from '../road/useRoadLines';
 import { getColor } from './badgeColor';
 import { IntakeList } from './IntakeList';
 import { useIntakeList } from './useIntakeList';
@@ -15,6 +16,8 @@ export function MyFolderScreen() {
     alertWhenLost: false,
     withoutContent: 'empty',
   });
+  // The day on the road: an offer that overlaps the schedule says so on its card.
+  const overlapLineOf = useOverlapLines();
 
   return (
     <IntakeList
@@ -22,6 +25,7 @@ export function MyFolderScreen() {
       detailRoute="DetailsFolder"
       badgeColor={badgeByStatus}
       timeOf={timeUnlessDocument}
+      noteOf={overlapLineOf}
     />
   );
 }

@@ -6,6 +6,8 @@ import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { keepCalendarInStep } from '../calendar/calendarSync';
 import { OfflineLine } from '../offline/OfflineLine';
+import { noteSchedule } from '../road/roadSession';
+import { useTightLines } from '../road/useRoadLines';
 import { useKeptSchedule } from '../offline/useKeptSchedule';
 import { afterPaint } from './afterPaint';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -29,6 +31,7 @@ export function MyScheduleScreen() {
   const timeRead = useRef<Promise<void> | null>(null);
   const kept = useKeptSchedule(afterPaint);
   const { keep, onConnection } = kept;
+  const tightLineOf = useTightLines();
 
   timeRead.current ??= readStoredReminderTime()
     .then((stored) => {
@@ -41,6 +44,8 @@ export function MyScheduleScreen() {
       held.current = intakes;
       keep(intakes);
       void afterPaint(() => void keepCalendarInStep(intakes));
+      // The day on the road: clashes, tight drives and the reminders when to leave.
+      void afterPaint(() => noteSchedule(intakes));
       // The first answer may beat the read of the stored time; reminders wait for the time,
       // and for the cards to be drawn.
       void timeRead.current?.then(() => afterPaint(() => scheduleReminders(held.current, time.current)));
@@ -90,6 +95,7 @@ export function MyScheduleScreen() {
         detailRoute="Details"
         badgeColor={scheduledBadge}
         timeOf={timeUnlessDocument}
+        noteOf={tightLineOf}
       />
     </View>
   );

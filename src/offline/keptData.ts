@@ -158,6 +158,15 @@ export function readKeptDetail(id: number | null, now = Date.now()): Promise<Kep
   });
 }
 
+/** A value of another feature kept with the schedule, under its own name, and erased with it. */
+export function keepBeside(name: string, value: unknown): Promise<void> {
+  return write(() => encryptedStore.setItems([[`beside:${name}`, JSON.stringify(value)]]));
+}
+
+export function readBeside(name: string): Promise<unknown> {
+  return read(async () => parsed(await encryptedStore.getItem(`beside:${name}`)));
+}
+
 /** At sign-out: everything kept goes, on the phones the database file and its key. */
 export function eraseKeptData(): Promise<void> {
   generation += 1;

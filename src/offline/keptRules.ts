@@ -41,8 +41,9 @@ export function recordsToDrop(index: RecordIndex, now: number): string[] {
 const NEUTRAL: Record<string, unknown> = { ...parseIntake({}) };
 
 /**
- * What My Schedule reads of an entry: its card and the route to its details. The rest of
- * an entry (names, phones, notes) is not kept with the list; an opened appointment keeps
+ * What My Schedule reads of an entry: its card, the route to its details, and the planned
+ * time and place that the day on the road compares (no apartment, no postal code). The rest
+ * of an entry (names, phones, notes) is not kept with the list; an opened appointment keeps
  * its own record.
  */
 export const LIST_MEMBERS: readonly (keyof Intake)[] = [
@@ -55,6 +56,11 @@ export const LIST_MEMBERS: readonly (keyof Intake)[] = [
   'zelDepartmentId',
   'zelCustomerId',
   'zelClinicVenueId',
+  'duration',
+  'offSite',
+  'streetAdd',
+  'city',
+  'zelStateName',
 ];
 
 /**

@@ -10,6 +10,8 @@ import { CalendarSyncSwitch } from '../calendar/CalendarSyncSwitch';
 import { readReminderTime } from '../reminders/reminders';
 import { readStoredReminderTime, storeReminderTime } from '../reminders/reminderTimeStore';
 import { LockSwitchRow } from '../lock/LockSwitchRow';
+import { LeaveSwitchRow } from '../road/LeaveSwitchRow';
+import { noteInterpreterRecord } from '../road/roadSession';
 import { useAppDispatch } from '../state/hooks';
 import { changed } from '../state/refreshFlags';
 import { colors } from '../ui/colors';
@@ -70,6 +72,8 @@ export function ProfileScreen({ navigation, state }: Props) {
       return;
     }
     if (live.current) setAccount(outcome.account);
+    // The day on the road leaves home for the day's first on-site appointment.
+    noteInterpreterRecord(outcome.account);
   }, []);
 
   useEffect(() => {
@@ -138,6 +142,7 @@ export function ProfileScreen({ navigation, state }: Props) {
         </View>
       </DrawerRow>
       <CalendarSyncSwitch />
+      <LeaveSwitchRow />
       <DrawerRow glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
       <LockSwitchRow />
       <DrawerRow glyph="sign-out" label="SIGN OUT" onPress={() => void signOutThen(() => switchTo('Auth'))} />

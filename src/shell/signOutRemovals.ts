@@ -1,9 +1,11 @@
 import { removeOnSignOut } from '../auth/signOut';
 import { removeOwnCalendarEvents } from '../calendar/calendarSync';
 import { eraseKeptData } from '../offline/keptData';
+import { forgetTheRoad } from '../road/roadSession';
 
 /** Sign-out clears what each capability keeps on the phone; the calendar's events are listed in
- * the key-value store, so they go before it is cleared. */
+ * the key-value store, so they go before it is cleared. The day on the road goes with the
+ * session, and its reminders when to leave with its switch. */
 export function clearCapabilitiesOnSignOut(): void {
-  removeOnSignOut([removeOwnCalendarEvents, eraseKeptData]);
+  removeOnSignOut([removeOwnCalendarEvents, eraseKeptData, forgetTheRoad]);
 }

@@ -1,0 +1,12 @@
+import type { LeaveBy } from './roadRules';
+
+export const LEAVE_TITLE = 'Time to leave';
+
+/** The reminders when to leave, scheduled beside the evening reminders. */
+export interface LeaveAlarm {
+  /** False where nothing rings while the app is in the background. */
+  readonly available: boolean;
+  /** Schedules these, in place of every reminder when to leave scheduled before. */
+  replaceAll(plan: readonly LeaveBy[]): void;
+  cancelAll(): void;
+}
