@@ -64,6 +64,12 @@ const androidNotificationModules = {
   // tap; a real phone started from its icon has none.
   const emitter = NativeModulesProxy.ExpoNotificationsEmitter;
   if (emitter?.getLastNotificationResponse) emitter.getLastNotificationResponse = jest.fn(() => null);
+  // Its stub of the scheduled list answers nothing at all; a phone without reminders answers an
+  // empty list.
+  const scheduler = NativeModulesProxy.ExpoNotificationScheduler;
+  if (scheduler?.getAllScheduledNotificationsAsync) {
+    scheduler.getAllScheduledNotificationsAsync = jest.fn(async () => []);
+  }
 }
 for (const [name, methods] of Object.entries(androidNotificationModules)) {
   if (globalThis.expo?.modules && !globalThis.expo.modules[name]) {
