@@ -1,4 +1,15 @@
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// React Native's stand-in for the native animation driver ends each animation on a timer of its
+// own, outside act(): the navigators' screen transitions then update React unannounced.
+// (The web project has no native modules.)
+if (globalThis.__fbBatchedBridgeConfig) {
+  const { act } = require('react');
+  const { NativeAnimatedModule } = require('react-native').NativeModules;
+  NativeAnimatedModule?.startAnimatingNode?.mockImplementation((_id, _node, _config, endCallback) => {
+    const end = () => endCallback({ finished: true });
+    setTimeout(() => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(end) : end()), 16);
+  });
+}
 // Jest resolves the worklets library to its web build, which throws when the gesture library
 // asks it for the UI runtime as it loads; there is no UI runtime in Jest to hand over.
 jest.mock('react-native-worklets', () => ({
