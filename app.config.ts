@@ -9,9 +9,35 @@ if (!build.ok) throw new Error(build.message);
 
 const storeId = process.env.EXPO_PUBLIC_STORE_ID || 'com.lingora.interpreter';
 
-// Android push needs the project's Firebase file; it is handed in by the build
-// machine and never kept in the repository.
-const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+// Android push needs the project's Firebase file (GOOGLE_SERVICES_JSON, which a release build
+// requires); it is handed in by the build machine and never kept in the repository.
+const googleServicesFile = build.googleServicesFile || undefined;
+
+// The required-reason APIs that the app and its pods use, for the App Store's privacy report.
+// React Native reads file dates, its defaults and the boot time; expo-file-system (a precompiled
+// pod without a manifest of its own) and SQLite's storage read the free disk space.
+const REQUIRED_REASON_APIS = [
+  // Reads and writes the app's own defaults only (secure store, async storage, React Native).
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+    NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+  },
+  // Dates of files inside the app's own container.
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+  },
+  // Time elapsed between events in the app (timers, animation frames).
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+    NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+  },
+  // Whether there is room to write the kept lists and the database.
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+    NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+  },
+];
 
 // The channel the app posts push messages on (PUSH_CHANNEL_ID in src/platform/pushNotifications.ts);
 // Android shows pushes that arrive while the app is not running on it too.
@@ -45,6 +71,17 @@ const config: ExpoConfig = {
     bundleIdentifier: storeId,
     buildNumber: String(build.buildNumber),
     supportsTablet: true,
+    config: {
+      // Only the systems' own HTTPS, the stores' own encryption and standard algorithms for
+      // signing in and for data at rest (the keychain, SQLCipher, PBKDF2): exempt from the
+      // export declaration, so an upload does not wait for the question.
+      usesNonExemptEncryption: false,
+    },
+    privacyManifests: {
+      NSPrivacyAccessedAPITypes: REQUIRED_REASON_APIS,
+      NSPrivacyCollectedDataTypes: [],
+      NSPrivacyTracking: false,
+    },
   },
   android: {
     package: storeId,

@@ -81,6 +81,16 @@ const androidNotificationModules = {
   if (scheduler?.getAllScheduledNotificationsAsync) {
     scheduler.getAllScheduledNotificationsAsync = jest.fn(async () => []);
   }
+  // Nor does it know the exact-alarm permission yet; the test phone has it.
+  const permissions = NativeModulesProxy.ExpoNotificationPermissionsModule;
+  if (permissions && !permissions.getExactAlarmPermissionsAsync) {
+    permissions.getExactAlarmPermissionsAsync = jest.fn(async () => ({
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+      expires: 'never',
+    }));
+  }
 }
 for (const [name, methods] of Object.entries(androidNotificationModules)) {
   if (globalThis.expo?.modules && !globalThis.expo.modules[name]) {

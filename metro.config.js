@@ -20,9 +20,36 @@ function isNativeOnly(moduleName) {
   return NATIVE_ONLY.some((name) => moduleName === name || moduleName.startsWith(`${name}/`));
 }
 
+// The dropdown library imports all of lodash (546 KB of source) for one debounce.
+const LODASH_DEBOUNCE = require.resolve('./scripts/metro/lodashDebounce');
+const DROPDOWN = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
+
+// The stack navigator's namespace import of react-native, on the web.
+const STACK_INTERACTION_MANAGER = require.resolve('./scripts/metro/stackInteractionManager');
+const STACK_INTERACTION_MANAGER_USER =
+  /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+
+// React Navigation's views take a few colour methods from `color`, which brings every colour
+// model's conversions; on the web a small stand-in answers them alike (its test compares them).
+const COLOR_STANDIN = require.resolve('./scripts/metro/color');
+const REACT_NAVIGATION = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && isNativeOnly(moduleName)) return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    moduleName.startsWith('react-native') &&
+    STACK_INTERACTION_MANAGER_USER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  }
+  if (platform === 'web' && moduleName === 'color' && REACT_NAVIGATION.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: COLOR_STANDIN };
+  }
+  if (moduleName === 'lodash' && DROPDOWN.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -11,6 +11,7 @@ import { measureKeptPaint } from './keptPaint.mjs';
 import { reportKeptSize } from './keptSize.mjs';
 import { measureListPaint } from './listPaint.mjs';
 import { mapBundlePart } from './mapBundle.mjs';
+import { phoneBundlesPart } from './phoneBundles.mjs';
 import { serverLoadPart } from './serverLoad.mjs';
 
 const BENCH_PORT = 18090;
@@ -112,5 +113,6 @@ try {
 }
 ok = nodePart() && ok;
 ok = mapBundlePart() && ok;
+ok = (await phoneBundlesPart()) && ok;
 ok = (await serverLoadPart({ defaultPort: 18093 })) && ok;
 process.exit(ok ? 0 : 1);

@@ -6,13 +6,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { measureMapBundle } from '../../bench/mapBundle.mjs';
 import { metroCacheDir } from '../webBuild.mjs';
-import { buildEnv, expo, failureText } from './project.mjs';
+import { buildEnv, expo, failureText, root } from './project.mjs';
 
 const PLATFORMS = ['ios', 'android'];
 const WEB_ONLY = ['react-dom', 'react-native-web', 'leaflet', 'react-leaflet'];
 // Native modules of one phone, used only from that phone's adapters.
-const ONLY_ON = { android: ['sp-react-native-in-app-updates'], ios: [] };
+const ONLY_ON = { android: ['sp-react-native-in-app-updates', 'expo-intent-launcher'], ios: [] };
+// All of lodash in one file; the app's libraries need only a few of its functions.
+const FULL_LODASH = '/node_modules/lodash/lodash.js';
+// What react-native-element-dropdown may take from its bare `lodash` import, which Metro answers
+// with lodash/debounce alone (metro.config.js).
+const DROPDOWN_FROM_LODASH = ['debounce'];
+// What the browser fetches before the first screen can draw, gzip-compressed.
+const WEB_STARTUP_GZIP_LIMIT = 300 * 1024;
 
 async function exportBundle(platform, outputDir) {
   const env = buildEnv();
@@ -28,9 +36,45 @@ async function exportBundle(platform, outputDir) {
   const { sources } = JSON.parse(readFileSync(join(jsDir, map), 'utf8'));
   const size = statSync(join(jsDir, bundle)).size;
   console.log(
-    `${platform}: ${bundle}, ${(size / 1e6).toFixed(2)} MB, ${sources.length} modules, ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    `${platform}: ${bundle}, Hermes bytecode ${size} bytes (${(size / 1024).toFixed(0)} KiB), ${sources.length} modules, ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
-  return { sources };
+  return { sources, size };
+}
+
+async function exportWeb(outputDir) {
+  const env = buildEnv();
+  const result = await expo(['export', '--platform', 'web', '--output-dir', outputDir], {
+    env: { ...env, TMPDIR: metroCacheDir('phone-check-web', env) },
+  });
+  if (result.code !== 0) throw new Error(failureText('expo export --platform web', result));
+  const { startup } = measureMapBundle(outputDir);
+  console.log(
+    `web: start-up scripts ${startup.raw} bytes, gzip ${startup.gzip} bytes (${(startup.gzip / 1024).toFixed(1)} KiB)`,
+  );
+  return startup;
+}
+
+/** The names the files under some folders take from a bare `lodash` import. */
+function namesFromBareLodash(dirs) {
+  const names = new Set();
+  const visit = (path) => {
+    for (const entry of readdirSync(path, { withFileTypes: true })) {
+      const child = join(path, entry.name);
+      if (entry.isDirectory()) visit(child);
+      else if (/\.[jt]sx?$/.test(entry.name)) {
+        const text = readFileSync(child, 'utf8');
+        for (const [, list] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]lodash['"]/g)) {
+          for (const name of list.split(',')) if (name.trim()) names.add(name.trim().split(/\s+as\s+/)[0]);
+        }
+        // A default or namespace import, or a require, could reach any of lodash.
+        if (/import\s+(\*\s+as\s+)?\w+\s*(,|from)[^;]*['"]lodash['"]|require\(['"]lodash['"]\)/.test(text)) {
+          names.add(`everything (${child})`);
+        }
+      }
+    }
+  };
+  dirs.forEach(visit);
+  return [...names];
 }
 
 // The package a bundled file belongs to, by its last node_modules folder.
@@ -42,15 +86,37 @@ function packageOf(source) {
 describe('the phone bundles', () => {
   const outputRoot = mkdtempSync(join(tmpdir(), 'lingora-phone-bundles-'));
   const bundles = {};
+  let webStartup;
 
   before(async () => {
     const built = await Promise.all(
       PLATFORMS.map((platform) => exportBundle(platform, join(outputRoot, platform))),
     );
     PLATFORMS.forEach((platform, i) => (bundles[platform] = built[i]));
+    // After the phones, so that no more than two builds share the machine's memory.
+    webStartup = await exportWeb(join(outputRoot, 'web'));
+  });
+
+  it('keeps the web start-up scripts at or under 300 KB gzip', () => {
+    assert.ok(
+      webStartup.gzip <= WEB_STARTUP_GZIP_LIMIT,
+      `the web start-up scripts are ${(webStartup.gzip / 1024).toFixed(1)} KiB gzip`,
+    );
   });
 
   after(() => rmSync(outputRoot, { recursive: true, force: true }));
+
+  it('the dropdown library takes from lodash only what Metro gives it', () => {
+    // The phones read its sources, the web its ES modules.
+    const dropdown = join(root, 'node_modules/react-native-element-dropdown');
+    const taken = namesFromBareLodash([join(dropdown, 'src'), join(dropdown, 'lib/module')]);
+    assert.deepEqual(
+      taken.filter((name) => !DROPDOWN_FROM_LODASH.includes(name)),
+      [],
+      'scripts/metro/lodashDebounce.js must give these too',
+    );
+    assert.deepEqual(taken, DROPDOWN_FROM_LODASH);
+  });
 
   for (const platform of PLATFORMS) {
     it(`${platform}: holds the app and its phone modules`, () => {
@@ -67,6 +133,13 @@ describe('the phone bundles', () => {
       for (const name of ['react-native', ...phoneModules, ...ONLY_ON[platform]]) {
         assert.ok(packages.has(name), `${name} is in the ${platform} bundle`);
       }
+    });
+
+    it(`${platform}: holds no full lodash`, () => {
+      assert.ok(
+        !bundles[platform].sources.includes(FULL_LODASH),
+        `${FULL_LODASH} is in the ${platform} bundle`,
+      );
     });
 
     it(`${platform}: holds no web-only module, nor the other phone's own`, () => {

@@ -1,8 +1,10 @@
 // Generates the native projects as a store build and as a development build would, and reads
 // what the phones are given: the manifest, the Info.plist, the entitlements, the icons.
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -17,6 +19,48 @@ const plist = require('@expo/plist').default;
 const SDK_KEY = 'maps-sdk-key-for-the-check';
 const BACK_OFFICE = 'https://backoffice.example.org/';
 const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+
+// The required-reason APIs of the app and its pods, each with the reason the app gives.
+const REQUIRED_REASONS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+  NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+  NSPrivacyAccessedAPICategorySystemBootTime: '35F9.1',
+  NSPrivacyAccessedAPICategoryDiskSpace: 'E174.1',
+};
+
+// A stand-in for the Firebase project's file, which the build machine hands in.
+function firebaseFile() {
+  const dir = mkdtempSync(join(tmpdir(), 'lingora-firebase-'));
+  const path = join(dir, 'google-services.json');
+  const text = `${JSON.stringify({
+    project_info: { project_number: '1', project_id: 'lingora-check' },
+    client: [{ client_info: { android_client_info: { package_name: 'com.lingora.interpreter' } } }],
+  })}\n`;
+  writeFileSync(path, text);
+  return { path, text, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** The community native modules that autolinking builds into one platform's project. */
+function linkedModules(dir, platform) {
+  const result = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'],
+    { cwd: dir, encoding: 'utf8' },
+  );
+  assert.equal(result.status, 0, result.stderr);
+  const { dependencies } = JSON.parse(result.stdout);
+  return Object.keys(dependencies).filter((name) => dependencies[name].platforms?.[platform]);
+}
+
+/** The Expo modules that autolinking builds into one platform's project. */
+function expoModules(dir, platform) {
+  const result = spawnSync('npx', ['expo-modules-autolinking', 'search', '--platform', platform, '--json'], {
+    cwd: dir,
+    encoding: 'utf8',
+  });
+  assert.equal(result.status, 0, result.stderr);
+  return Object.keys(JSON.parse(result.stdout));
+}
 
 const BLOCKED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -66,6 +110,7 @@ async function readNative(dir) {
     iosDir,
     infoPlist: plist.parse(readFileSync(join(iosDir, 'Info.plist'), 'utf8')),
     entitlements: plist.parse(readFileSync(join(iosDir, 'Lingora.entitlements'), 'utf8')),
+    privacyInfo: plist.parse(readFileSync(join(iosDir, 'PrivacyInfo.xcprivacy'), 'utf8')),
     podProperties: JSON.parse(readFileSync(join(dir, 'ios/Podfile.properties.json'), 'utf8')),
   };
 }
@@ -74,6 +119,7 @@ describe('the native projects', () => {
   let release;
   let development;
   let projects = [];
+  const firebase = firebaseFile();
 
   before(async () => {
     projects = await Promise.all([
@@ -82,14 +128,62 @@ describe('the native projects', () => {
         EXPO_PUBLIC_SERVER_URL: BACK_OFFICE,
         EXPO_PUBLIC_ANDROID_MAPS_SDK_KEY: SDK_KEY,
         APP_BUILD_NUMBER: '7',
+        GOOGLE_SERVICES_JSON: firebase.path,
       }),
       prebuild({}),
     ]);
-    [release, development] = await Promise.all(projects.map((project) => readNative(project.dir)));
+    [release, development] = await Promise.all(
+      projects.map(async (project) => ({ ...(await readNative(project.dir)), dir: project.dir })),
+    );
   });
 
   after(() => {
     for (const project of projects) project.remove();
+    firebase.remove();
+  });
+
+  it('declares every required-reason API of the app and its pods, each with its reason', () => {
+    for (const native of [release, development]) {
+      const declared = Object.fromEntries(
+        native.privacyInfo.NSPrivacyAccessedAPITypes.map((entry) => [
+          entry.NSPrivacyAccessedAPIType,
+          entry.NSPrivacyAccessedAPITypeReasons,
+        ]),
+      );
+      for (const [category, reason] of Object.entries(REQUIRED_REASONS)) {
+        assert.ok(declared[category]?.includes(reason), `${category} is declared with ${reason}`);
+      }
+      assert.equal(native.privacyInfo.NSPrivacyTracking, false);
+    }
+  });
+
+  it('links no react-native-device-info into either app, and the updates library on Android only', () => {
+    const ios = linkedModules(release.dir, 'ios');
+    const android = linkedModules(release.dir, 'android');
+    assert.ok(!ios.includes('react-native-device-info') && !android.includes('react-native-device-info'));
+    assert.ok(android.includes('sp-react-native-in-app-updates'));
+    // Every other community module brings its own privacy manifest or none of the APIs above.
+    assert.ok(ios.includes('react-native-quick-crypto') && ios.includes('react-native-maps'));
+  });
+
+  it('answers the export-compliance question in the Info.plist', () => {
+    for (const native of [release, development]) {
+      assert.equal(native.infoPlist.ITSAppUsesNonExemptEncryption, false);
+    }
+  });
+
+  it('gives a release build the Firebase file that Android push needs', () => {
+    assert.equal(readFileSync(join(release.dir, 'android/app/google-services.json'), 'utf8'), firebase.text);
+    assert.match(release.gradle, /apply plugin: ["']com\.google\.gms\.google-services["']/);
+    assert.ok(!existsSync(join(development.dir, 'android/app/google-services.json')));
+  });
+
+  it('can open the exact-alarm setting on Android and asks for no alarm-clock access', () => {
+    const declared = release.permissions.filter((p) => !p.removed).map((p) => p.name);
+    assert.ok(declared.includes('android.permission.SCHEDULE_EXACT_ALARM'));
+    // USE_EXACT_ALARM is Google Play's for alarm-clock and calendar apps only.
+    assert.ok(!declared.includes('android.permission.USE_EXACT_ALARM'));
+    assert.ok(expoModules(release.dir, 'android').includes('expo-intent-launcher'));
   });
 
   it('writes the Maps SDK key only when the setting is given', () => {
@@ -216,20 +310,38 @@ describe('the native projects', () => {
 });
 
 describe('a release build', () => {
+  const firebase = firebaseFile();
+  after(() => firebase.remove());
+  const complete = {
+    APP_VARIANT: 'production',
+    EXPO_PUBLIC_SERVER_URL: BACK_OFFICE,
+    GOOGLE_SERVICES_JSON: firebase.path,
+  };
+
   for (const [name, settings, fault] of [
     [
+      'without the Firebase file',
+      { ...complete, GOOGLE_SERVICES_JSON: '' },
+      /GOOGLE_SERVICES_JSON: a release build needs the Firebase file for Android push/,
+    ],
+    [
+      'with a Firebase file that is not there',
+      { ...complete, GOOGLE_SERVICES_JSON: 'secrets/google-services.json' },
+      /GOOGLE_SERVICES_JSON: "secrets\/google-services\.json" names no file/,
+    ],
+    [
       'without a server address',
-      { APP_VARIANT: 'production' },
+      { ...complete, EXPO_PUBLIC_SERVER_URL: '' },
       /"http:\/\/localhost:8080\/" is a loopback address/,
     ],
     [
       'with a loopback server address',
-      { APP_VARIANT: 'production', EXPO_PUBLIC_SERVER_URL: 'https://127.0.0.1:8443/' },
+      { ...complete, EXPO_PUBLIC_SERVER_URL: 'https://127.0.0.1:8443/' },
       /EXPO_PUBLIC_SERVER_URL: "https:\/\/127\.0\.0\.1:8443\/" is a loopback address/,
     ],
     [
       'with a plain-http server address',
-      { APP_VARIANT: 'production', EXPO_PUBLIC_SERVER_URL: 'http://backoffice.example.org/' },
+      { ...complete, EXPO_PUBLIC_SERVER_URL: 'http://backoffice.example.org/' },
       /EXPO_PUBLIC_SERVER_URL: "http:\/\/backoffice\.example\.org\/" must use https/,
     ],
   ]) {

@@ -1,6 +1,12 @@
 // The settings that shape the native build, read by app.config.ts from the build's environment.
 // Plain CommonJS, like serverAddress.js, so the build's config loader can require it.
+const { existsSync, statSync } = require('node:fs');
+const { dirname, resolve } = require('node:path');
+
 const { checkReleaseServerAddress, checkServerAddress, DEFAULT_SERVER_URL } = require('./serverAddress');
+
+// Relative paths are read from the project folder, as the build reads the Firebase file.
+const PROJECT_ROOT = dirname(require.resolve('../../package.json'));
 
 const DEFAULT_MAPS_BASE_URL = 'https://maps.googleapis.com/';
 
@@ -34,6 +40,17 @@ function readBuildSettings(env) {
     problems.push(`APP_BUILD_NUMBER: "${buildText}" must be a whole number from 1 to ${MAX_BUILD_NUMBER}`);
   }
 
+  // Without the Firebase file every push token request of an Android store build fails, so a
+  // release build needs it; a development build may leave push out.
+  const googleServicesFile = env.GOOGLE_SERVICES_JSON ? resolve(PROJECT_ROOT, env.GOOGLE_SERVICES_JSON) : '';
+  if (googleServicesFile && !isFile(googleServicesFile)) {
+    problems.push(`GOOGLE_SERVICES_JSON: "${env.GOOGLE_SERVICES_JSON}" names no file`);
+  } else if (release && !googleServicesFile) {
+    problems.push(
+      'GOOGLE_SERVICES_JSON: a release build needs the Firebase file for Android push (set it to the path of google-services.json)',
+    );
+  }
+
   if (problems.length > 0) {
     const what = release ? 'This release build (APP_VARIANT=production)' : 'This build';
     return { ok: false, message: `${what} cannot be made:\n- ${problems.join('\n- ')}` };
@@ -43,7 +60,12 @@ function readBuildSettings(env) {
     release,
     buildNumber,
     androidMapsSdkKey: env.EXPO_PUBLIC_ANDROID_MAPS_SDK_KEY || '',
+    googleServicesFile,
   };
+}
+
+function isFile(path) {
+  return existsSync(path) && statSync(path).isFile();
 }
 
 module.exports = { readBuildSettings };

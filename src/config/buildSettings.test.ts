@@ -1,23 +1,38 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { readBuildSettings } from './buildSettings';
 
 const BACK_OFFICE = 'https://backoffice.example.org/';
 
+// The Firebase file a release build is handed.
+const firebaseDir = mkdtempSync(join(tmpdir(), 'lingora-firebase-'));
+const FIREBASE_FILE = join(firebaseDir, 'google-services.json');
+writeFileSync(FIREBASE_FILE, '{}');
+afterAll(() => rmSync(firebaseDir, { recursive: true, force: true }));
+
 describe('build settings', () => {
   it.each([
-    ['a development build with the defaults', {}, { release: false, buildNumber: 1, androidMapsSdkKey: '' }],
+    [
+      'a development build with the defaults',
+      {},
+      { release: false, buildNumber: 1, androidMapsSdkKey: '', googleServicesFile: '' },
+    ],
     [
       'a development build on the emulator with a build number',
       { APP_VARIANT: 'development', EXPO_PUBLIC_SERVER_URL: 'http://10.0.2.2:8080/', APP_BUILD_NUMBER: '42' },
-      { release: false, buildNumber: 42, androidMapsSdkKey: '' },
+      { release: false, buildNumber: 42, androidMapsSdkKey: '', googleServicesFile: '' },
     ],
     [
-      'a release build with an https back office and a Maps SDK key',
+      'a release build with an https back office, a Maps SDK key and the Firebase file',
       {
         APP_VARIANT: 'production',
         EXPO_PUBLIC_SERVER_URL: BACK_OFFICE,
         EXPO_PUBLIC_ANDROID_MAPS_SDK_KEY: 'sdk-key',
+        GOOGLE_SERVICES_JSON: FIREBASE_FILE,
       },
-      { release: true, buildNumber: 1, androidMapsSdkKey: 'sdk-key' },
+      { release: true, buildNumber: 1, androidMapsSdkKey: 'sdk-key', googleServicesFile: FIREBASE_FILE },
     ],
   ])('accepts %s', (_name, env, expected) => {
     expect(readBuildSettings(env)).toEqual({ ok: true, ...expected });
@@ -51,6 +66,21 @@ describe('build settings', () => {
       'a development build over plain http to another host',
       { EXPO_PUBLIC_SERVER_URL: 'http://192.168.1.20:8080/' },
       ['This build cannot be made', 'EXPO_PUBLIC_SERVER_URL: "http://192.168.1.20:8080/" must use https'],
+    ],
+    [
+      'a release build without the Firebase file',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_SERVER_URL: BACK_OFFICE },
+      ['GOOGLE_SERVICES_JSON: a release build needs the Firebase file for Android push'],
+    ],
+    [
+      'a Firebase file that is not there, on any build',
+      { GOOGLE_SERVICES_JSON: 'secrets/google-services.json' },
+      ['GOOGLE_SERVICES_JSON: "secrets/google-services.json" names no file'],
+    ],
+    [
+      'a Firebase path that is a folder',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_SERVER_URL: BACK_OFFICE, GOOGLE_SERVICES_JSON: tmpdir() },
+      ['names no file'],
     ],
     [
       'a misspelt variant',

@@ -7,6 +7,7 @@ import { logger } from '../api/logger';
 import { useSwitchTo } from '../navigation/SwitchContext';
 import { signOutThen } from '../auth/signOut';
 import { CalendarSyncSwitch } from '../calendar/CalendarSyncSwitch';
+import { ExactAlarmRow } from '../reminders/ExactAlarmRow';
 import { readReminderTime } from '../reminders/reminders';
 import { readStoredReminderTime, storeReminderTime } from '../reminders/reminderTimeStore';
 import { LockSwitchRow } from '../lock/LockSwitchRow';
@@ -141,6 +142,7 @@ export function ProfileScreen({ navigation, state }: Props) {
           <Text style={styles.timeText}>{time}</Text>
         </View>
       </DrawerRow>
+      <ExactAlarmRow />
       <CalendarSyncSwitch />
       <LeaveSwitchRow />
       <DrawerRow glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
