@@ -1,4 +1,15 @@
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// React Native's stand-in for the native animation driver ends each animation on a timer of its
+// own, outside act(): the navigators' screen transitions then update React unannounced.
+// (The web project has no native modules.)
+if (globalThis.__fbBatchedBridgeConfig) {
+  const { act } = require('react');
+  const { NativeAnimatedModule } = require('react-native').NativeModules;
+  NativeAnimatedModule?.startAnimatingNode?.mockImplementation((_id, _node, _config, endCallback) => {
+    const end = () => endCallback({ finished: true });
+    setTimeout(() => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(end) : end()), 16);
+  });
+}
 // Jest resolves the worklets library to its web build, which throws when the gesture library
 // asks it for the UI runtime as it loads; there is no UI runtime in Jest to hand over.
 jest.mock('react-native-worklets', () => ({
@@ -59,6 +70,16 @@ const androidNotificationModules = {
     if (NativeModulesProxy[name]?.addListener) {
       NativeModulesProxy[name].addListener = jest.fn(() => ({ remove: () => undefined }));
     }
+  }
+  // Its stub of the last tapped notification answers a promise, which the library reads as a
+  // tap; a real phone started from its icon has none.
+  const emitter = NativeModulesProxy.ExpoNotificationsEmitter;
+  if (emitter?.getLastNotificationResponse) emitter.getLastNotificationResponse = jest.fn(() => null);
+  // Its stub of the scheduled list answers nothing at all; a phone without reminders answers an
+  // empty list.
+  const scheduler = NativeModulesProxy.ExpoNotificationScheduler;
+  if (scheduler?.getAllScheduledNotificationsAsync) {
+    scheduler.getAllScheduledNotificationsAsync = jest.fn(async () => []);
   }
   // Nor does it know the exact-alarm permission yet; the test phone has it.
   const permissions = NativeModulesProxy.ExpoNotificationPermissionsModule;

@@ -180,8 +180,8 @@ describe('reloading', () => {
     return expectedCard(plan, TABS[tabName]);
   }
 
-  // A detail that changed nothing leaves a long list as it was; the time-finish detail always
-  // has the list load again, since a recorded finish takes the appointment off it.
+  // A detail that changed nothing leaves a long list as it was; the time-finish detail asks its
+  // list to load again whenever it closes, since a recorded finish takes the appointment off it.
   for (const [tabName, { status, detail }] of Object.entries(TABS)) {
     const reloads = tabName === 'Interpreter Time Finish';
     test(`${tabName} ${reloads ? 'loads again' : 'does not load again'} when its detail screen goes back`, async () => {
@@ -192,6 +192,9 @@ describe('reloading', () => {
         await card(page, first.appNbr).click();
         await header(page, detail).waitFor();
 
+        // The time-finish detail's code is loaded on first opening, and only the drawn screen
+        // asks for the reload: one left before it was drawn changed nothing.
+        if (reloads) await page.getByRole('button', { name: 'Finished now' }).waitFor();
         const added = await addIntake(status, tabName);
         // The header's arrow; the time-finish screen has a "Back" button of its own too.
         await page.getByRole('button', { name: 'Back', exact: true }).first().click();

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import {
   Dimensions,
-  ImageBackground,
   Platform,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { BackgroundImage } from '../ui/BackgroundImage';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
@@ -33,7 +33,7 @@ export function ChangePasswordScreen() {
   const inputs = useRef<Partial<Record<FieldKey, TextInputInstance | null>>>({});
 
   return (
-    <ImageBackground source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
+    <BackgroundImage source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
       <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LogoBlock />
         <MessageBox style={styles.fieldWidth} fontSize={sizes.text} messages={changeMessages(notice)} />
@@ -88,7 +88,7 @@ export function ChangePasswordScreen() {
           />
         )}
       </KeyboardAwareScroll>
-    </ImageBackground>
+    </BackgroundImage>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { BackgroundImage } from '../ui/BackgroundImage';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
@@ -19,7 +20,7 @@ export function LoginScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
 
   return (
-    <ImageBackground source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
+    <BackgroundImage source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
       <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LogoBlock heading />
         <MessageBox style={styles.messages} fontSize={isWide ? 18 : 14} messages={signInMessages(flags)} />
@@ -73,7 +74,7 @@ export function LoginScreen() {
           <ActivityIndicator size="large" color={colors.white} />
         </View>
       )}
-    </ImageBackground>
+    </BackgroundImage>
   );
 }
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logger } from '../api/logger';
 import { getDevicePushToken, onPushTokenRefresh } from '../platform/pushNotifications';
 import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
@@ -60,9 +61,12 @@ describe('registerDevice', () => {
     ['taken', { body: {} }, 'push-1'],
     ['refused', { status: 500 }, null],
   ])('remembers the push token only when the server has %s it', async (_name, putAnswer, kept) => {
+    const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     fakeFetch((request) => (request.method === 'PUT' ? putAnswer : { body: {} }));
     await registerDevice();
     expect(await AsyncStorage.getItem(SENT_PUSH_TOKEN)).toBe(kept);
+    expect(logged.mock.calls).toEqual(kept ? [] : [['Push token refused', { status: 500 }]]);
+    logged.mockRestore();
   });
 });
 
@@ -92,6 +96,7 @@ describe('a start with a stored session', () => {
   it('follows refreshes under the stored session, sending each new token once', async () => {
     await AsyncStorage.setItem(SENT_PUSH_TOKEN, 'push-1');
     pushToken.mockResolvedValue('push-1');
+    const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const { sent } = fakeFetch((request) => ({ status: request.url.endsWith('/push-3') ? 500 : 200 }));
     await resumeDeviceRegistration(SESSION);
     const listener = refreshListener();
@@ -119,6 +124,11 @@ describe('a start with a stored session', () => {
       'PUT /api/zel-device-tokens-user/push-3',
     ]);
     expect(await AsyncStorage.getItem(SENT_PUSH_TOKEN)).toBe('push-2');
+    expect(logged.mock.calls).toEqual([
+      ['Push token refused', { status: 500 }],
+      ['Push token refused', { status: 500 }],
+    ]);
+    logged.mockRestore();
   });
 
   it('a sign-out while the registration was out leaves no refresh to follow', async () => {

@@ -15,7 +15,6 @@ export function TimeFinishScreen() {
     checkConnection: 'first-load',
     alertWhenLost: false,
     withoutContent: 'empty',
-    reloadAfterDetail: true,
   });
 
   return (

@@ -373,20 +373,27 @@ describe('My Schedule', () => {
     expect(listRequests(sent)).toHaveLength(2);
   });
 
-  it('closing a detail does not load the list again; its stateReload(true) does', async () => {
-    const { sent } = fakeFetch(() => page());
-    const view = renderScreen(MyScheduleScreen, ['Details']);
-    await settle();
-    fireEvent.press(screen.getByLabelText(/^Appointment TI-100245,/));
-    await settle();
-    act(() => view.navigation.goBack());
-    await settle();
-    expect((view.navigation.getCurrentRoute() as { name: string } | undefined)?.name).toBe('Screen');
-    expect(listRequests(sent)).toHaveLength(1);
-    const stateReload = view.opened[0].params.stateReload as (reload: unknown) => void;
-    await act(async () => stateReload(true));
-    expect(listRequests(sent)).toHaveLength(2);
-  });
+  it.each([
+    ['My Schedule', MyScheduleScreen, 'Details'],
+    ['My Folder', MyFolderScreen, 'DetailsFolder'],
+    ['Interpreter Time Finish', TimeFinishScreen, 'DetailsTimeFinish'],
+  ])(
+    '%s: closing a detail does not load the list again; its stateReload(true) does',
+    async (_name, Screen, detail) => {
+      const { sent } = fakeFetch(() => page());
+      const view = renderScreen(Screen, [detail]);
+      await settle();
+      fireEvent.press(screen.getByLabelText(/^Appointment TI-100245,/));
+      await settle();
+      act(() => view.navigation.goBack());
+      await settle();
+      expect((view.navigation.getCurrentRoute() as { name: string } | undefined)?.name).toBe('Screen');
+      expect(listRequests(sent)).toHaveLength(1);
+      const stateReload = view.opened[0].params.stateReload as (reload: unknown) => void;
+      await act(async () => stateReload(true));
+      expect(listRequests(sent)).toHaveLength(2);
+    },
+  );
 
   it('keeps its cards and reminders when a later answer has no list', async () => {
     let next = page([{ appNbr: 'TI-1', timeOfService: daysFromNow(4, 10, 0) }]);

@@ -20,12 +20,6 @@ export interface IntakeListOptions {
   /** What an answer without a content array does to the list. */
   withoutContent: 'keep' | 'empty';
   onApplied?: (intakes: Intake[]) => void;
-  /**
-   * The time-finish list loads again whenever its detail closes: a recorded finish takes the
-   * appointment off it, however the detail was left. The other lists load again only when
-   * their detail says it changed something.
-   */
-  reloadAfterDetail?: boolean;
   /** Each connection state the list learns: a load's check, and the monitor's reports while it waits. */
   onConnection?: (connected: boolean) => void;
 }
@@ -152,7 +146,7 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     // Only a return to the screen reloads; the focus that comes with its creation does not.
     let left = false;
     const unsubscribeBlur = navigation.addListener('blur', () => {
-      left = !toDetail.current || optionsRef.current.reloadAfterDetail === true;
+      left = !toDetail.current;
       toDetail.current = false;
     });
     const unsubscribeFocus = navigation.addListener('focus', () => {

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { familyOf, Icon, iconFamilies, type IconFamily, type IconName } from './Icon';
 import glyphs from './iconGlyphs.json';
@@ -39,8 +39,10 @@ describe('the icon glyphs', () => {
     expect(new Set(names).size).toBe(names.length);
   });
 
-  it('keeps its glyph out of the accessibility tree on every platform', () => {
+  it('keeps its glyph out of the accessibility tree on every platform', async () => {
     const { UNSAFE_getByType } = render(<Icon name="menu" size={20} color="white" />);
+    // The icon set loads its font after the first draw and draws again when it is there.
+    await act(async () => {});
     expect(UNSAFE_getByType(iconFamilies.MaterialCommunityIcons).props).toEqual({
       name: 'menu',
       size: 20,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import * as Maps from 'react-native-maps';
 
+import { logger } from '../../api/logger';
 import { settings } from '../../config/settings';
 import { mapPoint } from '../mapChain';
 import { mapsAppUrl } from './mapsAppLink';
@@ -115,9 +116,12 @@ describe('the phone map', () => {
 
     it('says so when the maps app does not open', async () => {
       jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
+      const warned = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
       render(<RouteMap {...props()} />);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open in Maps' })));
       expect(screen.getByText('The maps app could not be opened.')).toBeTruthy();
+      expect(warned).toHaveBeenCalledWith('The maps app did not open', new Error('no app'));
+      warned.mockRestore();
     });
 
     it.each<[string, Partial<RouteMapProps>, string[], boolean]>([

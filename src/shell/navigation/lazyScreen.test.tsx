@@ -19,6 +19,18 @@ function controlledLoad() {
   return { load, calls };
 }
 
+// React reports each error its boundary catches on the console; the failed loads are expected.
+function reportedErrors(): () => string[] {
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  return () => {
+    const messages = spy.mock.calls.flatMap((args) =>
+      args.filter((arg): arg is Error => arg instanceof Error).map((error) => error.message),
+    );
+    spy.mockRestore();
+    return messages;
+  };
+}
+
 async function settle() {
   await act(async () => {});
 }
@@ -54,10 +66,12 @@ describe('a screen loaded on first opening', () => {
   it('offers another try after a failed load, and the try loads afresh', async () => {
     const { load, calls } = controlledLoad();
     const Screen = lazyScreen(load);
+    const reported = reportedErrors();
     render(<Screen title="Maps" />);
     calls[0].reject(new Error('Loading chunk failed'));
     await settle();
     expect(screen.getByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+    expect(reported()).toEqual(['Loading chunk failed']);
 
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     await settle();
@@ -75,6 +89,7 @@ describe('a screen loaded on first opening', () => {
     it('gives up at the time limit and says so', async () => {
       const { load } = controlledLoad();
       const Screen = lazyScreen(load);
+      const reported = reportedErrors();
       render(<Screen title="Maps" />);
       await act(async () => {
         jest.advanceTimersByTime(SCREEN_LOAD_LIMIT_MS - 1);
@@ -84,6 +99,7 @@ describe('a screen loaded on first opening', () => {
         jest.advanceTimersByTime(1);
       });
       expect(screen.getByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+      expect(reported()).toEqual(['timed out']);
     });
   });
 
