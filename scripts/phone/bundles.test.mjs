@@ -17,9 +17,9 @@ const ONLY_ON = { android: ['sp-react-native-in-app-updates', 'expo-intent-launc
 // All of lodash in one file; the app's libraries need only a few of its functions.
 const FULL_LODASH = '/node_modules/lodash/lodash.js';
 // What the browser fetches before the first screen can draw, gzip-compressed. The platform
-// alone fits in 300 KiB; the accessibility work and the day on the road add about 12 KiB
-// that every screen needs at once, so the ceiling sits above that, not above whatever comes.
-const WEB_STARTUP_GZIP_LIMIT = 320 * 1024;
+// alone fits in 300 KiB; the focus handling, the scalable text and the road's card lines add
+// about 8 KiB that the first screens need at once, so the ceiling sits just above that.
+const WEB_STARTUP_GZIP_LIMIT = 310 * 1024;
 
 async function exportBundle(platform, outputDir) {
   const env = buildEnv();
@@ -73,7 +73,7 @@ describe('the phone bundles', () => {
     webStartup = await exportWeb(join(outputRoot, 'web'));
   });
 
-  it('keeps the web start-up scripts at or under 320 KiB gzip', () => {
+  it('keeps the web start-up scripts at or under 310 KiB gzip', () => {
     assert.ok(
       webStartup.gzip <= WEB_STARTUP_GZIP_LIMIT,
       `the web start-up scripts are ${(webStartup.gzip / 1024).toFixed(1)} KiB gzip`,
