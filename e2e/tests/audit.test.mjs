@@ -8,13 +8,14 @@ import { axeViolations } from './axe.mjs';
 import {
   api,
   browserPerFile,
-  card,
+  button,
   DEMO_PASSWORD,
+  goBackTo,
   header,
   loginButton,
+  openFromList,
   openSignIn,
   openTab,
-  panelRow,
   signIn,
   signInForm,
   waitForCards,
@@ -77,21 +78,6 @@ function titles(page) {
   );
 }
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-async function back(page, to) {
-  await button(page, 'Back').filter({ visible: true }).first().click();
-  await header(page, to).waitFor();
-}
-
-async function openFromList(page, list, appNbr, title) {
-  await openTab(page, list);
-  await waitForCards(page, [appNbr]);
-  await card(page, appNbr).click();
-  await header(page, title).waitFor();
-  await panelRow(page, `Appointment Number: ${appNbr}`).waitFor();
-}
-
 describe('axe finds nothing beyond the design colours', () => {
   test('on the sign-in, the reset dialog and an alert', async () => {
     await withPage(shared.browser, async (page, { context }) => {
@@ -142,7 +128,7 @@ describe('axe finds nothing beyond the design colours', () => {
       await signIn(page);
       await openFromList(page, 'My Schedule', 'TI-100245', 'Appointment Details');
       await audit(page, 'a scheduled telephone appointment');
-      await back(page, 'My Schedule');
+      await goBackTo(page, 'My Schedule');
 
       await openFromList(page, 'My Schedule', 'IP-100272', 'Appointment Details');
       await audit(page, 'a scheduled on-site appointment');
@@ -150,14 +136,14 @@ describe('axe finds nothing beyond the design colours', () => {
       await header(page, 'Maps').waitFor();
       await page.locator('.leaflet-marker-icon').nth(1).waitFor();
       await audit(page, 'the map');
-      await back(page, 'Appointment Details');
-      await back(page, 'My Schedule');
+      await goBackTo(page, 'Appointment Details');
+      await goBackTo(page, 'My Schedule');
 
       await openFromList(page, 'My Folder', 'IP-100281', 'Appointment Details');
       await button(page, 'I will take it').click();
       await page.getByText('Error accepting intake!').waitFor();
       await audit(page, 'an offered appointment with its error box');
-      await back(page, 'My Folder');
+      await goBackTo(page, 'My Folder');
 
       await openFromList(page, 'Interpreter Time Finish', 'IP-100192', 'Time Finish Appointment Detail');
       await audit(page, 'a done appointment');
@@ -190,7 +176,7 @@ describe('axe finds nothing beyond the design colours', () => {
       await button(page, 'Save').click();
       await page.getByRole('alert').waitFor();
       await audit(page, 'the account with its error box');
-      await back(page, 'My Schedule');
+      await goBackTo(page, 'My Schedule');
 
       await button(page, 'Menu').click();
       await button(page, 'CHANGE PASSWORD').click();

@@ -185,6 +185,23 @@ export const panelRow = (page, text) =>
   page.locator(`[data-testid="panel-row"][aria-label="${text}"]`).filter({ visible: true });
 
 /** Opens an appointment of the list on screen and waits for its panel. */
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** The header's back arrow, then the screen it leads to. */
+export async function goBackTo(page, title) {
+  await button(page, 'Back').filter({ visible: true }).first().click();
+  await header(page, title).waitFor();
+}
+
+/** Opens a card of a list and waits for its detail panel. */
+export async function openFromList(page, list, appNbr, title) {
+  await openTab(page, list);
+  await waitForCards(page, [appNbr]);
+  await card(page, appNbr).click();
+  await header(page, title).waitFor();
+  await panelRow(page, `Appointment Number: ${appNbr}`).waitFor();
+}
+
 export async function openAppointment(page, appNbr) {
   await waitForCards(page, [appNbr]);
   await card(page, appNbr).click();

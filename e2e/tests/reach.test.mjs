@@ -9,14 +9,13 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import {
   browserPerFile,
-  card,
+  button,
   DEMO_PASSWORD,
+  goBackTo,
   header,
+  openFromList,
   openSignIn,
-  openTab,
-  panelRow,
   submitSignIn,
-  waitForCards,
   withPage,
 } from './helpers.mjs';
 
@@ -147,21 +146,6 @@ const METHODS = {
     await page.keyboard.press('Enter');
   },
 };
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-async function goBackTo(page, list) {
-  await button(page, 'Back').filter({ visible: true }).first().click();
-  await header(page, list).waitFor();
-}
-
-async function openFromList(page, list, appNbr, title) {
-  await openTab(page, list);
-  await waitForCards(page, [appNbr]);
-  await card(page, appNbr).click();
-  await header(page, title).waitFor();
-  await panelRow(page, `Appointment Number: ${appNbr}`).waitFor();
-}
 
 /** Answers the given action request itself, so the seeded record stays as it was. */
 async function answerAction(page, pathEnd) {
