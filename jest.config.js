@@ -20,6 +20,7 @@ const shared = {
 // covers the web screens.
 const native = {
   ...shared,
+  setupFilesAfterEnv: ['./src/testing/unmountFirst.js', ...shared.setupFilesAfterEnv],
   testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...ruleTestPatterns, '\\.web\\.test\\.tsx?$'],
 };
 const web = {

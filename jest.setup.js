@@ -1,13 +1,39 @@
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// React Native's stand-in for the native animation driver ends each animation on a timer of its
-// own, outside act(): the navigators' screen transitions then update React unannounced.
-// (The web project has no native modules.)
-if (globalThis.__fbBatchedBridgeConfig) {
+// React Native's stand-ins for the frame clock and for the native animation driver run their
+// callbacks on timers of their own, outside act(): a navigator's card transition then updates
+// React unannounced, often just after the test that opened the card has ended. Here both run
+// inside act() while React expects it. The worklets library sets its own frame clock when it
+// loads, so the clock is wrapped at whatever is assigned to it.
+{
   const { act } = require('react');
-  const { NativeAnimatedModule } = require('react-native').NativeModules;
+  const inAct =
+    (callback) =>
+    (...args) => {
+      if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return callback(...args);
+      act(() => {
+        callback(...args);
+      });
+    };
+  let frameClock = globalThis.requestAnimationFrame;
+  if (typeof frameClock === 'function') {
+    const requestFrame = (callback) => frameClock(inAct(callback));
+    Object.defineProperty(globalThis, 'requestAnimationFrame', {
+      configurable: true,
+      enumerable: true,
+      get: () => requestFrame,
+      set: (clock) => {
+        frameClock = clock;
+      },
+    });
+  }
+  // (The web project, in a browser's stand-in, has no native modules.)
+  const { NativeAnimatedModule } =
+    typeof document === 'undefined' ? require('react-native').NativeModules : {};
   NativeAnimatedModule?.startAnimatingNode?.mockImplementation((_id, _node, _config, endCallback) => {
-    const end = () => endCallback({ finished: true });
-    setTimeout(() => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(end) : end()), 16);
+    setTimeout(
+      inAct(() => endCallback({ finished: true })),
+      16,
+    );
   });
 }
 // Jest resolves the worklets library to its web build, which throws when the gesture library

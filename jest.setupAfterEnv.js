@@ -1,4 +1,4 @@
-/* global afterEach, beforeEach */
+/* global afterAll, afterEach, beforeEach, expect */
 // Each test starts with an empty phone calendar and nothing kept for offline use.
 beforeEach(() => {
   require('./src/testing/fakeDeviceCalendar').calendarState.reset();
@@ -20,15 +20,25 @@ for (const level of ['error', 'warn']) {
   console[level] = (...args) => {
     const text = format(...args);
     if (allowed.some((pattern) => pattern.test(text))) return;
-    unexpected.push(`console.${level}: ${text}`);
+    unexpected.push({ test: expect.getState().currentTestName, text: `console.${level}: ${text}` });
     original(...args);
   };
 }
-beforeEach(() => {
-  unexpected.length = 0;
-});
-afterEach(() => {
+// Output is judged after each test, once its screens are unmounted, and once more when the file
+// ends: what arrives later than its test (a timer a screen left behind) fails the next check
+// instead of printing unnoticed. Each line names the test that was running or had last run.
+function judge(when) {
   if (unexpected.length === 0) return;
-  const found = unexpected.splice(0);
-  throw new Error(`Unexpected console output (spy on it if the test expects it):\n${found.join('\n\n')}`);
+  const found = unexpected.splice(0).map(({ test, text }) => (test ? `[${test}] ${text}` : text));
+  throw new Error(
+    `Unexpected console output ${when} (spy on it if the test expects it):\n${found.join('\n\n')}`,
+  );
+}
+afterEach(() => judge('in this test'));
+// Before the last check, the frames and animation ends still due get their turn, on the real clock
+// even when the file left the fake one in place.
+const { setTimeout: realTimeout } = globalThis;
+afterAll(async () => {
+  await new Promise((resolve) => realTimeout(resolve, 30));
+  judge('after the last test of this file');
 });
