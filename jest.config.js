@@ -39,6 +39,11 @@ const rules = {
 
 module.exports = {
   testTimeout: 30000,
+  // A worker leaves nothing running when its last file ends, but ending its process still frees a
+  // heap of about 600 MB, which takes 0.25-0.4 s on an idle machine and longer on a busy one; Jest's
+  // default half second then cuts some off with "failed to exit gracefully". A worker truly held
+  // open (a timer, a socket) still gets that message, after this longer wait.
+  workerGracefulExitTimeout: 5000,
   projects: [
     { ...native, preset: 'jest-expo/ios' },
     { ...native, preset: 'jest-expo/android' },

@@ -34,10 +34,19 @@ function judge(when) {
     `Unexpected console output ${when} (spy on it if the test expects it):\n${found.join('\n\n')}`,
   );
 }
-afterEach(() => judge('in this test'));
+// Answers a test held back and never let go end first, so that what the app logs about them
+// counts against that test.
+const { setTimeout: realTimeout } = globalThis;
+afterEach(async () => {
+  const held = globalThis[Symbol.for('lingora.heldAnswers')];
+  if (held?.size > 0) {
+    for (const end of [...held]) end();
+    await new Promise((resolve) => realTimeout(resolve, 0));
+  }
+  judge('in this test');
+});
 // Before the last check, the frames and animation ends still due get their turn, on the real clock
 // even when the file left the fake one in place.
-const { setTimeout: realTimeout } = globalThis;
 afterAll(async () => {
   await new Promise((resolve) => realTimeout(resolve, 30));
   judge('after the last test of this file');

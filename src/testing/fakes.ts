@@ -30,6 +30,30 @@ export interface SentRequest {
 }
 
 /**
+ * The answers a test held back and never let go. The test set-up ends them once the test's
+ * screens are gone, as the phone's fetch ends its requests when the app goes away, so that
+ * nothing a test started still runs (and logs) in the tests after it.
+ */
+const heldAnswers = new Set<() => void>();
+(globalThis as { [key: symbol]: unknown })[Symbol.for('lingora.heldAnswers')] = heldAnswers;
+
+/** Ends like fetch does: when its request is aborted, with the reason given. */
+function heldUntilAborted<T>(answer: T | Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal?.reason ?? new DOMException('The request was aborted.', 'AbortError'));
+    if (signal?.aborted) return abort();
+    signal?.addEventListener('abort', abort);
+    heldAnswers.add(abort);
+    Promise.resolve(answer)
+      .then(resolve, reject)
+      .finally(() => {
+        heldAnswers.delete(abort);
+        signal?.removeEventListener('abort', abort);
+      });
+  });
+}
+
+/**
  * Replaces global fetch: each request is recorded and answered by `answer`, which returns a
  * fake answer or throws to stand for a request that got no answer.
  */
@@ -43,7 +67,7 @@ export function fakeFetch(answer: (request: SentRequest) => FakeAnswer | Promise
       body: init.body as string | undefined,
     };
     sent.push(request);
-    const { status = 200, body = '', headers = {} } = await answer(request);
+    const { status = 200, body = '', headers = {} } = await heldUntilAborted(answer(request), init.signal);
     const lowered = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
     return {
       status,
