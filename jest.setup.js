@@ -118,6 +118,10 @@ const androidNotificationModules = {
     }));
   }
 }
+// On a phone each of the kit's icons draws once its font has loaded, a moment after it mounts;
+// here the fonts count as loaded from the start, so that no icon redraws itself outside act()
+// after a test has looked, or after it has ended.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 for (const [name, methods] of Object.entries(androidNotificationModules)) {
   if (globalThis.expo?.modules && !globalThis.expo.modules[name]) {
     globalThis.expo.modules[name] = Object.fromEntries(methods.map((method) => [method, resolvesNull]));
