@@ -75,6 +75,7 @@ function PhoneList({ phones, change, onSubmit }: PhoneListProps) {
       <Button
         look="outlined"
         label="Add Phone"
+        accessibilityLabel="Add Phone"
         leading={<Text style={styles.addText}>+</Text>}
         color={RED}
         style={styles.addPhone}

@@ -114,6 +114,7 @@ export function FinishBlock(props: Props) {
           <Button
             look="outlined"
             label="Finished now"
+            accessibilityLabel="Finished now"
             disabled={nowDisabled}
             inactiveColor={colors.blueGreyLight}
             onPress={props.onNow}
@@ -126,6 +127,7 @@ export function FinishBlock(props: Props) {
       <View style={styles.buttons}>
         <Button
           label="Save"
+          accessibilityLabel="Save"
           busy={props.busy}
           onPress={props.onSave}
           style={styles.button}
@@ -133,6 +135,7 @@ export function FinishBlock(props: Props) {
         />
         <Button
           label="Back"
+          accessibilityLabel="Back"
           color={colors.screen}
           onPress={props.onBack}
           style={styles.button}
