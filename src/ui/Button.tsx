@@ -83,6 +83,8 @@ export function Button(props: ButtonProps) {
       accessibilityLabel={props.accessibilityLabel}
       accessibilityHint={props.accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
+      // The browser takes no accessibilityState; the disabled prop speaks for itself there.
+      aria-busy={busy || undefined}
       disabled={inactive}
       onPress={props.onPress}
       hitSlop={props.hitSlop}
