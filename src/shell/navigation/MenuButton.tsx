@@ -1,4 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
+
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { colors } from '../../ui/colors';
