@@ -8,7 +8,6 @@ import { readDriveSeconds, type DriveAnswer, type DriveBook } from './driveBook'
 import { drivesFor, type DriveDeps } from './driveRun';
 import type { DriveAsk } from './roadRules';
 
-export { knownDrive } from './driveBook';
 export { forgetDrives } from './driveRun';
 
 const BOOK_NAME = 'road:drives';

@@ -4,9 +4,10 @@ import { logger } from '../api/logger';
 import { addressText, homeAddressText, shortAddress } from '../api/intakeAddress';
 import { readKeptDetail, readKeptSchedule } from '../offline/keptData';
 import { serialQueue } from '../state/serialQueue';
+import { knownDrive } from './driveBook';
 import { leaveAlarm } from './leaveAlarm';
 import { isLeaveReminderOn } from './leaveSwitch';
-import { loadDriveLookups, loadedDriveLookups } from './driveLookups';
+import { askDrives, forgetDrives } from './roadDrives';
 import {
   leaveAsks,
   leaveByPlan,
@@ -101,17 +102,9 @@ async function runPlan(now: Date): Promise<void> {
   const pairs = roadPairs(stops);
   const leaving = leaveAlarm.available && (await isLeaveReminderOn());
   const legs = leaving ? leaveLegs(stops, home, today) : [];
-  const asks = nearestFirst([...pairAsks(pairs), ...leaveAsks(legs)]);
-  // Only drives asked for are looked at: without one the look-ups are not even fetched.
-  let driveOf: (from: string, to: string) => number | null | undefined = () => undefined;
-  if (asks.length > 0) {
-    const drives = await loadDriveLookups();
-    // Signed out while the look-ups were fetched: nothing of this list is asked.
-    if (started !== generation) return;
-    const book = await drives.askDrives(asks);
-    driveOf = (from, to) => drives.knownDrive(book, from, to);
-  }
+  const book = await askDrives(nearestFirst([...pairAsks(pairs), ...leaveAsks(legs)]));
   if (started !== generation) return;
+  const driveOf = (from: string, to: string) => knownDrive(book, from, to);
   tight = tightNotes(pairs, driveOf);
   publish();
   if (leaving) leaveAlarm.replaceAll(leaveByPlan(legs, driveOf, isPatientHome));
@@ -139,8 +132,7 @@ export function planRoad(now: () => Date = () => new Date()): Promise<void> {
 /** At sign-out: the session's road goes, and with the switch its reminders when to leave. */
 export async function forgetTheRoad(): Promise<void> {
   generation += 1;
-  // Look-ups not fetched yet hold no drives.
-  loadedDriveLookups()?.forgetDrives();
+  forgetDrives();
   scheduled = null;
   home = null;
   tight = new Map();
