@@ -16,9 +16,8 @@ export const familyOf = Object.fromEntries(
 
 export type IconProps = Omit<GlyphProps<string>, 'name'> & { name: IconName };
 
-/** The glyph's character in its family's font; a name the app does not list draws "?", as the icon sets do. */
+/** The glyph's character in its family's font. */
 export function glyphOf(name: IconName): string {
-  const family: Record<string, number> | undefined = glyphs[familyOf[name]];
-  const codePoint = family?.[name];
-  return codePoint === undefined ? '?' : String.fromCodePoint(codePoint);
+  const family: Record<string, number> = glyphs[familyOf[name]];
+  return String.fromCodePoint(family[name]);
 }
