@@ -92,6 +92,12 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', 'src/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
+  {
+    // A component only draws; its rules and its async state live beside it, so none grows long.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/testing/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }] },
+  },
   { rules: { 'no-restricted-syntax': ['error', ...SECRET_IN_LOGS] } },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -192,6 +192,24 @@ describe('time limit', () => {
     },
   );
 
+  it("ends a request when its caller's signal does, and sends none for a signal already ended", async () => {
+    const signals = silentPeer('headers');
+    const caller = new AbortController();
+    const outcome = send({ endpoint: endpoints.schedule, add: PAGE_SHEDULE, signal: caller.signal });
+    await jest.advanceTimersByTimeAsync(0);
+    const left = new Error('left');
+    caller.abort(left);
+    await expect(outcome).resolves.toEqual({ kind: 'no-answer', error: left });
+    expect(signals[0].aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+
+    await expect(send({ endpoint: endpoints.schedule, signal: caller.signal })).resolves.toEqual({
+      kind: 'no-answer',
+      error: left,
+    });
+    expect(signals).toHaveLength(1);
+  });
+
   it('leaves no timer behind once an answer has come', async () => {
     fakeFetch(() => ({ body: {} }));
     await expect(send({ endpoint: endpoints.account })).resolves.toMatchObject({ kind: 'answer' });

@@ -11,6 +11,8 @@ export interface ApiRequest {
   body?: { json: unknown } | { text: string };
   /** A token already read for a chain of requests; otherwise it is read just before sending. */
   token?: string;
+  /** Ends the request early (the screen that wanted it has gone): it counts as one without an answer. */
+  signal?: AbortSignal;
 }
 
 export interface Answer {
@@ -46,26 +48,36 @@ class TimedOut extends Error {
 
 /**
  * Sends one request to the back office. Never throws: a failure is an outcome. A request
- * that runs past the time limit is aborted and counts as one without an answer.
+ * that runs past the time limit, or whose caller's signal ends it, is aborted and counts as
+ * one without an answer.
  */
 export async function send(request: ApiRequest): Promise<Outcome> {
+  const { signal: callerSignal } = request;
+  if (callerSignal?.aborted) return { kind: 'no-answer', error: callerSignal.reason };
   const limit = settings.requestTimeoutMs;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopListening = () => {};
   // Raced as well as aborted: a client that ignores the abort must not hold the caller.
-  const timedOut = new Promise<Outcome>((resolve) => {
-    timer = setTimeout(() => {
-      const error = new TimedOut(limit);
+  const ended = new Promise<Outcome>((resolve) => {
+    const end = (error: unknown) => {
       controller.abort(error);
       resolve({ kind: 'no-answer', error });
-    }, limit);
+    };
+    timer = setTimeout(() => end(new TimedOut(limit)), limit);
     // Where timers can keep a process alive (Node), a pending limit alone does not.
     (timer as { unref?: () => void }).unref?.();
+    if (callerSignal) {
+      const onAbort = () => end(callerSignal.reason);
+      callerSignal.addEventListener('abort', onAbort);
+      stopListening = () => callerSignal.removeEventListener('abort', onAbort);
+    }
   });
   try {
-    return await Promise.race([exchange(request, controller.signal), timedOut]);
+    return await Promise.race([exchange(request, controller.signal), ended]);
   } finally {
     clearTimeout(timer);
+    stopListening();
   }
 }
 

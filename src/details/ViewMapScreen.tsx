@@ -7,6 +7,7 @@ import { isConnected } from '../api/connection';
 import { logger } from '../api/logger';
 import { failureReason } from '../api/outcome';
 import { readInterpreterForMap } from '../api/reads';
+import { useServerState, type ServerState } from '../api/serverState';
 import { settings } from '../config/settings';
 import { alertNetworkFailed } from '../ui/alerts';
 import { useBottomInset } from '../ui/safeArea';
@@ -14,18 +15,19 @@ import { mapPoint, runMapChain, type MapChainDeps, type MapPoint } from './mapCh
 import { geocode, getDirections, type LatLng } from './mapsServices';
 import { RouteMap } from './map/RouteMap';
 
-const mapChainDeps: MapChainDeps = {
+/** The chain's steps for one showing of the screen: its back-office read ends when the screen goes. */
+const mapChainDeps = (server: ServerState): MapChainDeps => ({
   isConnected,
   alertOffline: alertNetworkFailed,
   async loadInterpreter(id) {
-    const outcome = await readInterpreterForMap(id);
+    const outcome = await readInterpreterForMap(id, server.signal());
     if (outcome.kind === 'ok') return { ok: true, value: outcome.value };
     return { ok: false, reason: failureReason(outcome) };
   },
   geocode,
   getDirections,
   logError: (message, detail) => logger.error(message, detail),
-};
+});
 
 type Props = StackScreenProps<SignedInParamList, 'ViewMap'>;
 
@@ -44,18 +46,15 @@ export function ViewMapScreen({ route }: Props) {
   const [distance, setDistance] = useState<string | null>(null);
   // The map's logo and attribution stay above the navigation bar or home indicator.
   const bottomInset = useBottomInset();
+  const server = useServerState();
 
   useEffect(() => {
-    let live = true;
     void runMapChain(
       { id, apAddress: lo },
-      mapChainDeps,
+      mapChainDeps(server),
       { setApAddress, setHoAddress, setRegion, setDestination, setCoords, setDistance },
-      () => live,
+      server.shown,
     );
-    return () => {
-      live = false;
-    };
     // The chain runs once, when the screen is created; new params mean a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -128,6 +128,21 @@ describe.each<Route>(['Details', 'DetailsFolder'])('loading on %s', (route) => {
     expect(screen.queryByLabelText('Requester Email: ana@example.test') !== null).toBe(route === 'Details');
   });
 
+  it('going back before the answers ends the four loads, and what comes late changes nothing', async () => {
+    const { answer, release } = held();
+    const { fetchMock } = fakeFetch(answer);
+    await open(route);
+    const signals = () => fetchMock.mock.calls.map(([, init]) => (init?.signal as AbortSignal).aborted);
+    expect(signals()).toEqual([false, false, false, false]);
+    act(() => navigation.goBack());
+    // The screen goes when the card's closing animation has run.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1000)));
+    expect(currentRoute()).toBe('List');
+    expect(signals()).toEqual([true, true, true, true]);
+    await act(async () => release({ body: record }));
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   it('offline: the alert, nothing sent, and a way on instead of a spinner for ever', async () => {
     online(false);
     const { sent } = serve();

@@ -102,6 +102,8 @@ export async function runMapChain(
     return;
   }
   const record = await deps.loadInterpreter(id);
+  // A read ended by leaving the screen is no failure to report.
+  if (!isLive()) return;
   if (!record.ok) {
     deps.logError("The covering interpreter's record could not be read", record.reason);
     return;
@@ -111,7 +113,6 @@ export async function runMapChain(
     deps.logError("The covering interpreter's record has no home address");
     return;
   }
-  if (!isLive()) return;
   updates.setHoAddress(hoAddress);
   if (await getPosition(hoAddress)) await getPlaces(hoAddress);
 }

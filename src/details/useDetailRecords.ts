@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { followConnection, isConnected } from '../api/connection';
 import { credentials } from '../api/credentials';
 import {
   parseClinicVenue,
@@ -15,6 +14,7 @@ import {
 import { logger } from '../api/logger';
 import { failureDetail, type Outcome } from '../api/outcome';
 import { readClinicVenue, readCustomer, readDepartment, readIntake } from '../api/reads';
+import { useServerState } from '../api/serverState';
 import type { DetailParams } from '../navigation/routes';
 import { useKeptDetail } from '../offline/useKeptDetail';
 import { alertNetworkFailed } from '../ui/alerts';
@@ -41,7 +41,7 @@ export interface DetailRecords {
  */
 export interface DetailRecordsOptions {
   /** Requests of the screen's own, sent with the same token right after the record's. */
-  alongside?: (token: string) => void;
+  alongside?: (token: string, signal: AbortSignal) => void;
 }
 
 export function useDetailRecords(params: DetailParams, options: DetailRecordsOptions = {}): DetailRecords {
@@ -50,7 +50,7 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
   const [department, setDepartment] = useState<Department | null>(null);
   const [customer, setCustomer] = useState<Customer | null>(null);
   const [clinic, setClinic] = useState<ClinicVenue | null>(null);
-  const live = useRef(true);
+  const server = useServerState();
   const hasRecord = useRef(false);
   const { keptAt, keptActions: kept } = useKeptDetail(params.id, {
     setDataSource,
@@ -65,31 +65,25 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
     optionsRef.current = options;
   });
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
   const reload = useRef(() => {});
   const load = useCallback(() => {
     const { id, depart, custo, clinic: clinicId } = paramsRef.current;
     const recordFailed = (detail: unknown) => {
       logger.error('Loading the appointment failed', detail);
-      if (live.current && !hasRecord.current) setLoadState('failed');
+      if (server.shown() && !hasRecord.current) setLoadState('failed');
     };
     if (!hasRecord.current) setLoadState('loading');
 
     void (async () => {
-      if (!(await isConnected())) {
-        if (!live.current) return;
+      const connected = await server.connected();
+      if (connected === null) return;
+      if (!connected) {
         alertNetworkFailed();
         // What an earlier visit kept shows until the connection returns and the load runs again.
         if (!hasRecord.current && (await kept.show())) {
           hasRecord.current = true;
           setLoadState('loaded');
-          kept.reloadOnConnection(followConnection, () => reload.current());
+          kept.reloadOnConnection(server.followConnection, () => reload.current());
         }
         if (!hasRecord.current) setLoadState('failed');
         return;
@@ -97,40 +91,45 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
       const token = (await credentials.readToken().catch(() => null)) ?? '';
       const fetchRelated = <R>(
         what: string,
-        reader: (id: number | null, token: string) => Promise<Outcome<unknown>>,
+        reader: (id: number | null, token: string, signal: AbortSignal) => Promise<Outcome<unknown>>,
         ref: number | null,
         parse: (v: unknown) => R | null,
       ) =>
-        reader(ref, token).then((answer) => {
-          if (answer.kind === 'ok') return parse(answer.value);
-          logger.warn(`Loading the ${what} failed`, failureDetail(answer));
-          return null;
-        });
+        server
+          .read((signal) => reader(ref, token, signal))
+          .then((answer) => {
+            if (answer === null) return null;
+            if (answer.kind === 'ok') return parse(answer.value);
+            logger.warn(`Loading the ${what} failed`, failureDetail(answer));
+            return null;
+          });
 
-      void readIntake(id, token).then((answer) => {
-        if (answer.kind !== 'ok') return recordFailed(failureDetail(answer));
-        const read = parseIntakeRecord(answer.value);
-        if (read.kind !== 'ok') return recordFailed('the answer is not an intake');
-        if (!live.current) return;
-        hasRecord.current = true;
-        setDataSource(read.intake);
-        setLoadState('loaded');
-        kept.arrived('intake', read.intake);
-      });
-      optionsRef.current.alongside?.(token);
+      void server
+        .read((signal) => readIntake(id, token, signal))
+        .then((answer) => {
+          if (answer === null) return;
+          if (answer.kind !== 'ok') return recordFailed(failureDetail(answer));
+          const read = parseIntakeRecord(answer.value);
+          if (read.kind !== 'ok') return recordFailed('the answer is not an intake');
+          hasRecord.current = true;
+          setDataSource(read.intake);
+          setLoadState('loaded');
+          kept.arrived('intake', read.intake);
+        });
+      optionsRef.current.alongside?.(token, server.signal());
       // A failed related record leaves what the screen holds: nothing at first, the earlier
       // answer on a reload.
       void fetchRelated('department', readDepartment, depart, parseDepartment).then(
-        (r) => r && live.current && (setDepartment(r), kept.arrived('department', r)),
+        (r) => r && (setDepartment(r), kept.arrived('department', r)),
       );
       void fetchRelated('customer', readCustomer, custo, parseCustomer).then(
-        (r) => r && live.current && (setCustomer(r), kept.arrived('customer', r)),
+        (r) => r && (setCustomer(r), kept.arrived('customer', r)),
       );
       void fetchRelated('clinic venue', readClinicVenue, clinicId, parseClinicVenue).then(
-        (r) => r && live.current && (setClinic(r), kept.arrived('clinic', r)),
+        (r) => r && (setClinic(r), kept.arrived('clinic', r)),
       );
     })();
-  }, [kept]);
+  }, [server, kept]);
   useEffect(() => {
     reload.current = load;
   }, [load]);

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { followConnection, isConnected } from '../api/connection';
 import { parseIntakePage, type Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { failureDetail } from '../api/outcome';
 import { readIntakeList, type IntakeListName } from '../api/reads';
+import { useServerState } from '../api/serverState';
 import { untilUnlocked } from '../lock/lockStore';
 import { alertNetworkFailed } from '../ui/alerts';
 
@@ -49,7 +49,7 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
   const [dataSource, setDataSource] = useState<Intake[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
-  const live = useRef(true);
+  const server = useServerState();
   const stopFollowing = useRef<(() => void) | null>(null);
   const loadsStarted = useRef(0);
   const optionsRef = useRef(options);
@@ -61,8 +61,8 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     // Nothing of the interpreter's is fetched while the app lock covers the screens.
     await untilUnlocked();
     const { list, limit, withoutContent, onApplied } = optionsRef.current;
-    const answer = await readIntakeList(list);
-    if (!live.current) return;
+    const answer = await server.read((signal) => readIntakeList(list, signal));
+    if (answer === null) return;
     // A failed load ends the spinner and says so; what is listed stays.
     const fail = () => {
       setIsLoading(false);
@@ -86,14 +86,14 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     setIsLoading(false);
     setLoadFailed(false);
     onApplied?.(intakes);
-  }, []);
+  }, [server]);
 
   const waitForConnection = useCallback(() => {
     if (stopFollowing.current) return;
     // The first loss after the wait began, and after each return, is worth one alert.
     let alertDue = true;
     // The wait begins without a connection: the monitor's replay of that state is no change.
-    stopFollowing.current = followConnection((connected) => {
+    stopFollowing.current = server.followConnection((connected) => {
       optionsRef.current.onConnection?.(connected);
       if (connected) {
         alertDue = true;
@@ -103,7 +103,7 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
         if (optionsRef.current.alertWhenLost) alertNetworkFailed();
       }
     }, false);
-  }, [send]);
+  }, [server, send]);
 
   const fetchData = useCallback(() => {
     const first = loadsStarted.current === 0;
@@ -113,13 +113,13 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
       void send();
       return;
     }
-    void isConnected().then((connected) => {
-      if (!live.current) return;
+    void server.connected().then((connected) => {
+      if (connected === null) return;
       optionsRef.current.onConnection?.(connected);
       if (connected) void send();
       else waitForConnection();
     });
-  }, [send, waitForConnection]);
+  }, [server, send, waitForConnection]);
 
   const nothingListed = dataSource.length === 0;
   const retry = useCallback(() => {
@@ -141,7 +141,6 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
   }, []);
 
   useEffect(() => {
-    live.current = true;
     fetchData();
     // Only a return to the screen reloads; the focus that comes with its creation does not.
     let left = false;
@@ -154,7 +153,6 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
       left = false;
     });
     return () => {
-      live.current = false;
       unsubscribeBlur();
       unsubscribeFocus();
       stopFollowing.current?.();

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { isConnected, followConnection } from '../api/connection';
 import { DEFAULT_REMINDER_TIME, reminderTime } from '../api/dateForms';
 import { logger } from '../api/logger';
+import { useServerState } from '../api/serverState';
 import { useSwitchTo } from '../navigation/SwitchContext';
 import { signOutThen } from '../auth/signOut';
 import { CalendarSyncSwitch } from '../calendar/CalendarSyncSwitch';
@@ -54,48 +54,49 @@ export function ProfileScreen({ navigation, state }: Props) {
   const [account, setAccount] = useState<DataAccount>('');
   const [time, setTime] = useState(DEFAULT_REMINDER_TIME);
   const [picking, setPicking] = useState(false);
-  const live = useRef(true);
+  const server = useServerState();
   // The last known connection: null until the monitor has answered once.
   const known = useRef<boolean | null>(null);
 
-  const load = useCallback(async () => {
+  const load = useCallback(() => {
     readStoredReminderTime()
       .then((stored) => {
-        if (stored && live.current) setTime(stored);
+        if (stored && server.shown()) setTime(stored);
       })
       .catch((error: unknown) => logger.error('Error load timer:', error));
-    const connected = await isConnected();
-    known.current = connected;
-    // Without a connection the next report of one starts the load again.
-    if (!connected) return;
-    const outcome = await loadAccount();
-    if (outcome.kind === 'failed') {
-      logger.error(`Profile: loading the ${outcome.step} failed`, outcome.error);
-      return;
-    }
-    if (live.current) setAccount(outcome.account);
-    // The day on the road leaves home for the day's first on-site appointment.
-    noteInterpreterRecord(outcome.account);
-  }, []);
+    void server.connected().then(async (connected) => {
+      if (connected === null) return;
+      known.current = connected;
+      // Without a connection the next report of one starts the load again.
+      if (!connected) return;
+      const outcome = await loadAccount(server.signal());
+      if (!server.shown()) return;
+      if (outcome.kind === 'failed') {
+        logger.error(`Profile: loading the ${outcome.step} failed`, outcome.error);
+        return;
+      }
+      setAccount(outcome.account);
+      // The day on the road leaves home for the day's first on-site appointment.
+      noteInterpreterRecord(outcome.account);
+    });
+  }, [server]);
 
   useEffect(() => {
-    live.current = true;
     const stopPush = startPushAlerts();
-    const stopFollowing = followConnection((connected) => {
+    const stopFollowing = server.followConnection((connected) => {
       const was = known.current;
       known.current = connected;
       // Repeated reports of the same state (reachability updates) start nothing.
-      if (connected && was === false) void load();
+      if (connected && was === false) load();
     });
     return () => {
-      live.current = false;
       stopPush();
       stopFollowing();
     };
-  }, [load]);
+  }, [server, load]);
 
   useEffect(() => {
-    void load();
+    load();
   }, [load, state]);
 
   const open = (screen: string, params?: object) => {

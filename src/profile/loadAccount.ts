@@ -17,21 +17,21 @@ function failure(step: string, outcome: Outcome<unknown>): AccountLoad {
  * The signed-in interpreter's record: the account gives the user id, the user id the
  * interpreter id, and that id the record. One step after the other; a failed step ends it.
  */
-export async function loadAccount(): Promise<AccountLoad> {
+export async function loadAccount(signal?: AbortSignal): Promise<AccountLoad> {
   // Nothing of the interpreter's is fetched while the app lock covers the screens.
   await untilUnlocked();
   const token = (await credentials.readToken()) ?? '';
 
-  const account = await readAccount(token);
+  const account = await readAccount(token, signal);
   const userId = account.kind === 'ok' && isObject(account.value) ? account.value.id : undefined;
   if (typeof userId !== 'number') return failure('account', account);
 
-  const interpreterId = await readInterpreterIdOfUser(userId, token);
+  const interpreterId = await readInterpreterIdOfUser(userId, token, signal);
   if (interpreterId.kind !== 'ok' || typeof interpreterId.value !== 'number') {
     return failure('interpreter id', interpreterId);
   }
 
-  const record = await readInterpreter(interpreterId.value, token);
+  const record = await readInterpreter(interpreterId.value, token, signal);
   if (record.kind !== 'ok' || !isObject(record.value)) return failure('interpreter record', record);
   return { kind: 'ok', account: record.value };
 }

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { updateOwnRecord } from '../api/actions';
 import { useActionRunner } from '../api/actionRunner';
-import { isConnected } from '../api/connection';
 import { logger } from '../api/logger';
 import { failureDetail } from '../api/outcome';
 import { readActiveStates, readOwnRecord } from '../api/reads';
+import { useServerState } from '../api/serverState';
 import { showAlert } from '../platform/alert';
 import { alertNetworkFailed } from '../ui/alerts';
 import {
@@ -66,30 +66,25 @@ export function useAccountForm(dataAccount: DataAccount, params: unknown) {
   // Before the first record: the last load failed, so the spinner gives way to a way on.
   const [loadFailed, setLoadFailed] = useState(false);
   const { busy, run } = useActionRunner();
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const server = useServerState();
 
   const load = useCallback(async () => {
-    const failed = () => {
-      if (live.current) setLoadFailed(true);
-    };
-    if (!(await isConnected())) {
+    const failed = () => setLoadFailed(true);
+    const connected = await server.connected();
+    if (connected === null) return;
+    if (!connected) {
       alertNetworkFailed();
       failed();
       return;
     }
-    void readActiveStates().then((outcome) => {
+    void server.read(readActiveStates).then((outcome) => {
+      if (outcome === null) return;
       const read = outcome.kind === 'ok' ? parseStates(outcome.value) : null;
       if (read === null) logger.error('Account: the states could not be loaded', outcome);
-      else if (live.current) setStates(read);
+      else setStates(read);
     });
-    void readOwnRecord().then((outcome) => {
+    void server.read(readOwnRecord).then((outcome) => {
+      if (outcome === null) return;
       if (outcome.kind !== 'ok') {
         logger.error('Account: the own record could not be loaded', outcome);
         failed();
@@ -101,13 +96,12 @@ export function useAccountForm(dataAccount: DataAccount, params: unknown) {
         failed();
         return;
       }
-      if (!live.current) return;
       const { carried: kept, ...fields } = record.form;
       setCarried(kept);
       setForm(fields);
       setLoading(false);
     });
-  }, []);
+  }, [server]);
 
   useEffect(() => {
     void load();
@@ -161,7 +155,7 @@ export function useAccountForm(dataAccount: DataAccount, params: unknown) {
       },
       send: () => updateOwnRecord(body),
     });
-    if (!live.current) return;
+    if (!server.shown()) return;
     switch (result.kind) {
       case 'busy':
       case 'stopped':

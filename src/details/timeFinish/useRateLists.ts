@@ -9,8 +9,11 @@ export interface RateLists {
   /** null until the list arrives; one that never does counts as holding no rate. */
   dataBill: Rate[] | null;
   dataPay: Rate[] | null;
-  /** Sends both requests with a token already read; each list is kept as it arrives. */
-  load: (token: string) => void;
+  /**
+   * Sends both requests with a token already read, ended by the signal of the detail's load;
+   * each list is kept as it arrives.
+   */
+  load: (token: string, signal: AbortSignal) => void;
 }
 
 /** The customer's bill rates and the covering interpreter's pay rates. */
@@ -18,28 +21,23 @@ export function useRateLists(ids: { custo: number | null; cover: number | null }
   const [dataBill, setDataBill] = useState<Rate[] | null>(null);
   const [dataPay, setDataPay] = useState<Rate[] | null>(null);
   const idsRef = useRef(ids);
-  const live = useRef(true);
   useEffect(() => {
     idsRef.current = ids;
   });
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
-  const load = useCallback((token: string) => {
+  const load = useCallback((token: string, signal: AbortSignal) => {
     const fetchRates = (
       what: string,
-      reader: (id: number | null, token: string) => Promise<Outcome<unknown>>,
+      reader: (id: number | null, token: string, signal: AbortSignal) => Promise<Outcome<unknown>>,
       id: number | null,
       keep: (rates: Rate[]) => void,
     ) =>
       // A failed list keeps what was there: nothing at first, the earlier answer on a reload.
-      void reader(id, token).then((answer) => {
+      void reader(id, token, signal).then((answer) => {
+        // The detail screen has gone: its rates are no one's to keep.
+        if (signal.aborted) return;
         if (answer.kind !== 'ok') logger.warn(`Loading the ${what} failed`, failureDetail(answer));
-        else if (live.current) keep(parseRates(answer.value));
+        else keep(parseRates(answer.value));
       });
     fetchRates('bill rates', readBillRates, idsRef.current.custo, setDataBill);
     fetchRates('pay rates', readPayRates, idsRef.current.cover, setDataPay);
