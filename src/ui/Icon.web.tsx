@@ -19,11 +19,9 @@ const DEFAULT_SIZE = 12;
 
 const loaded = new Set<IconFamily>();
 const listeners = new Set<() => void>();
-let version = 0;
 
 function markLoaded(family: IconFamily): void {
   loaded.add(family);
-  version += 1;
   listeners.forEach((listener) => listener());
 }
 
@@ -57,12 +55,11 @@ function subscribe(listener: () => void): () => void {
 }
 
 function useFontLoaded(family: IconFamily): boolean {
-  useSyncExternalStore(subscribe, () => version);
-  return loaded.has(family);
+  return useSyncExternalStore(subscribe, () => loaded.has(family));
 }
 
 function iconSet(family: IconFamily) {
-  /** One family's glyph as the icon set draws it, until its font is there kept in place but unseen. */
+  /** One family's glyph, drawn as the icon set draws it; until its font is there it keeps its place unseen. */
   function FamilyIcon({ name, size = DEFAULT_SIZE, color, style, children, ...props }: IconProps) {
     const ready = useFontLoaded(family);
     return (
