@@ -1,13 +1,4 @@
-import {
-  ActivityIndicator,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { sectionHeading } from '../ui/semantics';
@@ -28,9 +19,14 @@ export function ForgotPassword() {
   return (
     <>
       {/* It opens a dialog rather than leading away: a button, which Enter and Space press. */}
-      <Pressable accessibilityRole="button" onPress={dialog.open} style={styles.linkArea}>
-        <Text style={styles.link}>Forgot Password?</Text>
-      </Pressable>
+      <Button
+        look="text"
+        label="Forgot Password?"
+        color={colors.white}
+        onPress={dialog.open}
+        style={styles.linkArea}
+        textStyle={styles.link}
+      />
       <Modal
         visible={dialog.visible}
         transparent
@@ -101,8 +97,8 @@ const bodySize = 14 * scale;
 
 const styles = StyleSheet.create({
   // The touch area reaches 44 high; the text keeps its place under the button.
-  linkArea: { minHeight: 44, minWidth: 44, justifyContent: 'center', marginTop: 5 },
-  link: { color: colors.white, fontSize: textSize(isWide ? 18 : 14), textDecorationLine: 'underline' },
+  linkArea: { marginTop: 5 },
+  link: { fontSize: textSize(isWide ? 18 : 14), textDecorationLine: 'underline' },
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: isWide ? 480 : 320,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { Button } from '../ui/Button';
@@ -50,14 +50,14 @@ export function LoginScreen() {
           autoCorrect={false}
           returnKeyType="done"
           right={
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              look="bare"
               accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
               onPress={() => setPasswordHidden((hidden) => !hidden)}
               style={styles.eyeButton}
             >
               <Image source={images.eye} style={styles.eye} resizeMode="contain" aria-hidden />
-            </Pressable>
+            </Button>
           }
         />
         <Button

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Intake } from '../api/intake';
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { MessageBox } from '../ui/MessageBox';
 import { addToCalendar, prepareAddToCalendar, type AddResult } from './addToCalendar';
 import { appointmentEvent } from './appointmentEvent';
+import { textSize } from '../platform/textSize';
 
 export const ADD_TO_CALENDAR = 'Add to calendar';
 export const ADDED = 'The appointment is in your calendar "Lingora".';
@@ -43,18 +45,15 @@ export function AddToCalendarButton({ intake }: { intake: Intake }) {
 
   return (
     <View style={styles.row}>
-      <View style={styles.buttonLine}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={() => void _onPressAdd()}
-          style={[styles.button, busy && styles.buttonBusy]}
-        >
-          <Text style={styles.text}>{ADD_TO_CALENDAR}</Text>
-        </Pressable>
-        {busy && <ActivityIndicator size="small" style={styles.spinner} />}
-      </View>
+      <Button
+        label={ADD_TO_CALENDAR}
+        busy={busy}
+        color={colors.dark}
+        inactiveColor={colors.disabledShade}
+        onPress={() => void _onPressAdd()}
+        style={styles.button}
+        textStyle={styles.text}
+      />
       {result && <MessageBox messages={[{ due: true, ...MESSAGES[result] }]} style={styles.message} />}
     </View>
   );
@@ -62,18 +61,8 @@ export function AddToCalendarButton({ intake }: { intake: Intake }) {
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingTop: 12, paddingHorizontal: 12 },
-  buttonLine: { flexDirection: 'row', alignItems: 'center' },
-  button: {
-    minWidth: 180,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: colors.dark,
-  },
-  buttonBusy: { backgroundColor: colors.disabledShade },
-  text: { color: colors.white, fontWeight: 'bold' },
-  spinner: { marginLeft: 10 },
+  button: { minWidth: 180, paddingHorizontal: 16 },
+  // The text's own size, which grows with the reader's in the browser too.
+  text: { fontSize: textSize(14) },
   message: { marginTop: 8 },
 });

@@ -1,10 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Fragment, useEffect } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../api/logger';
 import type { SignedInParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
+import { Button, MIN_HIT } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { startWidth } from '../ui/layout';
@@ -179,28 +180,28 @@ export function DetailPanel({
       {hasMapButton(variant) && (
         <View style={styles.mapRow}>
           {mapsDestination !== '' && (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              look="outlined"
+              label="Open in Maps"
               accessibilityLabel="Open in Maps"
               accessibilityHint="Directions from here in the phone's maps app"
               onPress={() => void openMapsApp()}
               style={styles.mapsAppButton}
-            >
-              <Text style={styles.mapsAppText}>Open in Maps</Text>
-            </Pressable>
+              textStyle={styles.mapsAppText}
+            />
           )}
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            look="bare"
             accessibilityLabel="Map and directions"
             onPress={openMap}
-            hitSlop={Math.max(0, (44 - MAP_SIDE) / 2)}
+            hitSlop={Math.max(0, (MIN_HIT - MAP_SIDE) / 2)}
           >
             <Image
               source={images.map}
               style={{ width: MAP_SIDE, height: MAP_SIDE }}
               accessibilityIgnoresInvertColors
             />
-          </Pressable>
+          </Button>
         </View>
       )}
     </View>
@@ -234,13 +235,6 @@ const styles = StyleSheet.create({
     gap: 16,
     margin: 16,
   },
-  mapsAppButton: {
-    minHeight: 44,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.accent,
-    borderRadius: 4,
-  },
-  mapsAppText: { color: colors.accent, fontSize: textSize(16), fontWeight: 'bold' },
+  mapsAppButton: { paddingHorizontal: 14 },
+  mapsAppText: { fontSize: textSize(16) },
 });

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, BackHandler, Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useSwitchTo } from '../navigation/SwitchContext';
 import { signOutThen } from '../auth/signOut';
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { authenticateUser } from './appLock';
@@ -64,16 +65,20 @@ export function LockCover({ locked }: Props) {
       {locked ? (
         <>
           {nothingEnrolled ? <Text style={styles.note}>{NOTHING_ENROLLED}</Text> : null}
-          <Pressable accessibilityRole="button" style={styles.unlock} onPress={() => void unlock()}>
-            <Text style={styles.unlockText}>Unlock</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.signOut}
+          <Button
+            label="Unlock"
+            onPress={() => void unlock()}
+            style={styles.unlock}
+            textStyle={styles.unlockText}
+          />
+          <Button
+            look="text"
+            label="Sign out"
+            color={colors.dark}
             onPress={() => void signOutThen(() => switchTo('Auth'))}
-          >
-            <Text style={styles.signOutText}>Sign out</Text>
-          </Pressable>
+            style={styles.signOut}
+            textStyle={styles.signOutText}
+          />
         </>
       ) : null}
     </View>
@@ -94,16 +99,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: 200, height: 80, marginBottom: 32 },
   note: { color: colors.dark, fontSize: textSize(15), textAlign: 'center', marginBottom: 20 },
-  unlock: {
-    minWidth: 200,
-    minHeight: 48,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
-  unlockText: { color: colors.white, fontSize: textSize(18), fontWeight: 'bold' },
-  signOut: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24, marginTop: 12 },
-  signOutText: { color: colors.dark, fontSize: textSize(16) },
+  unlock: { minWidth: 200, minHeight: 48, borderRadius: 24, paddingHorizontal: 24 },
+  unlockText: { fontSize: textSize(18) },
+  signOut: { minHeight: 48, paddingHorizontal: 24, marginTop: 12 },
+  signOutText: { fontSize: textSize(16) },
 });

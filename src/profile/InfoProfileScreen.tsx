@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isObject } from '../api/readers';
 import { KeyboardAwareScroll } from '../ui/keyboard';
@@ -72,15 +72,16 @@ function PhoneList({ phones, change, onSubmit }: PhoneListProps) {
           onSubmit={onSubmit}
         />
       ))}
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        look="outlined"
+        label="Add Phone"
         accessibilityLabel="Add Phone"
+        leading={<Text style={styles.addText}>+</Text>}
+        color={RED}
         style={styles.addPhone}
+        textStyle={styles.addText}
         onPress={change.add}
-      >
-        <Text style={styles.addText}>+</Text>
-        <Text style={styles.addText}>Add Phone</Text>
-      </Pressable>
+      />
     </>
   );
 }
@@ -204,19 +205,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 40 },
   value: { fontSize: textSize(16), color: colors.black, paddingVertical: 6 },
-  addPhone: {
-    flexDirection: 'row',
-    alignSelf: 'flex-start',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    marginVertical: 8,
-    borderWidth: 1,
-    borderColor: RED,
-    borderRadius: 4,
-  },
-  addText: { color: RED, fontSize: textSize(16) },
+  addPhone: { alignSelf: 'flex-start', paddingHorizontal: 14, marginVertical: 8 },
+  addText: { color: RED, fontSize: textSize(16), fontWeight: 'normal' },
   save: {
     alignSelf: 'center',
     width: isWide ? 120 : 100,

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { OptionSelect } from '../ui/pickers/OptionSelect';
 import { extHint, numberHint, PHONE_TYPES, type PhoneEntry } from './accountRules';
@@ -25,14 +26,9 @@ export function PhoneEntryFields({ entry, number, removable, onChange, onRemove,
       <View style={styles.titleRow}>
         <Text style={formStyles.label}>{title}</Text>
         {removable ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Remove ${title}`}
-            onPress={onRemove}
-            style={styles.remove}
-          >
+          <Button look="bare" accessibilityLabel={`Remove ${title}`} onPress={onRemove} style={styles.remove}>
             <Icon name="remove" size={20} color={RED} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       <RequiredLabel text="Phone Type:" />
@@ -100,5 +96,5 @@ function NumberField({ label, value, onChangeText, maxLength, hint, onSubmit }: 
 const styles = StyleSheet.create({
   entry: { marginBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  remove: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { findFilmState, type ActiveState } from './accountRules';
 import { fieldStyle } from './formParts';
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
-import { textSize } from '../platform/textSize';
 
 interface Props {
   textState: string;
@@ -30,14 +30,14 @@ export function StateField({ textState, states, open, onType, onPick }: Props) {
         <View style={styles.list} role="list" aria-label="State suggestions">
           {suggestions.map((state) => (
             <View key={`${state.id}-${state.name}`} role="listitem">
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                look="text"
+                label={state.name}
                 accessibilityLabel={state.name}
+                color={colors.charcoal}
                 onPress={() => onPick(state)}
                 style={styles.item}
-              >
-                <Text style={styles.itemText}>{state.name}</Text>
-              </Pressable>
+              />
             </View>
           ))}
         </View>
@@ -48,6 +48,5 @@ export function StateField({ textState, states, open, onType, onPick }: Props) {
 
 const styles = StyleSheet.create({
   list: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.dimGrey, backgroundColor: colors.white },
-  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
-  itemText: { fontSize: textSize(15), color: colors.charcoal },
+  item: { paddingHorizontal: 10 },
 });

@@ -6,6 +6,7 @@ import {
   Text,
   View,
   type Insets,
+  type PressableStateCallbackType,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -17,75 +18,142 @@ import { textSize } from '../platform/textSize';
 /** The smallest hit area a finger finds reliably, in points, both ways. */
 export const MIN_HIT = 44;
 
-interface Props {
-  label: string;
+/**
+ * How a button is drawn: `filled`, a white label on `color`; `outlined`, label and edge in
+ * `color`; `text`, a label in `color` alone (a link, a row of a list); `bare`, only what it
+ * holds (an icon, a picture, a row of its own), named by its accessibility label.
+ */
+export type ButtonLook = 'filled' | 'outlined' | 'text' | 'bare';
+
+interface CommonProps {
   onPress: () => void;
+  look?: ButtonLook;
   /** The action is on its way: the button cannot be pressed, says so and shows a spinner. */
   busy?: boolean;
   disabled?: boolean;
-  /** The drawn background; the label is white. */
   color?: string;
-  style?: StyleProp<ViewStyle>;
+  /** The background (filled) or the edge (outlined) while it cannot be pressed; else it fades. */
+  inactiveColor?: string;
+  style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
   textStyle?: StyleProp<TextStyle>;
   /**
    * For a button drawn lower or narrower than the hit area: how far the touch reaches past
    * each edge. Buttons without it are drawn at least 44 x 44.
    */
-  hitSlop?: Insets;
-  accessibilityLabel?: string;
-  /** Drawn before the label (an icon, a "+"). */
-  leading?: ReactNode;
+  hitSlop?: Insets | number;
+  accessibilityHint?: string;
+  testID?: string;
   /** For a button of fixed height: how far its label grows with the reader's text size. */
   maxTextScale?: number;
 }
 
+type ContentProps =
+  | {
+      label: string;
+      accessibilityLabel?: string;
+      /** Drawn before the label (an icon, a "+"). */
+      leading?: ReactNode;
+      children?: undefined;
+    }
+  | {
+      label?: undefined;
+      /** A button without a label of its own says what it does here. */
+      accessibilityLabel: string;
+      leading?: undefined;
+      children: ReactNode;
+    };
+
+export type ButtonProps = CommonProps & ContentProps;
+
 /** Every labelled pressable control of the app: one look for its states and its busy form. */
-export function Button({
-  label,
-  onPress,
-  busy = false,
-  disabled = false,
-  color = colors.accent,
-  style,
-  textStyle,
-  hitSlop,
-  accessibilityLabel,
-  leading,
-  maxTextScale,
-}: Props) {
+export function Button(props: ButtonProps) {
+  const { look = 'filled', busy = false, disabled = false, color = colors.accent, style } = props;
   const inactive = busy || disabled;
+  const spinner = busy && (
+    <ActivityIndicator
+      size="small"
+      color={look === 'filled' ? colors.white : color}
+      style={styles.spinner}
+      testID="button-spinner"
+    />
+  );
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityHint={props.accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
+      // The browser takes no accessibilityState; the disabled prop speaks for itself there.
+      aria-busy={busy || undefined}
       disabled={inactive}
-      onPress={onPress}
-      hitSlop={hitSlop}
-      style={[
-        styles.button,
-        !hitSlop && styles.fullSize,
-        { backgroundColor: color },
-        style,
-        inactive && styles.inactive,
+      onPress={props.onPress}
+      hitSlop={props.hitSlop}
+      testID={props.testID}
+      style={(state) => [
+        LOOKS[look],
+        props.hitSlop === undefined && styles.fullSize,
+        drawnIn(look, color),
+        typeof style === 'function' ? style(state) : style,
+        inactive && inactiveLook(look, props.inactiveColor),
       ]}
     >
-      <View style={styles.line}>
-        {leading}
-        <Text style={[styles.label, textStyle]} maxFontSizeMultiplier={maxTextScale}>
-          {label}
-        </Text>
-        {busy && <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />}
-      </View>
+      {props.children !== undefined ? (
+        <>
+          {props.children}
+          {spinner}
+        </>
+      ) : (
+        <View style={styles.line}>
+          {props.leading}
+          <Text
+            style={[LABELS[look], { color: look === 'filled' ? colors.white : color }, props.textStyle]}
+            maxFontSizeMultiplier={props.maxTextScale}
+          >
+            {props.label}
+          </Text>
+          {spinner}
+        </View>
+      )}
     </Pressable>
   );
 }
 
+function drawnIn(look: ButtonLook, color: string): ViewStyle | null {
+  if (look === 'filled') return { backgroundColor: color };
+  if (look === 'outlined') return { borderColor: color };
+  return null;
+}
+
+function inactiveLook(look: ButtonLook, inactiveColor: string | undefined): ViewStyle {
+  if (inactiveColor === undefined) return styles.faded;
+  if (look === 'filled') return { backgroundColor: inactiveColor };
+  if (look === 'outlined') return { borderColor: inactiveColor };
+  return styles.faded;
+}
+
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', borderRadius: 4, paddingHorizontal: 12 },
+  drawn: { alignItems: 'center', justifyContent: 'center', borderRadius: 4, paddingHorizontal: 12 },
+  outlined: { borderWidth: 1 },
+  text: { justifyContent: 'center' },
+  bare: {},
   fullSize: { minHeight: MIN_HIT, minWidth: MIN_HIT },
-  inactive: { opacity: 0.6 },
+  faded: { opacity: 0.6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { color: colors.white, fontWeight: 'bold', fontSize: textSize(15) },
+  drawnLabel: { fontWeight: 'bold', fontSize: textSize(15) },
+  label: { fontSize: textSize(15) },
   spinner: { marginLeft: 2 },
 });
+
+const LOOKS: Record<ButtonLook, StyleProp<ViewStyle>> = {
+  filled: styles.drawn,
+  outlined: [styles.drawn, styles.outlined],
+  text: styles.text,
+  bare: styles.bare,
+};
+
+const LABELS: Record<ButtonLook, TextStyle> = {
+  filled: styles.drawnLabel,
+  outlined: styles.drawnLabel,
+  text: styles.label,
+  bare: styles.label,
+};

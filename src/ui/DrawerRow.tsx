@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Button } from './Button';
 import { colors } from './colors';
 import { Icon, type IconName } from './Icon';
 import { isWide } from './layout';
@@ -17,19 +18,14 @@ interface DrawerRowProps {
 /** A row of the drawer that opens something. */
 export function DrawerRow({ glyph, label, accessibilityLabel, onPress, children }: DrawerRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      style={styles.row}
-      onPress={onPress}
-    >
+    <Button look="bare" accessibilityLabel={accessibilityLabel ?? label} style={styles.row} onPress={onPress}>
       <View style={styles.glyph}>
         <Icon name={glyph} size={22} color={colors.white} />
       </View>
       {/* The blank keeps the label and a value beside it apart as words, as they are read. */}
       <Text style={styles.label}>{children ? `${label} ` : label}</Text>
       {children}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { openInMapsApp } from './mapsAppLink';
 import type { RouteMapProps } from './RouteMap.types';
@@ -30,13 +31,15 @@ export function RouteText({ apAddress, hoAddress, distance }: RouteMapProps) {
       <Row label="To" value={apAddress || 'No address'} />
       {distance ? <Row label="Distance" value={distance} /> : null}
       {apAddress ? (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label={OPEN_IN_MAPS}
+          color={colors.dark}
           onPress={() => void open()}
+          // Drawn about 39 high; the touch reaches past it to 44.
+          hitSlop={{ top: 3, bottom: 3 }}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{OPEN_IN_MAPS}</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+        />
       ) : null}
       {failed ? <Text style={styles.failed}>{NOT_OPENED}</Text> : null}
     </ScrollView>
@@ -49,15 +52,8 @@ const styles = StyleSheet.create({
   row: { marginBottom: 14 },
   label: { fontSize: textSize(13), fontWeight: 'bold', color: colors.screen },
   value: { fontSize: textSize(16), color: colors.dark, marginTop: 2 },
-  button: {
-    marginTop: 8,
-    alignSelf: 'flex-start',
-    paddingVertical: 10,
-    paddingHorizontal: 18,
-    borderRadius: 4,
-    backgroundColor: colors.dark,
-  },
+  button: { marginTop: 8, alignSelf: 'flex-start', paddingVertical: 10, paddingHorizontal: 18 },
   pressed: { opacity: 0.7 },
-  buttonText: { color: colors.white, fontSize: textSize(16), fontWeight: 'bold' },
+  buttonText: { fontSize: textSize(16) },
   failed: { marginTop: 10, color: colors.errorText },
 });

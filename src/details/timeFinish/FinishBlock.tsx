@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { detailDateTime, enteredTime } from '../../api/dateForms';
 import type { Intake } from '../../api/intake';
 import { startLiesAhead } from '../actionRules';
+import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { sectionHeading } from '../../ui/semantics';
 import { Icon } from '../../ui/Icon';
@@ -84,64 +85,62 @@ export function FinishBlock(props: Props) {
       </View>
       <View style={styles.row}>
         <FieldCell label="Finish Date">
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            look="text"
             // Named with the chosen date, which a button has no other way to tell.
             accessibilityLabel={props.date ? `Finish Date, ${props.date}` : 'Finish Date'}
+            // The placeholder is a single blank while no date is chosen.
+            label={props.date || ' '}
             onPress={() => setPicking('date')}
             style={styles.field}
-          >
-            {/* The placeholder is a single blank while no date is chosen. */}
-            <Text style={styles.fieldText}>{props.date || ' '}</Text>
-          </Pressable>
+            textStyle={styles.fieldText}
+          />
         </FieldCell>
         <InfoCell label={labels.actual} text={actual} />
       </View>
       <View style={styles.row}>
         <FieldCell label={labels.time}>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            look="bare"
             accessibilityLabel={shownTime ? `${labels.time}, ${shownTime}` : labels.time}
             onPress={() => setPicking('time')}
             style={[styles.field, styles.timeField]}
           >
             <Text style={styles.fieldText}>{shownTime}</Text>
             <Icon name="clock-o" size={22} color={colors.dark} />
-          </Pressable>
+          </Button>
         </FieldCell>
         <View style={styles.cell}>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            look="outlined"
+            label="Finished now"
             accessibilityLabel="Finished now"
-            accessibilityState={{ disabled: nowDisabled }}
             disabled={nowDisabled}
+            inactiveColor={colors.blueGreyLight}
             onPress={props.onNow}
-            style={[styles.nowButton, nowDisabled && styles.nowDisabled]}
-          >
-            <Text style={styles.nowText}>Finished now</Text>
-          </Pressable>
+            style={styles.nowButton}
+            textStyle={styles.nowText}
+          />
         </View>
       </View>
       <MessageBox messages={finishMessages(flags)} style={styles.message} />
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Save"
           accessibilityLabel="Save"
-          accessibilityState={{ busy: props.busy }}
+          busy={props.busy}
           onPress={props.onSave}
-          style={[styles.button, styles.save]}
-        >
-          {props.busy ? <ActivityIndicator size="small" color={colors.white} /> : null}
-          <Text style={styles.buttonText}>Save</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
+        <Button
+          label="Back"
           accessibilityLabel="Back"
+          color={colors.screen}
           onPress={props.onBack}
-          style={[styles.button, styles.back]}
-        >
-          <Text style={styles.buttonText}>Back</Text>
-        </Pressable>
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </View>
       <FinishPicker
         mode="date"
@@ -193,30 +192,10 @@ const styles = StyleSheet.create({
     borderColor: colors.dark,
   },
   fieldText: { fontSize: textSize(16), color: colors.ink },
-  nowButton: {
-    minHeight: 44,
-    marginTop: 20,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  nowDisabled: { borderColor: colors.blueGreyLight },
-  nowText: { color: colors.dark, fontSize: textSize(15), fontWeight: 'bold' },
+  nowButton: { marginTop: 20, borderRadius: 6, paddingHorizontal: 8 },
+  nowText: { color: colors.dark },
   message: { marginHorizontal: 0 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  save: { backgroundColor: colors.accent },
-  back: { backgroundColor: colors.screen },
-  buttonText: { color: colors.white, fontSize: textSize(16), fontWeight: 'bold' },
+  button: { flex: 1, borderRadius: 6, paddingHorizontal: 0 },
+  buttonText: { fontSize: textSize(16) },
 });

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Modal, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { useFocusTrap } from '../../platform/focus';
+import { Button } from '../Button';
 import { colors } from '../colors';
 import type { PickerModalProps } from './PickerModal';
 import { textSize } from '../../platform/textSize';
@@ -87,18 +88,22 @@ function PickerDialog({
           style={inputStyle}
         />
         <View style={styles.buttons}>
-          <Pressable role="button" style={[styles.button, styles.cancel]} onPress={onCancel}>
-            <Text style={styles.cancelText}>{cancelText}</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            style={[styles.button, allowed ? styles.confirm : styles.confirmOff]}
-            onPress={confirm}
+          <Button
+            look="outlined"
+            label={cancelText}
+            color={colors.fieldEdge}
+            onPress={onCancel}
+            style={styles.button}
+            textStyle={styles.cancelText}
+          />
+          <Button
+            label={confirmText}
             disabled={!allowed}
-            aria-disabled={!allowed}
-          >
-            <Text style={[styles.confirmText, !allowed && styles.disabledText]}>{confirmText}</Text>
-          </Pressable>
+            inactiveColor={colors.greyButton}
+            onPress={confirm}
+            style={styles.button}
+            textStyle={styles.confirmText}
+          />
         </View>
       </View>
     </View>
@@ -125,18 +130,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 6, padding: 20, minWidth: 260, maxWidth: '100%' },
   title: { fontSize: textSize(17), fontWeight: 'bold', color: colors.dark, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { borderWidth: 1, borderColor: colors.fieldEdge },
-  confirm: { backgroundColor: colors.accent },
-  confirmOff: { backgroundColor: colors.greyButton },
-  cancelText: { color: colors.dark, fontSize: textSize(16) },
-  confirmText: { color: colors.white, fontSize: textSize(16), fontWeight: 'bold' },
-  disabledText: { color: colors.white },
+  button: { minWidth: 88, paddingHorizontal: 16 },
+  cancelText: { color: colors.dark, fontSize: textSize(16), fontWeight: 'normal' },
+  confirmText: { fontSize: textSize(16) },
 });
