@@ -14,6 +14,16 @@ const MAP_LIBRARY_MARK = 'leaflet-container';
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+/**
+ * What the browser fetches before the first screen can draw, gzip-compressed, at most: the
+ * bundle check holds the build to it. The browser loads the icon fonts itself, so no font
+ * loader is in it.
+ */
+export const WEB_STARTUP_GZIP_LIMIT = 300 * 1024;
+// The start-up scripts while expo-font and expo-asset still loaded the icon fonts (same
+// sources otherwise), for comparison with each new measurement.
+const STARTUP_GZIP_WITH_FONT_LOADER = 311_887;
+
 function sizes(buffers) {
   return buffers.reduce(
     (total, buffer) => ({
@@ -53,6 +63,11 @@ export function printMapBundle(result) {
   row('map library chunks, fetched when the map opens', result.map);
   row('start-up JS if the map library were in it', result.withMap);
   row('start-up stylesheets', result.startupCss);
+  console.log(
+    `  start-up JS gzip: ${kib(result.startup.gzip)} now, ${kib(STARTUP_GZIP_WITH_FONT_LOADER)} with the ` +
+      `icon-font loader (before), ceiling ${kib(WEB_STARTUP_GZIP_LIMIT)}, ` +
+      `${kib(WEB_STARTUP_GZIP_LIMIT - result.startup.gzip)} under it`,
+  );
   console.log(
     `  the map library in the start-up scripts: ${result.startup.holdsMapLibrary ? 'YES' : 'no'}; ` +
       `map chunks: ${result.map.files.map((f) => f.split('/').pop()).join(', ') || 'none'}`,

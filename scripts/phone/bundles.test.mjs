@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { measureMapBundle } from '../../bench/mapBundle.mjs';
+import { measureMapBundle, WEB_STARTUP_GZIP_LIMIT } from '../../bench/mapBundle.mjs';
 import { metroCacheDir } from '../webBuild.mjs';
 import { buildEnv, expo, failureText } from './project.mjs';
 
@@ -16,10 +16,6 @@ const WEB_ONLY = ['react-dom', 'react-native-web', 'leaflet', 'react-leaflet'];
 const ONLY_ON = { android: ['sp-react-native-in-app-updates', 'expo-intent-launcher'], ios: [] };
 // All of lodash in one file; the app's libraries need only a few of its functions.
 const FULL_LODASH = '/node_modules/lodash/lodash.js';
-// What the browser fetches before the first screen can draw, gzip-compressed. The platform
-// alone fits in 300 KiB; the focus handling, the scalable text and the road's card lines add
-// about 8 KiB that the first screens need at once, so the ceiling sits just above that.
-const WEB_STARTUP_GZIP_LIMIT = 310 * 1024;
 
 async function exportBundle(platform, outputDir) {
   const env = buildEnv();
@@ -73,7 +69,7 @@ describe('the phone bundles', () => {
     webStartup = await exportWeb(join(outputRoot, 'web'));
   });
 
-  it('keeps the web start-up scripts at or under 310 KiB gzip', () => {
+  it(`keeps the web start-up scripts at or under ${WEB_STARTUP_GZIP_LIMIT / 1024} KiB gzip`, () => {
     assert.ok(
       webStartup.gzip <= WEB_STARTUP_GZIP_LIMIT,
       `the web start-up scripts are ${(webStartup.gzip / 1024).toFixed(1)} KiB gzip`,

@@ -1,7 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
 
 import glyphs from './iconGlyphs.json';
+import { familyOf, type IconProps } from './iconNames';
+
+export { familyOf, type IconFamily, type IconName } from './iconNames';
 
 // Each family carries only the glyphs the app shows (iconGlyphs.json, which the build also uses
 // to cut each font down to them): the bundle holds no full glyph map and the fonts stay small.
@@ -22,20 +24,6 @@ const families = {
     require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
   ),
 };
-
-export type IconFamily = keyof typeof glyphs;
-export type IconName = {
-  [F in IconFamily]: keyof (typeof glyphs)[F];
-}[IconFamily];
-
-/** The family that draws each glyph; no name is in two families. */
-export const familyOf = Object.fromEntries(
-  (Object.keys(glyphs) as IconFamily[]).flatMap((family) =>
-    Object.keys(glyphs[family]).map((name) => [name, family]),
-  ),
-) as Record<IconName, IconFamily>;
-
-type IconProps = Omit<ComponentProps<typeof families.FontAwesome>, 'name'> & { name: IconName };
 
 /** A glyph beside a labelled control: screen readers skip it, the control speaks. */
 export function Icon({ name, ...props }: IconProps) {
