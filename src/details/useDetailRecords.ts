@@ -70,7 +70,7 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
     const { id, depart, custo, clinic: clinicId } = paramsRef.current;
     const recordFailed = (detail: unknown) => {
       logger.error('Loading the appointment failed', detail);
-      if (server.shown() && !hasRecord.current) setLoadState('failed');
+      if (!hasRecord.current) setLoadState('failed');
     };
     if (!hasRecord.current) setLoadState('loading');
 
