@@ -68,6 +68,19 @@ const COLOUR_LITERAL = {
   message: 'Take the colour from src/ui/colors.ts.',
 };
 
+// The present is read in src/platform/clock.ts alone; everything else takes a clock from its
+// caller, so a clock handed in is the only one a code path reads.
+const PRESENT_READS = [
+  {
+    selector: "MemberExpression[object.name='Date'][property.name='now']",
+    message: 'Take a Clock (src/platform/clock.ts) from the caller instead of reading Date.now.',
+  },
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+    message: 'Take a Clock (src/platform/clock.ts) from the caller instead of new Date().',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -102,6 +115,10 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/colors.ts', '**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...SECRET_IN_LOGS, COLOUR_LITERAL, ...PRESENT_READS] },
+  },
+  {
+    files: ['src/platform/clock.ts'],
     rules: { 'no-restricted-syntax': ['error', ...SECRET_IN_LOGS, COLOUR_LITERAL] },
   },
 ]);

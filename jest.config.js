@@ -1,3 +1,8 @@
+// One zone for every run, whatever the machine's, so that no result depends on who runs it. Set
+// before the workers start, which inherit it; the rule tests that need other zones run those in
+// child processes of their own.
+process.env.TZ = 'America/Los_Angeles';
+
 // Every test whose code differs by platform runs once per platform, so the phone variants of
 // platform modules (.ios, .android, .native) are exercised as well as the web ones. The rule
 // tests, which reach no platform module, run once, in a project of their own.

@@ -10,6 +10,8 @@ const steps = [
   // Lint holds the map of folders (every import points down) and the rule on secrets in logs.
   ['lint', ['npx', 'eslint', '--max-warnings=0', '.']],
   ['unit tests', ['npx', 'jest', '--ci']],
+  // The same suite on a later day: no test may pass only in the week it was written.
+  ['unit tests at a later clock', ['node', 'scripts/laterClock.mjs']],
   ['stand-in back office tests', ['npm', 'run', 'test:server']],
   // Both phone bundles, the generated native projects and the phone pictures.
   ['phone build checks', ['node', 'scripts/phone/run.mjs']],

@@ -3,6 +3,7 @@ import { authenticate } from '../api/account';
 import { logger } from '../api/logger';
 import { failureDetail } from '../api/outcome';
 import { readAccount } from '../api/reads';
+import { systemClock } from '../platform/clock';
 import { hasInterpreterRole } from './roles';
 import { retryAfterSeconds } from './tooManyAttempts';
 
@@ -29,7 +30,7 @@ export async function signIn(username: string, password: string): Promise<SignIn
     if (answer.kind === 'refused' && answer.status === 429) {
       return {
         kind: 'too-many-attempts',
-        retryAfterSeconds: retryAfterSeconds(answer.retryAfter, Date.now()),
+        retryAfterSeconds: retryAfterSeconds(answer.retryAfter, systemClock()),
       };
     }
     if (answer.kind !== 'ok') return { kind: 'refused' };

@@ -8,6 +8,7 @@ import { logger } from '../api/logger';
 import { failureDetail } from '../api/outcome';
 import { useSwitchTo } from '../navigation/SwitchContext';
 import { showAlert } from '../platform/alert';
+import { systemClock } from '../platform/clock';
 import { alertNetworkFailed } from '../ui/alerts';
 import {
   underlineColor,
@@ -97,7 +98,7 @@ export function useChangePassword() {
       case 'refused':
       case 'unauthorized': {
         const later =
-          result.kind === 'refused' ? tryLaterMessage(result.status, result.retryAfter, Date.now()) : null;
+          result.kind === 'refused' ? tryLaterMessage(result.status, result.retryAfter, systemClock()) : null;
         if (later !== null) return setNotice({ kind: 'later', text: later });
         // A refused token is a refused change here, not the end of the session.
         if (result.afterLostAnswer) return signInAgain(CHANGE_TEXTS.mayBeChanged);

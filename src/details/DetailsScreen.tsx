@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { systemClock } from '../platform/clock';
 import type { SignedInParamList } from '../navigation/routes';
 import { AddToCalendarButton } from '../calendar/AddToCalendarButton';
 import { reminderAlarm } from '../reminders/alarm';
@@ -50,7 +51,7 @@ export function DetailsScreen() {
       {(intake) => (
         <>
           <MessageBox messages={[{ due: notice === 'begun', text: ALREADY_BEGUN, tone: 'error' }]} />
-          {startLiesAhead(intake.timeOfService, new Date()) && (
+          {startLiesAhead(intake.timeOfService, new Date(systemClock())) && (
             <View style={styles.cancelRow}>
               <MessageBox messages={[{ due: notice === 'refused', text: NOT_CANCELLED, tone: 'error' }]} />
               <Button

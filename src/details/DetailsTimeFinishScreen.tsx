@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
+import { systemClock } from '../platform/clock';
 import { finishTimeDate, type WallClock } from '../api/dateForms';
 import type { SignedInParamList } from '../navigation/routes';
 import { DetailScaffold } from './DetailScaffold';
@@ -56,7 +57,7 @@ export function DetailsTimeFinishScreen() {
           onDate={setDate}
           onTime={setTime}
           onNow={() => {
-            const now = finishedNow(Date.now());
+            const now = finishedNow(systemClock());
             setDate(now.date);
             setTime(now.time);
           }}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { systemClock } from '../platform/clock';
 import { cancelAppointment } from '../api/actions';
 import { useActionRunner } from '../api/actionRunner';
 import type { Intake } from '../api/intake';
@@ -23,7 +24,7 @@ export function useCancel(listed: Intake, onCancelled: () => void) {
     setNotice(null);
     const result = await run({
       atPress: () => {
-        if (startLiesAhead(shown.timeOfService, new Date())) return true;
+        if (startLiesAhead(shown.timeOfService, new Date(systemClock()))) return true;
         setNotice('begun');
         return false;
       },

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { logger } from '../api/logger';
+import { systemClock } from '../platform/clock';
 import { hideScreenContent, showScreenContent } from '../platform/screenPrivacy';
 import { refreshLockSetting } from './appLock';
 import { isCovered } from './lockRules';
@@ -24,8 +25,8 @@ function useAbsences() {
     void refreshLockSetting();
     const subscription = AppState.addEventListener('change', (appState) => {
       // iOS passes through "inactive" for the app switcher and system sheets: no absence yet.
-      if (appState === 'background') dispatchLock({ type: 'background', at: Date.now() });
-      else if (appState === 'active') dispatchLock({ type: 'active', at: Date.now() });
+      if (appState === 'background') dispatchLock({ type: 'background', at: systemClock() });
+      else if (appState === 'active') dispatchLock({ type: 'active', at: systemClock() });
     });
     return () => {
       subscription.remove();

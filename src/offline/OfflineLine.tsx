@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { offlineLine } from './keptRules';
+import { systemClock } from '../platform/clock';
 import { colors } from '../ui/colors';
 import { textSize } from '../platform/textSize';
 
 /** Says that what is shown was kept from an earlier load, and when that was. */
 export function OfflineLine({ savedAt }: { savedAt: number }) {
   // Whether it was today is judged when the line first shows.
-  const [now] = useState(Date.now);
+  const [now] = useState(systemClock);
   const text = offlineLine(savedAt, now);
   // Named and announced: it tells a screen-reader user why nothing new arrives.
   return (

@@ -80,14 +80,14 @@ function parsed(body: string | null): unknown {
 }
 
 /** Keeps the list of one successful My Schedule load in place of the one before. */
-export function keepSchedule(intakes: Intake[], now = Date.now()): Promise<void> {
+export function keepSchedule(intakes: Intake[], now: number): Promise<void> {
   return write(async () => {
     const entries = keptEntries(intakes, now, now).map((intake) => compactIntake(intake, LIST_MEMBERS));
     await encryptedStore.setItems([[SCHEDULE, JSON.stringify({ savedAt: now, intakes: entries })]]);
   });
 }
 
-export function readKeptSchedule(now = Date.now()): Promise<KeptSchedule | null> {
+export function readKeptSchedule(now: number): Promise<KeptSchedule | null> {
   return read(async () => {
     const kept = parsed(await encryptedStore.getItem(SCHEDULE));
     if (!isObject(kept) || typeof kept.savedAt !== 'number') return null;
@@ -112,7 +112,7 @@ async function readIndex(): Promise<RecordIndex> {
 const waitingDetails = new Map<number, { records: DetailRecordsKept; now: number; written: Promise<void> }>();
 
 /** Keeps what a detail screen loaded, and drops the records past their time or beyond the limit. */
-export function keepDetail(id: number, records: DetailRecordsKept, now = Date.now()): Promise<void> {
+export function keepDetail(id: number, records: DetailRecordsKept, now: number): Promise<void> {
   const waiting = waitingDetails.get(id);
   if (waiting) {
     Object.assign(waiting, { records, now });
@@ -141,7 +141,7 @@ async function writeDetail(id: number, records: DetailRecordsKept, now: number):
   await encryptedStore.setItems(entries);
 }
 
-export function readKeptDetail(id: number | null, now = Date.now()): Promise<KeptDetail | null> {
+export function readKeptDetail(id: number | null, now: number): Promise<KeptDetail | null> {
   if (id === null) return Promise.resolve(null);
   return read(async () => {
     const kept = parsed(await encryptedStore.getItem(recordName(id)));

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ClinicVenue, Customer, Department, Intake } from '../api/intake';
+import { systemClock, type Clock } from '../platform/clock';
 import { keepDetail, readKeptDetail, type DetailRecordsKept } from './keptData';
 
 interface Setters {
@@ -25,13 +26,15 @@ export interface KeptDetailActions {
 export function useKeptDetail(
   id: number | null,
   setters: Setters,
+  /** Dates what is kept and judges what has grown too old to show. */
+  clock: Clock = systemClock,
 ): { keptAt: number | null; keptActions: KeptDetailActions } {
   const [keptAt, setKeptAt] = useState<number | null>(null);
   const latest = useRef<Partial<DetailRecordsKept>>({});
   const stopFollowing = useRef<(() => void) | null>(null);
-  const context = useRef({ id, setters });
+  const context = useRef({ id, setters, clock });
   useEffect(() => {
-    context.current = { id, setters };
+    context.current = { id, setters, clock };
   });
   useEffect(
     () => () => {
@@ -48,10 +51,10 @@ export function useKeptDetail(
         if (part === 'intake') setKeptAt(null);
         const { intake, department = null, customer = null, clinic = null } = latest.current;
         const keptId = context.current.id;
-        if (intake && keptId !== null) void keepDetail(keptId, { intake, department, customer, clinic });
+        if (intake && keptId !== null) void keepDetail(keptId, { intake, department, customer, clinic }, context.current.clock());
       },
       async show() {
-        const found = await readKeptDetail(context.current.id);
+        const found = await readKeptDetail(context.current.id, context.current.clock());
         if (found === null) return false;
         const { setDataSource, setDepartment, setCustomer, setClinic } = context.current.setters;
         setDataSource(found.intake);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Intake } from '../api/intake';
+import { systemClock, type Clock } from '../platform/clock';
 import { keepSchedule, readKeptSchedule, type KeptSchedule } from './keptData';
 
 /** The part of a list's state that the kept copy can stand in for. */
@@ -29,6 +30,8 @@ export interface KeptScheduleView {
 export function useKeptSchedule(
   /** Runs the write later (after the cards are drawn): the list's paint does not wait for it. */
   defer: (write: () => void) => unknown = (write) => write(),
+  /** Dates what is kept and judges what has grown too old to show. */
+  clock: Clock = systemClock,
 ): KeptScheduleView {
   const [kept, setKept] = useState<KeptSchedule | null>(null);
   const [answered, setAnswered] = useState(false);
@@ -36,6 +39,7 @@ export function useKeptSchedule(
   const hasAnswer = useRef(false);
   const live = useRef(true);
   const deferWrite = useRef(defer);
+  const clockRef = useRef(clock);
 
   useEffect(() => {
     live.current = true;
@@ -47,14 +51,14 @@ export function useKeptSchedule(
   const onConnection = useCallback((connected: boolean) => {
     setOffline(!connected);
     if (connected) return;
-    void readKeptSchedule().then((found) => {
+    void readKeptSchedule(clockRef.current()).then((found) => {
       // A live answer that came meanwhile is newer than anything read back.
       if (live.current && found && !hasAnswer.current) setKept((held) => held ?? found);
     });
   }, []);
 
   const keep = useCallback((intakes: Intake[]) => {
-    const savedAt = Date.now();
+    const savedAt = clockRef.current();
     hasAnswer.current = true;
     setAnswered(true);
     setKept({ savedAt, intakes });

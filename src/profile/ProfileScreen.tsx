@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { systemClock } from '../platform/clock';
 import { DEFAULT_REMINDER_TIME, reminderTime } from '../api/dateForms';
 import { logger } from '../api/logger';
 import { useServerState } from '../api/serverState';
@@ -43,7 +44,7 @@ const STACK_ROUTE = 'AllTab';
 
 function pickerDate(time: string): Date {
   const { hour, minute } = readReminderTime(time);
-  const date = new Date();
+  const date = new Date(systemClock());
   date.setHours(hour, minute, 0, 0);
   return date;
 }

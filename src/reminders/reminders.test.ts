@@ -260,7 +260,7 @@ describe('scheduleReminders', () => {
   test("takes today from the phone's clock and schedules the listed intakes", () => {
     const { alarm, created } = fakeAlarm(true);
     const intakes = [intakeAt('2018-03-11T09:00:00.000Z'), intakeAt('2018-03-10T09:00:00.000Z')];
-    const handed = scheduleReminders(intakes, '08:00 PM', alarm, () => new Date(2018, 2, 10, 12, 0));
+    const handed = scheduleReminders(intakes, '08:00 PM', alarm, () => new Date(2018, 2, 10, 12, 0).getTime());
     expect(handed).toEqual(created);
     expect(created.map((r) => [r.year, r.month, r.day, r.hour, r.minute, r.id])).toEqual([
       [2018, 3, 10, 20, 0, '11032018'],
@@ -273,7 +273,7 @@ describe('scheduleReminders', () => {
       [intakeAt('2018-03-12T09:00:00.000Z')],
       'garbage',
       alarm,
-      () => new Date(2018, 2, 10, 12, 0),
+      () => new Date(2018, 2, 10, 12, 0).getTime(),
     );
     expect(created.map((r) => [r.hour, r.minute])).toEqual([[19, 30]]);
   });
@@ -283,7 +283,7 @@ describe('cancelReminderOf', () => {
   test('cancels the date that formed the id, by the UTC date', () => {
     const { alarm, created, cancelled } = fakeAlarm(false);
     const intake = intakeAt('2018-06-05T23:30:00.000Z');
-    scheduleReminders([intake], '07:30 PM', alarm, () => new Date(2018, 0, 1));
+    scheduleReminders([intake], '07:30 PM', alarm, () => new Date(2018, 0, 1).getTime());
     expect(cancelReminderOf(intake, alarm)).toBe(true);
     expect(cancelled).toEqual([[5, 6, 2018]]);
     expect(reminderId(...cancelled[0])).toBe(created[0].id);

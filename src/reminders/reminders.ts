@@ -1,5 +1,6 @@
 import { DEFAULT_REMINDER_TIME, readWallClock, localInstant } from '../api/dateForms';
 import type { Intake } from '../api/intake';
+import { systemClock, type Clock } from '../platform/clock';
 import { type Reminder, type ReminderAlarm, reminderAlarm } from './alarm';
 import { reminderId } from './alarm/reminderId';
 
@@ -147,9 +148,9 @@ export function scheduleReminders(
   intakes: readonly Intake[],
   time: unknown = DEFAULT_REMINDER_TIME,
   alarm: ReminderAlarm = reminderAlarm,
-  clock: () => Date = () => new Date(),
+  clock: Clock = systemClock,
 ): Reminder[] {
-  const now = clock();
+  const now = new Date(clock());
   return scheduleGroups(groupByDate(intakes), localToday(now), time, alarm, now);
 }
 

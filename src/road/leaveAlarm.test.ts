@@ -15,8 +15,11 @@ let N: Mock;
 let leaveAlarm: typeof import('./leaveAlarm').leaveAlarm;
 let settled: () => Promise<void>;
 
+const NOW = new Date(2026, 11, 27, 6, 0).getTime();
+const clock = () => NOW;
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 11, 27, 6, 0), doNotFake: ['nextTick', 'queueMicrotask'] });
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'queueMicrotask'] });
   jest.resetModules();
   N = require('expo-notifications');
   leaveAlarm = require('./leaveAlarm').leaveAlarm;
@@ -40,7 +43,7 @@ const phones = Platform.OS === 'web' ? describe.skip : describe;
 
 phones('the reminders when to leave on a phone', () => {
   test('are scheduled at the phone’s reading of their time, under their own ids', async () => {
-    leaveAlarm.replaceAll([leave('leave-7', 8, 35)]);
+    leaveAlarm.replaceAll([leave('leave-7', 8, 35)], clock);
     await settled();
     expect(N.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: 'leave-7',
@@ -56,7 +59,7 @@ phones('the reminders when to leave on a phone', () => {
 
   test('replace those of appointments no longer on the road, and leave the evening reminders alone', async () => {
     N.getAllScheduledNotificationsAsync.mockResolvedValue(pending('leave-7', 'leave-8', '27122026'));
-    leaveAlarm.replaceAll([leave('leave-7', 8, 35)]);
+    leaveAlarm.replaceAll([leave('leave-7', 8, 35)], clock);
     await settled();
     const cancelled = cancelledIds();
     // leave-8 goes for good; leave-7 is cancelled only to be scheduled again.
@@ -65,7 +68,7 @@ phones('the reminders when to leave on a phone', () => {
   });
 
   test('schedule nothing for a time already past', async () => {
-    leaveAlarm.replaceAll([leave('leave-7', 5, 30)]);
+    leaveAlarm.replaceAll([leave('leave-7', 5, 30)], clock);
     await settled();
     expect(N.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
@@ -83,7 +86,7 @@ const web = Platform.OS === 'web' ? describe : describe.skip;
 web('the web', () => {
   test('has no reminder when to leave', async () => {
     expect(leaveAlarm.available).toBe(false);
-    leaveAlarm.replaceAll([leave('leave-7', 8, 35)]);
+    leaveAlarm.replaceAll([leave('leave-7', 8, 35)], clock);
     expect(N.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 });

@@ -17,7 +17,7 @@ async function scheduledLeaveIds(): Promise<string[]> {
 // Through the evening reminders' queue: every call reaches the system in the order made.
 export const leaveAlarm: LeaveAlarm = {
   available: true,
-  replaceAll(plan) {
+  replaceAll(plan, clock) {
     enqueue('leave-by reminders', async () => {
       const wanted = new Set(plan.map((leave) => leave.id));
       // Those of appointments no longer on the road go; the others are replaced by id.
@@ -28,17 +28,20 @@ export const leaveAlarm: LeaveAlarm = {
       if (android && plan.length > 0) await ensureChannel(REMINDER_CHANNEL_ID);
       for (const leave of plan) {
         const { year, month, day, hour, minute } = wallClockAt(leave.at);
-        await replaceScheduled({
-          identifier: leave.id,
-          year,
-          month,
-          day,
-          hour,
-          minute,
-          title: LEAVE_TITLE,
-          message: leave.message,
-          channelId: android ? REMINDER_CHANNEL_ID : undefined,
-        });
+        await replaceScheduled(
+          {
+            identifier: leave.id,
+            year,
+            month,
+            day,
+            hour,
+            minute,
+            title: LEAVE_TITLE,
+            message: leave.message,
+            channelId: android ? REMINDER_CHANNEL_ID : undefined,
+          },
+          new Date(clock()),
+        );
       }
     });
   },

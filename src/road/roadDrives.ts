@@ -4,6 +4,7 @@ import { directionsUrl } from '../api/mapsRequests';
 import { getOutsideJson } from '../api/outside';
 import { settings } from '../config/settings';
 import { keepBeside, readBeside } from '../offline/keptData';
+import type { Clock } from '../platform/clock';
 import { readDriveSeconds, type DriveAnswer, type DriveBook } from './driveBook';
 import { drivesFor, type DriveDeps } from './driveRun';
 import type { DriveAsk } from './roadRules';
@@ -23,8 +24,7 @@ async function askDirections(from: string, to: string): Promise<DriveAnswer> {
 }
 
 // The directions service the map asks, and the book kept with the schedule.
-const driveDeps: DriveDeps = {
-  now: () => new Date(),
+const driveDeps: Omit<DriveDeps, 'now'> = {
   hasKey: () => settings.mapsApiKey !== '',
   isConnected,
   askDrive: askDirections,
@@ -32,6 +32,7 @@ const driveDeps: DriveDeps = {
   keep: (book) => keepBeside(BOOK_NAME, book),
 };
 
-export function askDrives(asks: readonly DriveAsk[]): Promise<DriveBook> {
-  return drivesFor(asks, driveDeps);
+/** The day of the book is the day of `clock`. */
+export function askDrives(asks: readonly DriveAsk[], clock: Clock): Promise<DriveBook> {
+  return drivesFor(asks, { ...driveDeps, now: () => new Date(clock()) });
 }

@@ -5,14 +5,7 @@ import { eraseKeptData, keepDetail, keepSchedule } from '../offline/keptData';
 import { fakeFetch } from '../testing/fakes';
 import { leaveAlarm } from './leaveAlarm';
 import { storeLeaveReminder } from './leaveSwitch';
-import {
-  forgetTheRoad,
-  noteInterpreterRecord,
-  noteSchedule,
-  planRoad,
-  scheduleToCompare,
-  currentTightNotes,
-} from './roadSession';
+import { createRoadSession } from './roadSession';
 
 jest.mock('../config/settings', () => ({
   settings: { mapsApiKey: 'test-key', mapsBaseUrl: 'https://maps.test/', requestTimeoutMs: 1000 },
@@ -21,7 +14,10 @@ jest.mock('./leaveAlarm', () => ({
   leaveAlarm: { available: true, replaceAll: jest.fn(), cancelAll: jest.fn() },
 }));
 
-const NOW = () => new Date(2026, 11, 27, 6, 0);
+// The session's only clock: the fixtures below are fixed together with it.
+const NOW = new Date(2026, 11, 27, 6, 0).getTime();
+const { forgetTheRoad, noteInterpreterRecord, noteSchedule, planRoad, scheduleToCompare, currentTightNotes } =
+  createRoadSession(() => NOW);
 
 /** Drives of the directions service, in minutes, by "origin > destination". */
 function directions(minutes: Record<string, number>) {
@@ -73,13 +69,13 @@ beforeEach(async () => {
 
 describe('the day on the road in a session', () => {
   it("finds a tight pair from the list and the clinic's kept record, asking each drive once", async () => {
-    await keepDetail(2, { intake: atClinic, department, clinic: null, customer: null });
+    await keepDetail(2, { intake: atClinic, department, clinic: null, customer: null }, NOW);
     const { sent } = directions({ [`${HOME} > ${CLINIC}`]: 35 });
     noteSchedule([atHome, atClinic]);
-    await planRoad(NOW);
+    await planRoad();
     expect(currentTightNotes().get(2) ?? null).toEqual({ driveMinutes: 35, betweenMinutes: 20 });
     expect(currentTightNotes().get(1) ?? null).toBeNull();
-    await planRoad(NOW);
+    await planRoad();
     expect(sent).toHaveLength(1);
     expect(new URL(sent[0].url).searchParams.get('key')).toBe('test-key');
   });
@@ -87,14 +83,14 @@ describe('the day on the road in a session', () => {
   it("says nothing where the clinic's address is not known, and asks nothing for it", async () => {
     const { sent } = directions({});
     noteSchedule([atHome, atClinic]);
-    await planRoad(NOW);
+    await planRoad();
     expect(currentTightNotes().get(2) ?? null).toBeNull();
     expect(sent).toHaveLength(0);
   });
 
   it('compares with the kept copy before the first load of the session, and not at all without one', async () => {
     expect(await scheduleToCompare()).toBeNull();
-    await keepSchedule([atHome, atClinic]);
+    await keepSchedule([atHome, atClinic], NOW);
     const kept = await scheduleToCompare();
     // The kept copy holds what the road needs: the planned time and the place.
     expect(kept?.map((i) => [i.id, i.duration, i.offSite, i.streetAdd, i.city])).toEqual([
@@ -104,17 +100,17 @@ describe('the day on the road in a session', () => {
   });
 
   it('schedules the reminders when to leave only while the switch is on, from the home the drawer loaded', async () => {
-    await keepDetail(2, { intake: atClinic, department, clinic: null, customer: null });
+    await keepDetail(2, { intake: atClinic, department, clinic: null, customer: null }, NOW);
     directions({ [`${HOME} > ${CLINIC}`]: 35, ['1550 The Alameda, San Jose, California > ' + HOME]: 20 });
     noteSchedule([atHome, atClinic]);
-    await planRoad(NOW);
+    await planRoad();
     expect(leaveAlarm.replaceAll).not.toHaveBeenCalled();
 
     await storeLeaveReminder(true);
     noteInterpreterRecord({
       homeAddress: { streetAddress: '1550 The Alameda', city: 'San Jose', zelState: { name: 'California' } },
     });
-    await planRoad(NOW);
+    await planRoad();
     const plan = jest.mocked(leaveAlarm.replaceAll).mock.calls.at(-1)?.[0];
     expect(plan?.map((leave) => leave.message)).toEqual([
       "Leave by 08:25 for IP-1 at the patient's home (20 min drive)",
@@ -123,10 +119,10 @@ describe('the day on the road in a session', () => {
   });
 
   it('forgets the session and turns the reminders when to leave off at sign-out', async () => {
-    await keepDetail(2, { intake: atClinic, department, clinic: null, customer: null });
+    await keepDetail(2, { intake: atClinic, department, clinic: null, customer: null }, NOW);
     directions({ [`${HOME} > ${CLINIC}`]: 35 });
     noteSchedule([atHome, atClinic]);
-    await planRoad(NOW);
+    await planRoad();
     await forgetTheRoad();
     expect(currentTightNotes().get(2) ?? null).toBeNull();
     expect(leaveAlarm.cancelAll).toHaveBeenCalled();

@@ -68,15 +68,15 @@ describe('signOut', () => {
     await setCalendarSync(true);
     await keepCalendarInStep([intake]);
     calendarState.events.set('foreign', { ...[...calendarState.events.values()][0], title: 'Dentist' });
-    await keepSchedule([intake]);
-    await keepDetail(3, { intake, department: null, customer: null, clinic: null });
+    await keepSchedule([intake], Date.now());
+    await keepDetail(3, { intake, department: null, customer: null, clinic: null }, Date.now());
 
     expect(await signOut()).toBe('signed-out');
     expect([...calendarState.events.values()].map((e) => e.title)).toEqual(['Dentist']);
     expect(await isCalendarSyncOn()).toBe(false);
     expect(keptState.erased).toBe(1);
-    expect(await readKeptSchedule()).toBeNull();
-    expect(await readKeptDetail(3)).toBeNull();
+    expect(await readKeptSchedule(Date.now())).toBeNull();
+    expect(await readKeptDetail(3, Date.now())).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { systemClock } from '../../platform/clock';
 import { PickerModal } from '../../ui/pickers/PickerModal';
 import { CANCEL_TEXT, CONFIRM_TEXT, type FinishPickerProps } from './pickerProps';
 import { dayOfLocal, localDate, localTime, openingDay, timeOfLocal } from './pickerValues';
@@ -5,7 +6,7 @@ import { dayOfLocal, localDate, localTime, openingDay, timeOfLocal } from './pic
 /** The app's date or time picker in a modal, with "Confirm" and "Cancel". */
 export function FinishPicker(props: FinishPickerProps) {
   if (props.mode === 'date') {
-    const day = openingDay(props.value, props.minimum, dayOfLocal(new Date()));
+    const day = openingDay(props.value, props.minimum, dayOfLocal(new Date(systemClock())));
     return (
       <PickerModal
         isVisible={props.visible}

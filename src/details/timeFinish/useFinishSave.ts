@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { systemClock } from '../../platform/clock';
 import { saveFinish } from '../../api/actions';
 import { useActionRunner } from '../../api/actionRunner';
 import type { WallClock } from '../../api/dateForms';
@@ -58,7 +59,7 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
       let body = '';
       const result = await run({
         atPress: async () => {
-          const { flags: pressed, request } = pressSave(flagsRef.current, input, Date.now());
+          const { flags: pressed, request } = pressSave(flagsRef.current, input, systemClock());
           apply({ flags: pressed });
           if (request === null) return false;
           durationMs = request.durationMs;

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { ensureChannel, REMINDER_CHANNEL_ID } from '../../platform/notificationChannels';
+import { systemClock } from '../../platform/clock';
 import { reminderId } from './reminderId';
 import { enqueue, replaceScheduled } from './scheduledNotification';
 
@@ -18,17 +19,20 @@ export function createAlarm(
     // Made at start-up as well; a failed attempt there is made good here.
     await ensureChannel(REMINDER_CHANNEL_ID);
     // Without the exact-alarm access the library sets an inexact alarm itself.
-    await replaceScheduled({
-      identifier: id,
-      year,
-      month,
-      day,
-      hour,
-      minute,
-      title,
-      message,
-      channelId: REMINDER_CHANNEL_ID,
-    });
+    await replaceScheduled(
+      {
+        identifier: id,
+        year,
+        month,
+        day,
+        hour,
+        minute,
+        title,
+        message,
+        channelId: REMINDER_CHANNEL_ID,
+      },
+      new Date(systemClock()),
+    );
   });
 }
 

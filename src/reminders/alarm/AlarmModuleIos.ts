@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { systemClock } from '../../platform/clock';
 import { reminderId } from './reminderId';
 import { enqueue, replaceScheduled } from './scheduledNotification';
 
@@ -17,9 +18,13 @@ export function createAlarmIOS(
   // A moment already past must not cost the date its earlier reminder: Android, which never
   // gets past reminders, keeps it too.
   enqueue('createAlarmIOS', () =>
-    replaceScheduled({ identifier: id, year, month, day, hour, minute, title, message }, new Date(), {
-      keepEarlier: true,
-    }),
+    replaceScheduled(
+      { identifier: id, year, month, day, hour, minute, title, message },
+      new Date(systemClock()),
+      {
+        keepEarlier: true,
+      },
+    ),
   );
 }
 

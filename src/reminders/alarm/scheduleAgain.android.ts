@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { systemClock, type Clock } from '../../platform/clock';
 import { REMINDER_CHANNEL_ID } from '../../platform/notificationChannels';
 import { enqueue } from './scheduledNotification';
 
@@ -9,7 +10,7 @@ import { enqueue } from './scheduledNotification';
  * still lists them; once the permission is back, each is set again on its minute. Goes through
  * the one alarm queue, so a cancel issued meanwhile is not undone.
  */
-export function scheduleRemindersAgain(now: () => number = Date.now): void {
+export function scheduleRemindersAgain(now: Clock = systemClock): void {
   enqueue('scheduleRemindersAgain', async () => {
     for (const request of await Notifications.getAllScheduledNotificationsAsync()) {
       const trigger = (request.trigger ?? {}) as { type?: unknown; value?: unknown; channelId?: unknown };

@@ -56,7 +56,7 @@ export interface ScheduleRequest {
  */
 export async function replaceScheduled(
   request: ScheduleRequest,
-  now: Date = new Date(),
+  now: Date,
   { keepEarlier = false }: { keepEarlier?: boolean } = {},
 ): Promise<void> {
   const date = localInstant(request.year, request.month, request.day, request.hour, request.minute);

@@ -1,6 +1,7 @@
 import { reminderId } from './reminderId';
 import { type Reminder, type ReminderAlarm, reminderInstant } from './ReminderAlarm';
 import { logger } from '../../api/logger';
+import { systemClock } from '../../platform/clock';
 
 interface BrowserNotification {
   readonly permission: string;
@@ -102,7 +103,7 @@ export function createWebReminders(env: WebReminderEnv): WebReminders {
 }
 
 export const webReminders: WebReminders = createWebReminders({
-  now: () => Date.now(),
+  now: systemClock,
   setTimer: (run, ms) => setTimeout(run, ms),
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   notificationApi: () => (globalThis as { Notification?: BrowserNotification }).Notification,
