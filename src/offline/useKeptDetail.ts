@@ -51,7 +51,8 @@ export function useKeptDetail(
         if (part === 'intake') setKeptAt(null);
         const { intake, department = null, customer = null, clinic = null } = latest.current;
         const keptId = context.current.id;
-        if (intake && keptId !== null) void keepDetail(keptId, { intake, department, customer, clinic }, context.current.clock());
+        if (intake && keptId !== null)
+          void keepDetail(keptId, { intake, department, customer, clinic }, context.current.clock());
       },
       async show() {
         const found = await readKeptDetail(context.current.id, context.current.clock());

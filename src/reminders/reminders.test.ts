@@ -260,7 +260,9 @@ describe('scheduleReminders', () => {
   test("takes today from the phone's clock and schedules the listed intakes", () => {
     const { alarm, created } = fakeAlarm(true);
     const intakes = [intakeAt('2018-03-11T09:00:00.000Z'), intakeAt('2018-03-10T09:00:00.000Z')];
-    const handed = scheduleReminders(intakes, '08:00 PM', alarm, () => new Date(2018, 2, 10, 12, 0).getTime());
+    const handed = scheduleReminders(intakes, '08:00 PM', alarm, () =>
+      new Date(2018, 2, 10, 12, 0).getTime(),
+    );
     expect(handed).toEqual(created);
     expect(created.map((r) => [r.year, r.month, r.day, r.hour, r.minute, r.id])).toEqual([
       [2018, 3, 10, 20, 0, '11032018'],
@@ -269,11 +271,8 @@ describe('scheduleReminders', () => {
 
   test('a malformed reminder time schedules at 07:30 PM', () => {
     const { alarm, created } = fakeAlarm(true);
-    scheduleReminders(
-      [intakeAt('2018-03-12T09:00:00.000Z')],
-      'garbage',
-      alarm,
-      () => new Date(2018, 2, 10, 12, 0).getTime(),
+    scheduleReminders([intakeAt('2018-03-12T09:00:00.000Z')], 'garbage', alarm, () =>
+      new Date(2018, 2, 10, 12, 0).getTime(),
     );
     expect(created.map((r) => [r.hour, r.minute])).toEqual([[19, 30]]);
   });
