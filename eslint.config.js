@@ -20,14 +20,15 @@ const FEATURE_REACH = {
   details: ['calendar', 'offline', 'reminders', 'road'],
   profile: ['auth', 'calendar', 'lock', 'reminders', 'road'],
 };
+// What each layer below the features uses, no more: no two of them may import each other.
 const LOWER_LAYERS = {
   navigation: ['api'],
   api: ['config', 'platform'],
-  ui: ['assets', 'platform', 'config'],
-  state: ['api', 'platform'],
+  ui: ['assets', 'platform'],
+  state: [],
   config: [],
   // The palette imports nothing, so an adapter that draws may take its colours from it.
-  platform: ['config', 'api', 'ui/colors.ts'],
+  platform: ['ui/colors.ts'],
 };
 const layerZones = [
   ...Object.entries(FEATURE_REACH).map(([feature, reach]) => ({

@@ -1,4 +1,3 @@
-import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -22,8 +21,6 @@ createNotificationChannels().catch((error: unknown) =>
 
 export default function App() {
   useStoreVersionCheck();
-  // Development banners would cover the screens that interpreters are shown in demos.
-  LogBox.ignoreAllLogs(true);
   return (
     <Provider store={store}>
       <GestureRoot>
