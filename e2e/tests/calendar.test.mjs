@@ -5,9 +5,27 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 
-import { browserPerFile, header, openAppointment, openTab, panelRows, signIn, withPage } from './helpers.mjs';
+import {
+  browserPerFile,
+  header,
+  openAppointment,
+  openTab,
+  panelRows,
+  seedInstant,
+  signIn,
+  withPage,
+} from './helpers.mjs';
 
 const shared = browserPerFile();
+
+// The seeded on-site appointment and document translation fall on the day after the seed day.
+const SEEDED_START = seedInstant(1, '11:30');
+const pad = (n) => String(n).padStart(2, '0');
+const fileDate = (instant) =>
+  `${instant.getUTCFullYear()}${pad(instant.getUTCMonth() + 1)}${pad(instant.getUTCDate())}`;
+const START_DAY = fileDate(SEEDED_START);
+const NEXT_DAY = fileDate(seedInstant(2, '00:00'));
+const SHOWN_START = `${pad(SEEDED_START.getUTCMonth() + 1)}/${pad(SEEDED_START.getUTCDate())}/${SEEDED_START.getUTCFullYear()}, 11:30 AM`;
 
 async function openScheduled(page, appNbr) {
   await openTab(page, 'My Schedule');
@@ -40,11 +58,11 @@ describe('adding an appointment to the calendar in the browser', () => {
         await signIn(page);
         await openScheduled(page, 'IP-100270');
         const shown = Object.fromEntries(await panelRows(page));
-        assert.equal(shown['Start Date and Time'], '02/28/2031, 11:30 AM');
+        assert.equal(shown['Start Date and Time'], SHOWN_START);
         const { name, text } = await download(page);
         assert.equal(name, 'IP-100270.ics');
         assert.match(text, /^BEGIN:VCALENDAR\r\n/);
-        assert.match(text, /\r\nDTSTART:20310228T113000\r\n/);
+        assert.ok(text.includes(`\r\nDTSTART:${START_DAY}T113000\r\n`));
         assert.match(text, /\r\nDURATION:PT120M\r\n/);
         assert.match(text, /\r\nSUMMARY:IP-100270 · Vietnamese\r\n/);
         // A patient's home goes into a calendar by its city and state alone.
@@ -79,7 +97,7 @@ describe('adding an appointment to the calendar in the browser', () => {
       await context.setOffline(true);
       const { name, text } = await download(page);
       assert.equal(name, 'IP-100270.ics');
-      assert.match(text, /\r\nDTSTART:20310228T113000\r\n/);
+      assert.ok(text.includes(`\r\nDTSTART:${START_DAY}T113000\r\n`));
       await page.getByText('The calendar file of the appointment was downloaded.').waitFor();
     });
   });
@@ -89,8 +107,8 @@ describe('adding an appointment to the calendar in the browser', () => {
       await signIn(page);
       await openScheduled(page, 'DOC-100260');
       const { text } = await download(page);
-      assert.match(text, /\r\nDTSTART;VALUE=DATE:20310228\r\n/);
-      assert.match(text, /\r\nDTEND;VALUE=DATE:20310301\r\n/);
+      assert.ok(text.includes(`\r\nDTSTART;VALUE=DATE:${START_DAY}\r\n`));
+      assert.ok(text.includes(`\r\nDTEND;VALUE=DATE:${NEXT_DAY}\r\n`));
       assert.doesNotMatch(text, /LOCATION/);
       await page.goBack();
       await header(page, 'My Schedule').waitFor();

@@ -17,9 +17,12 @@ export const api = testApi(baseUrl);
 export const PHONE = { width: 390, height: 844 };
 export const DEMO_PASSWORD = 'lingora-demo';
 
-// A fixed seed day keeps every expected date the same from run to run; the end of February
-// puts one- and two-digit days and a change of month among the appointments.
-export const SEED_DATE = '2031-02-27T15:00:00.000Z';
+// The seed day lies four years after the present, so every appointment that a test calls future
+// is future whatever day the suite runs (the app and the stand-in read the real clock), and it is
+// always the day before February's last, which puts one- and two-digit days and a change of
+// month among the appointments.
+export const SEED_YEAR = new Date().getUTCFullYear() + 4;
+export const SEED_DATE = new Date(Date.UTC(SEED_YEAR, 2, -1, 15)).toISOString();
 
 /** Empties the stand-in and seeds it again around SEED_DATE. */
 export function resetServer() {
@@ -250,7 +253,7 @@ export function seedInstant(dayOffset, hhmm, seedDate = SEED_DATE) {
   );
 }
 
-/** "02-28-2031": two-digit month, day as it is, four-digit year. */
+/** "03-1-2031": two-digit month, day as it is, four-digit year. */
 export function expectedDate(instant) {
   const month = String(instant.getUTCMonth() + 1).padStart(2, '0');
   return `${month}-${instant.getUTCDate()}-${instant.getUTCFullYear()}`;

@@ -12,6 +12,7 @@ import {
   header,
   browserPerFile,
   openTab,
+  SEED_YEAR,
   seedInstant,
   shownCards,
   signIn,
@@ -136,8 +137,9 @@ describe('list contents', () => {
     assert.equal(schedule.find((c) => c.appNbr === 'ODTI-100231').time, '00:15 AM');
     assert.equal(schedule.find((c) => c.appNbr === 'ODVI-100236').street, '');
     assert.equal(schedule.find((c) => c.appNbr === 'VI-100251').badge, 'Ga');
-    assert.equal(schedule.find((c) => c.appNbr === 'VI-100251').date, '03-1-2031');
-    assert.equal(schedule.find((c) => c.appNbr === 'TI-100245').date, '02-28-2031');
+    assert.equal(schedule.find((c) => c.appNbr === 'VI-100251').date, `03-1-${SEED_YEAR}`);
+    const lastOfFebruary = new Date(Date.UTC(SEED_YEAR, 2, 0)).getUTCDate();
+    assert.equal(schedule.find((c) => c.appNbr === 'TI-100245').date, `02-${lastOfFebruary}-${SEED_YEAR}`);
   });
 
   test('My Schedule shows a spinner until its first answer', async () => {

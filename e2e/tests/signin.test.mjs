@@ -43,7 +43,7 @@ describe('start-up', () => {
     await withPage(shared.browser, async (page) => {
       // The page's clock stands still unless moved, so the two seconds are counted exactly.
       await page.clock.install();
-      await page.clock.pauseAt(new Date('2031-02-27T08:00:00Z'));
+      await page.clock.pauseAt(new Date(Date.now() + 60 * 60 * 1000));
       await page.goto(baseUrl);
       await logo(page).waitFor();
 
