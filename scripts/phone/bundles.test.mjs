@@ -14,6 +14,11 @@ const PLATFORMS = ['ios', 'android'];
 const WEB_ONLY = ['react-dom', 'react-native-web', 'leaflet', 'react-leaflet'];
 // Native modules of one phone, used only from that phone's adapters.
 const ONLY_ON = { android: ['sp-react-native-in-app-updates', 'expo-intent-launcher'], ios: [] };
+// The in-app updates library is taken by its native spec alone: its main entry imports
+// react-native-device-info, which is left out of both native projects and throws at load.
+const IN_APP_UPDATES = 'sp-react-native-in-app-updates';
+const IN_APP_UPDATES_SPEC = `/node_modules/${IN_APP_UPDATES}/src/NativeSpInAppUpdates.ts`;
+const NOT_LINKED = ['react-native-device-info'];
 // All of lodash in one file; the app's libraries need only a few of its functions.
 const FULL_LODASH = '/node_modules/lodash/lodash.js';
 
@@ -100,6 +105,17 @@ describe('the phone bundles', () => {
         !bundles[platform].sources.includes(FULL_LODASH),
         `${FULL_LODASH} is in the ${platform} bundle`,
       );
+    });
+
+    it(`${platform}: holds no module left out of the native projects, and of the in-app updates library only its native spec`, () => {
+      const { sources } = bundles[platform];
+      const packages = new Set(sources.map(packageOf));
+      assert.deepEqual(
+        NOT_LINKED.filter((name) => packages.has(name)),
+        [],
+      );
+      const updates = sources.filter((source) => packageOf(source) === IN_APP_UPDATES);
+      assert.deepEqual(updates, platform === 'android' ? [IN_APP_UPDATES_SPEC] : []);
     });
 
     it(`${platform}: holds no web-only module, nor the other phone's own`, () => {
