@@ -1,20 +1,12 @@
 import { useRef } from 'react';
-import {
-  Dimensions,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
-import { isWide } from '../ui/layout';
+import { columnWidth, isWide } from '../ui/layout';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MessageBox } from '../ui/MessageBox';
 import { LogoBlock } from './LogoBlock';
@@ -92,10 +84,9 @@ export function ChangePasswordScreen() {
   );
 }
 
-const windowWidth = Dimensions.get('window').width;
 const sizes = isWide
-  ? { field: (windowWidth * 4) / 5, text: 22, buttonWidth: 200, buttonHeight: 60 }
-  : { field: windowWidth - 40, text: 16, buttonWidth: 160, buttonHeight: 50 };
+  ? { field: (columnWidth * 4) / 5, text: 22, buttonWidth: 200, buttonHeight: 60 }
+  : { field: columnWidth - 40, text: 16, buttonWidth: 160, buttonHeight: 50 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
