@@ -174,7 +174,10 @@ describe('the native projects', () => {
   it('declares what the app collects: linked to the user, for app functionality, no tracking', () => {
     for (const native of [release, development]) {
       const collected = native.privacyInfo.NSPrivacyCollectedDataTypes;
-      assert.deepEqual(collected.map((entry) => entry.NSPrivacyCollectedDataType).sort(), [...COLLECTED].sort());
+      assert.deepEqual(
+        collected.map((entry) => entry.NSPrivacyCollectedDataType).sort(),
+        [...COLLECTED].sort(),
+      );
       for (const entry of collected) {
         assert.equal(entry.NSPrivacyCollectedDataTypeLinked, true, entry.NSPrivacyCollectedDataType);
         assert.equal(entry.NSPrivacyCollectedDataTypeTracking, false, entry.NSPrivacyCollectedDataType);
@@ -330,9 +333,10 @@ describe('the native projects', () => {
   it("packages SQLCipher's shared libcrypto.so on Android from the package expo-sqlite compiles against", () => {
     const coordinate = sqliteOpenSSL(root);
     for (const native of [release, development]) {
-      const block = /\nif \(findProperty\('expo\.sqlite\.useSQLCipher'\) == 'true'\) \{\n([\s\S]*?)\n\}\n/.exec(
-        native.gradle,
-      );
+      const block =
+        /\nif \(findProperty\('expo\.sqlite\.useSQLCipher'\) == 'true'\) \{\n([\s\S]*?)\n\}\n/.exec(
+          native.gradle,
+        );
       assert.ok(block, 'the OpenSSL block is written, behind the SQLCipher setting');
       assert.match(block[1], new RegExp(`^\\s+implementation '${coordinate.replace(/\./g, '\\.')}'$`, 'm'));
       assert.ok(block[1].includes(`android.packagingOptions.jniLibs.pickFirsts.add('${LIBCRYPTO}')`));
