@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   wall: { width: '100%', height: '100%' },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
-  fieldWidth: { width: sizes.field },
+  // Android 16 lets a large screen narrow the window after start-up.
+  fieldWidth: { width: sizes.field, maxWidth: '100%' },
   label: { color: colors.white, fontWeight: 'bold', fontSize: textSize(sizes.text), marginTop: 14 },
   input: { color: colors.white, fontSize: textSize(sizes.text), paddingVertical: 8, minHeight: 44 },
   iosLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.white },

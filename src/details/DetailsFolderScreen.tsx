@@ -83,6 +83,7 @@ const styles = StyleSheet.create({
   errorBox: {
     alignSelf: 'center',
     width: isWide ? (columnWidth * 4) / 5 : columnWidth - 40,
+    maxWidth: '100%',
     marginTop: 16,
     padding: 10,
     backgroundColor: colors.errorBackground,
