@@ -39,6 +39,25 @@ const REQUIRED_REASON_APIS = [
   },
 ];
 
+// What the app sends off the phone, by Apple's categories (docs/store-privacy.md gives the same
+// answers for both stores' forms): the device id (IDFV / ANDROID_ID) and the push token with the
+// device registration, the account's user name, and the interpreter's own record as the account
+// screen reads and saves it (the home address also goes to the directions service). All of it is
+// tied to the account, for the app's own work; nothing tracks.
+const COLLECTED_DATA_TYPES = [
+  'NSPrivacyCollectedDataTypeDeviceID',
+  'NSPrivacyCollectedDataTypeUserID',
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypePhysicalAddress',
+].map((type) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+}));
+
 // The channel the app posts push messages on (PUSH_CHANNEL_ID in src/platform/pushNotifications.ts);
 // Android shows pushes that arrive while the app is not running on it too.
 const PUSH_CHANNEL_ID = 'channelId';
@@ -79,7 +98,7 @@ const config: ExpoConfig = {
     },
     privacyManifests: {
       NSPrivacyAccessedAPITypes: REQUIRED_REASON_APIS,
-      NSPrivacyCollectedDataTypes: [],
+      NSPrivacyCollectedDataTypes: COLLECTED_DATA_TYPES,
       NSPrivacyTracking: false,
     },
   },
@@ -135,6 +154,8 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-sqlite', { useSQLCipher: true }],
+    // Brings the shared libcrypto.so that SQLCipher links on Android (see the plugin).
+    './plugins/sqlcipherOpenSSL.js',
     // The app lock's Face ID text. Plugins' plist changes run last-listed first, so this one,
     // listed before the secure store's, writes the text after the secure store has removed its own.
     ['expo-local-authentication', { faceIDPermission: 'Allow Lingora to unlock with Face ID.' }],

@@ -46,4 +46,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// --- The phone bundles' trims (scripts/metro/phoneTrims.js: what each replaces, and why) ---
+// Kept apart from the resolver above; LINGORA_PHONE_TRIMS=off builds without them, so that
+// the bench can show the bundles before and after in one run.
+if (process.env.LINGORA_PHONE_TRIMS !== 'off') {
+  const { withPhoneTrims } = require('./scripts/metro/phoneTrims');
+  config.resolver.resolveRequest = withPhoneTrims(config.resolver.resolveRequest);
+}
+// --- end of the phone bundles' trims ---
+
 module.exports = config;

@@ -12,6 +12,7 @@ import { reportKeptSize } from './keptSize.mjs';
 import { measureListPaint } from './listPaint.mjs';
 import { mapBundlePart } from './mapBundle.mjs';
 import { phoneBundlesPart } from './phoneBundles.mjs';
+import { phoneTrimsPart } from './phoneTrims.mjs';
 import { serverLoadPart } from './serverLoad.mjs';
 
 const BENCH_PORT = 18090;
@@ -114,5 +115,6 @@ try {
 ok = nodePart() && ok;
 ok = mapBundlePart() && ok;
 ok = (await phoneBundlesPart()) && ok;
+ok = (await phoneTrimsPart()) && ok;
 ok = (await serverLoadPart({ defaultPort: 18093 })) && ok;
 process.exit(ok ? 0 : 1);

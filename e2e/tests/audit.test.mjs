@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { axeViolations } from './axe.mjs';
+import { axeViolations, DESIGN_COLOURS } from './axe.mjs';
 import {
   api,
   browserPerFile,
@@ -23,36 +23,6 @@ import {
 } from './helpers.mjs';
 
 const shared = browserPerFile();
-
-// Fixed by the design, kept as they are although they fall below 4.5:1 for text.
-const DESIGN_COLOURS = [
-  {
-    rule: 'color-contrast',
-    element: "the chosen tab's label: the accent on the dark tab bar",
-    within: '[role="tab"][aria-selected="true"]',
-    fg: '#d2232a',
-    bg: '#1c313a',
-  },
-  ...[
-    ['#ff9800', 'an offered appointment (orange)'],
-    ['#90a4ae', 'status 0 (blue-grey)'],
-    ['#0086c3', 'status 3 (blue)'],
-    ['#cfd8dc', 'a status without a colour: the white letters on the card grey'],
-  ].map(([bg, what]) => ({
-    rule: 'color-contrast',
-    element: `the language badge of ${what}`,
-    within: '[data-testid="language-badge"]',
-    fg: '#ffffff',
-    bg,
-  })),
-  {
-    rule: 'color-contrast',
-    element: "the account form's error box: red on light red",
-    within: '[role="alert"]',
-    fg: '#f44336',
-    bg: '#ffebee',
-  },
-];
 
 /** The violations on the page that are not one of the design's own colours. */
 async function unexpectedViolations(page) {

@@ -1,39 +1,58 @@
 // Builds the iOS and Android JavaScript bundles as a phone build does (Hermes bytecode, side by
 // side) and reads their source maps: both must build, and no web-only module may be inside.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { measureMapBundle, WEB_STARTUP_GZIP_LIMIT } from '../../bench/mapBundle.mjs';
 import { metroCacheDir } from '../webBuild.mjs';
-import { buildEnv, expo, failureText } from './project.mjs';
+import { buildEnv, expo, exportPhoneBundle, failureText, root } from './project.mjs';
 
 const PLATFORMS = ['ios', 'android'];
 const WEB_ONLY = ['react-dom', 'react-native-web', 'leaflet', 'react-leaflet'];
 // Native modules of one phone, used only from that phone's adapters.
 const ONLY_ON = { android: ['sp-react-native-in-app-updates', 'expo-intent-launcher'], ios: [] };
+// The in-app updates library is taken by its native spec alone: its main entry imports
+// react-native-device-info, which is left out of both native projects and throws at load.
+const IN_APP_UPDATES = 'sp-react-native-in-app-updates';
+const IN_APP_UPDATES_SPEC = `/node_modules/${IN_APP_UPDATES}/src/NativeSpInAppUpdates.ts`;
+const NOT_LINKED = ['react-native-device-info'];
+// What the trims (scripts/metro/phoneTrims.js) leave out of both bundles.
+const TRIMMED = [
+  /^\/node_modules\/(buffer|util|safe-buffer|inherits)\//,
+  /^\/node_modules\/expo-calendar\/build\/legacy\//,
+  /^\/node_modules\/react-native-reanimated\/src\/layoutReanimation\/default(Animations|Transitions)\//,
+];
+const REANIMATED = '/node_modules/react-native-reanimated/';
+
+/** The names that Reanimated's layout-animation presets export, from its installed sources. */
+function presetNames() {
+  const dir = join(root, 'node_modules/react-native-reanimated/src/layoutReanimation');
+  const names = new Set();
+  for (const folder of ['defaultAnimations', 'defaultTransitions']) {
+    for (const file of readdirSync(join(dir, folder))) {
+      const text = readFileSync(join(dir, folder, file), 'utf8');
+      for (const [, name] of text.matchAll(/^export (?:class|const|function|let|var) (\w+)/gm))
+        names.add(name);
+    }
+  }
+  return [...names];
+}
+
+const withoutComments = (code) => code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+
 // All of lodash in one file; the app's libraries need only a few of its functions.
 const FULL_LODASH = '/node_modules/lodash/lodash.js';
 
 async function exportBundle(platform, outputDir) {
-  const env = buildEnv();
-  const args = ['export', '--platform', platform, '--source-maps', '--output-dir', outputDir];
   const started = Date.now();
-  const result = await expo(args, { env: { ...env, TMPDIR: metroCacheDir(`phone-build-${platform}`, env) } });
-  if (result.code !== 0) throw new Error(failureText(`expo export --platform ${platform}`, result));
-  const jsDir = join(outputDir, '_expo/static/js', platform);
-  const names = readdirSync(jsDir);
-  const bundle = names.find((name) => /\.(hbc|js)$/.test(name));
-  const map = names.find((name) => name === `${bundle}.map`);
-  assert.ok(bundle && map, `${platform}: a bundle and its source map in ${jsDir}`);
-  const { sources } = JSON.parse(readFileSync(join(jsDir, map), 'utf8'));
-  const size = statSync(join(jsDir, bundle)).size;
+  const built = await exportPhoneBundle(platform, outputDir, { cacheName: `phone-build-${platform}` });
   console.log(
-    `${platform}: ${bundle}, Hermes bytecode ${size} bytes (${(size / 1024).toFixed(0)} KiB), ${sources.length} modules, ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    `${platform}: ${built.bundle}, Hermes bytecode ${built.size} bytes (${(built.size / 1024).toFixed(0)} KiB), ${built.sources.length} modules, ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
-  return { sources, size };
+  return built;
 }
 
 async function exportWeb(outputDir) {
@@ -100,6 +119,33 @@ describe('the phone bundles', () => {
         !bundles[platform].sources.includes(FULL_LODASH),
         `${FULL_LODASH} is in the ${platform} bundle`,
       );
+    });
+
+    it(`${platform}: holds no module left out of the native projects, and of the in-app updates library only its native spec`, () => {
+      const { sources } = bundles[platform];
+      const packages = new Set(sources.map(packageOf));
+      assert.deepEqual(
+        NOT_LINKED.filter((name) => packages.has(name)),
+        [],
+      );
+      const updates = sources.filter((source) => packageOf(source) === IN_APP_UPDATES);
+      assert.deepEqual(updates, platform === 'android' ? [IN_APP_UPDATES_SPEC] : []);
+    });
+
+    it(`${platform}: holds nothing that the trims leave out, and no module uses a left-out preset`, () => {
+      const { sources, sourcesContent } = bundles[platform];
+      assert.deepEqual(
+        sources.filter((source) => TRIMMED.some((pattern) => pattern.test(source))),
+        [],
+      );
+      assert.ok(sources.includes('/scripts/metro/calendarEnums.js'), 'the calendar enums stand in');
+      assert.equal(sourcesContent.length, sources.length, 'the source map holds the sources');
+      const preset = new RegExp(`\\b(${presetNames().join('|')})\\b`);
+      const users = sources
+        .map((source, i) => [source, preset.exec(withoutComments(sourcesContent[i] ?? ''))])
+        .filter(([source, found]) => found && !source.startsWith(REANIMATED))
+        .map(([source, found]) => `${source} names ${found[1]}`);
+      assert.deepEqual(users, []);
     });
 
     it(`${platform}: holds no web-only module, nor the other phone's own`, () => {

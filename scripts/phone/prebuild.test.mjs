@@ -15,6 +15,7 @@ import { buildEnv, copyProject, expo, failureText, root } from './project.mjs';
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
+const { LIBCRYPTO, sqliteOpenSSL } = require('../../plugins/sqlcipherOpenSSL.js');
 
 const SDK_KEY = 'maps-sdk-key-for-the-check';
 const BACK_OFFICE = 'https://backoffice.example.org/';
@@ -27,6 +28,16 @@ const REQUIRED_REASONS = {
   NSPrivacyAccessedAPICategorySystemBootTime: '35F9.1',
   NSPrivacyAccessedAPICategoryDiskSpace: 'E174.1',
 };
+
+// What the app sends off the phone, each linked to the user for the app's own work, none tracking.
+const COLLECTED = [
+  'NSPrivacyCollectedDataTypeDeviceID',
+  'NSPrivacyCollectedDataTypeUserID',
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypePhysicalAddress',
+];
 
 // A stand-in for the Firebase project's file, which the build machine hands in.
 function firebaseFile() {
@@ -106,6 +117,9 @@ async function readNative(dir) {
     colors: readFileSync(join(android, 'res/values/colors.xml'), 'utf8'),
     strings: readFileSync(join(android, 'res/values/strings.xml'), 'utf8'),
     gradle: readFileSync(join(dir, 'android/app/build.gradle'), 'utf8'),
+    rootGradle: readFileSync(join(dir, 'android/build.gradle'), 'utf8'),
+    manifestText: readFileSync(join(android, 'AndroidManifest.xml'), 'utf8'),
+    application,
     gradleProperties: readFileSync(join(dir, 'android/gradle.properties'), 'utf8'),
     iosDir,
     infoPlist: plist.parse(readFileSync(join(iosDir, 'Info.plist'), 'utf8')),
@@ -154,6 +168,24 @@ describe('the native projects', () => {
         assert.ok(declared[category]?.includes(reason), `${category} is declared with ${reason}`);
       }
       assert.equal(native.privacyInfo.NSPrivacyTracking, false);
+    }
+  });
+
+  it('declares what the app collects: linked to the user, for app functionality, no tracking', () => {
+    for (const native of [release, development]) {
+      const collected = native.privacyInfo.NSPrivacyCollectedDataTypes;
+      assert.deepEqual(
+        collected.map((entry) => entry.NSPrivacyCollectedDataType).sort(),
+        [...COLLECTED].sort(),
+      );
+      for (const entry of collected) {
+        assert.equal(entry.NSPrivacyCollectedDataTypeLinked, true, entry.NSPrivacyCollectedDataType);
+        assert.equal(entry.NSPrivacyCollectedDataTypeTracking, false, entry.NSPrivacyCollectedDataType);
+        assert.deepEqual(entry.NSPrivacyCollectedDataTypePurposes, [
+          'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+        ]);
+      }
+      assert.deepEqual(native.privacyInfo.NSPrivacyTrackingDomains ?? [], []);
     }
   });
 
@@ -296,6 +328,36 @@ describe('the native projects', () => {
   it('builds the encrypted SQLite on both platforms', () => {
     assert.match(release.gradleProperties, /^expo\.sqlite\.useSQLCipher=true$/m);
     assert.equal(release.podProperties['expo.sqlite.useSQLCipher'], 'true');
+  });
+
+  it("packages SQLCipher's shared libcrypto.so on Android from the package expo-sqlite compiles against", () => {
+    const coordinate = sqliteOpenSSL(root);
+    for (const native of [release, development]) {
+      const block =
+        /\nif \(findProperty\('expo\.sqlite\.useSQLCipher'\) == 'true'\) \{\n([\s\S]*?)\n\}\n/.exec(
+          native.gradle,
+        );
+      assert.ok(block, 'the OpenSSL block is written, behind the SQLCipher setting');
+      assert.match(block[1], new RegExp(`^\\s+implementation '${coordinate.replace(/\./g, '\\.')}'$`, 'm'));
+      assert.ok(block[1].includes(`android.packagingOptions.jniLibs.pickFirsts.add('${LIBCRYPTO}')`));
+      // One declaration of the shared package in all the generated Gradle files: one libcrypto.so.
+      const declared = `${native.gradle}\n${native.rootGradle}`.match(/io\.github\.ronickg:openssl:/g);
+      assert.equal(declared.length, 1);
+      assert.match(native.gradleProperties, /^expo\.sqlite\.useSQLCipher=true$/m);
+    }
+  });
+
+  it('leaves Android free to resize the app on large screens', () => {
+    // Android 16 ignores these on screens 600 dp wide or more; the layouts are made for any size.
+    for (const native of [release, development]) {
+      assert.doesNotMatch(
+        native.manifestText,
+        /android:(resizeableActivity="false"|maxAspectRatio|minAspectRatio)/,
+      );
+      for (const activity of native.application.activity ?? []) {
+        assert.notEqual(activity.$['android:resizeableActivity'], 'false');
+      }
+    }
   });
 
   it('shows the drawn splash picture once expo-splash-screen is installed', (t) => {

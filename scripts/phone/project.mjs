@@ -1,11 +1,11 @@
 // Shared by the phone checks: running the Expo CLI offline, and a throw-away copy of the
 // project for the commands that write native folders into it.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
-import { root } from '../webBuild.mjs';
+import { metroCacheDir, root } from '../webBuild.mjs';
 
 export { root };
 
@@ -32,6 +32,25 @@ export function expo(args, { cwd = root, env = buildEnv() } = {}) {
 
 export function failureText(what, { code, output }) {
   return `${what} exited with ${code}:\n${output.split('\n').slice(-40).join('\n')}`;
+}
+
+/**
+ * Builds one phone's JavaScript bundle as a phone build does (Hermes bytecode, with its source
+ * map), with a Metro cache of its own per `cacheName` and set of settings. Resolves with the
+ * bytecode's size and the map's sources (and their texts); rejects when the build fails.
+ */
+export async function exportPhoneBundle(platform, outputDir, { cacheName, settings = {} }) {
+  const env = buildEnv(settings);
+  const args = ['export', '--platform', platform, '--source-maps', '--output-dir', outputDir];
+  const result = await expo(args, { env: { ...env, TMPDIR: metroCacheDir(cacheName, env) } });
+  if (result.code !== 0) throw new Error(failureText(`expo export --platform ${platform}`, result));
+  const jsDir = join(outputDir, '_expo/static/js', platform);
+  const names = readdirSync(jsDir);
+  const bundle = names.find((name) => /\.(hbc|js)$/.test(name));
+  if (!bundle || !names.includes(`${bundle}.map`))
+    throw new Error(`${platform}: no bundle with a source map in ${jsDir}`);
+  const { sources, sourcesContent = [] } = JSON.parse(readFileSync(join(jsDir, `${bundle}.map`), 'utf8'));
+  return { bundle, size: statSync(join(jsDir, bundle)).size, sources, sourcesContent };
 }
 
 // Generated, installed or local-only folders: a copy has its own native folders and links

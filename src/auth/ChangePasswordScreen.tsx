@@ -1,20 +1,12 @@
 import { useRef } from 'react';
-import {
-  Dimensions,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
-import { isWide } from '../ui/layout';
+import { columnWidth, isWide } from '../ui/layout';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MessageBox } from '../ui/MessageBox';
 import { LogoBlock } from './LogoBlock';
@@ -92,16 +84,16 @@ export function ChangePasswordScreen() {
   );
 }
 
-const windowWidth = Dimensions.get('window').width;
 const sizes = isWide
-  ? { field: (windowWidth * 4) / 5, text: 22, buttonWidth: 200, buttonHeight: 60 }
-  : { field: windowWidth - 40, text: 16, buttonWidth: 160, buttonHeight: 50 };
+  ? { field: (columnWidth * 4) / 5, text: 22, buttonWidth: 200, buttonHeight: 60 }
+  : { field: columnWidth - 40, text: 16, buttonWidth: 160, buttonHeight: 50 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   wall: { width: '100%', height: '100%' },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
-  fieldWidth: { width: sizes.field },
+  // Android 16 lets a large screen narrow the window after start-up.
+  fieldWidth: { width: sizes.field, maxWidth: '100%' },
   label: { color: colors.white, fontWeight: 'bold', fontSize: textSize(sizes.text), marginTop: 14 },
   input: { color: colors.white, fontSize: textSize(sizes.text), paddingVertical: 8, minHeight: 44 },
   iosLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.white },

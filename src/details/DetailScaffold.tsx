@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { Intake } from '../api/intake';
 import { colors } from '../ui/colors';
 import { OfflineLine } from '../offline/OfflineLine';
+import { readableColumn } from '../ui/layout';
 import { LoadNotice } from '../ui/LoadNotice';
 import { useBottomPadded } from '../ui/safeArea';
 import { DetailPanel } from './DetailPanel';
@@ -40,7 +41,7 @@ export function DetailScaffold({
   children,
 }: Props) {
   const { loadState, dataSource: intake } = records;
-  const contentStyle = useBottomPadded(undefined);
+  const contentStyle = useBottomPadded(readableColumn);
   if (loadState === 'loading') {
     return (
       <View style={styles.centre}>

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SignedInParamList } from '../navigation/routes';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
-import { startWidth, isWide } from '../ui/layout';
+import { columnWidth, isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
 import { DetailScaffold } from './DetailScaffold';
 import { detailVariant } from './panelRules';
@@ -82,7 +82,8 @@ export function DetailsFolderScreen() {
 const styles = StyleSheet.create({
   errorBox: {
     alignSelf: 'center',
-    width: isWide ? (startWidth * 4) / 5 : startWidth - 40,
+    width: isWide ? (columnWidth * 4) / 5 : columnWidth - 40,
+    maxWidth: '100%',
     marginTop: 16,
     padding: 10,
     backgroundColor: colors.errorBackground,

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 
 import type { Intake } from '../api/intake';
 import { colors } from '../ui/colors';
+import { readableColumn } from '../ui/layout';
 import { CARD_ROW_HEIGHT, IntakeCard } from './IntakeCard';
 import { EmptyListNotice, LoadFailedNotice } from './ListNotice';
 import type { IntakeList as IntakeListState } from './useIntakeList';
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   list: { flex: 1 },
   centered: { alignItems: 'center', justifyContent: 'center' },
-  content: { paddingVertical: 4 },
+  content: { ...readableColumn, paddingVertical: 4 },
 });

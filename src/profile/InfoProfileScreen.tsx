@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isObject } from '../api/readers';
 import { KeyboardAwareScroll } from '../ui/keyboard';
-import { isWide } from '../ui/layout';
+import { isWide, readableColumn } from '../ui/layout';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { fieldStyle, formStyles, FormMessage, RED, RequiredLabel, SectionTitle } from './formParts';
 import { languageNames, type DataAccount } from './interpreterRecord';
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { ...readableColumn, padding: 16, paddingBottom: 40 },
   value: { fontSize: textSize(16), color: colors.black, paddingVertical: 6 },
   addPhone: { alignSelf: 'flex-start', paddingHorizontal: 14, marginVertical: 8 },
   addText: { color: RED, fontSize: textSize(16), fontWeight: 'normal' },

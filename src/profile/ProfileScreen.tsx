@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { systemClock } from '../platform/clock';
 import { DEFAULT_REMINDER_TIME, reminderTime } from '../api/dateForms';
@@ -21,6 +21,7 @@ import { DrawerRow } from '../ui/DrawerRow';
 import { images } from '../ui/images';
 import { isWide } from '../ui/layout';
 import { PickerModal } from '../ui/pickers/PickerModal';
+import { useBottomPadded } from '../ui/safeArea';
 import { closeDrawerThen } from './closeDrawerThen';
 import { accountName, type DataAccount } from './interpreterRecord';
 import { loadAccount } from './loadAccount';
@@ -114,6 +115,8 @@ export function ProfileScreen({ navigation, state }: Props) {
     dispatch(changed());
   };
 
+  const rowsContent = useBottomPadded(undefined);
+
   return (
     <View style={styles.drawer}>
       <View style={styles.logoBand}>
@@ -124,33 +127,40 @@ export function ProfileScreen({ navigation, state }: Props) {
           accessibilityLabel="Lingora logo"
         />
       </View>
-      <View style={styles.who}>
-        <Image source={images.profile} style={styles.picture} accessibilityIgnoresInvertColors />
-        <Text style={styles.name} accessibilityLabel={`Signed in as ${accountName(account).trim()}`}>
-          {accountName(account)}
-        </Text>
-      </View>
-      <DrawerRow
-        glyph="user-circle"
-        label="ACCOUNT INFO"
-        onPress={() => open('InfoProfile', { dataAccount: account })}
-      />
-      <DrawerRow
-        glyph="alarm"
-        label="SET ALARM"
-        accessibilityLabel={`SET ALARM, ${time}`}
-        onPress={() => setPicking(true)}
-      >
-        <View style={styles.timeField}>
-          <Text style={styles.timeText}>{time}</Text>
+      {/* A phone turned on its side is too low for all the rows: they scroll under the logo. */}
+      <ScrollView style={styles.rows} contentContainerStyle={rowsContent}>
+        <View style={styles.who}>
+          <Image source={images.profile} style={styles.picture} accessibilityIgnoresInvertColors />
+          <Text style={styles.name} accessibilityLabel={`Signed in as ${accountName(account).trim()}`}>
+            {accountName(account)}
+          </Text>
         </View>
-      </DrawerRow>
-      <ExactAlarmRow />
-      <CalendarSyncSwitch />
-      <LeaveSwitchRow />
-      <DrawerRow glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
-      <LockSwitchRow />
-      <DrawerRow glyph="sign-out" label="SIGN OUT" onPress={() => void signOutThen(() => switchTo('Auth'))} />
+        <DrawerRow
+          glyph="user-circle"
+          label="ACCOUNT INFO"
+          onPress={() => open('InfoProfile', { dataAccount: account })}
+        />
+        <DrawerRow
+          glyph="alarm"
+          label="SET ALARM"
+          accessibilityLabel={`SET ALARM, ${time}`}
+          onPress={() => setPicking(true)}
+        >
+          <View style={styles.timeField}>
+            <Text style={styles.timeText}>{time}</Text>
+          </View>
+        </DrawerRow>
+        <ExactAlarmRow />
+        <CalendarSyncSwitch />
+        <LeaveSwitchRow />
+        <DrawerRow glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
+        <LockSwitchRow />
+        <DrawerRow
+          glyph="sign-out"
+          label="SIGN OUT"
+          onPress={() => void signOutThen(() => switchTo('Auth'))}
+        />
+      </ScrollView>
       {/* Made only while picking: the picker's library is then loaded on first use. */}
       {picking ? (
         <PickerModal
@@ -169,6 +179,7 @@ export function ProfileScreen({ navigation, state }: Props) {
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.dark },
+  rows: { flex: 1 },
   logoBand: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: 6 },
   logo: { width: '100%', height: isWide ? 50 : 40 },
   who: {
