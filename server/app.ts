@@ -8,6 +8,7 @@ import { checkedTimeZone, machineTimeZone } from './agencyClock';
 import { apiPlugin } from './api';
 import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
 import { sendError } from './http';
+import type { RequestRate } from './keptAnswers';
 import { loggerOptions } from './logging';
 import { DEFAULT_HASHING_LIMITS, passwordHashing, type HashingLimits } from './passwords';
 import { answerOverridesPlugin } from './plugins/answerOverrides';
@@ -17,6 +18,7 @@ import { errorsPlugin } from './plugins/errors';
 import { validationPlugin } from './plugins/validation';
 import { securityPlugin, type SecurityOptions } from './plugins/security';
 import { staticPlugin } from './plugins/static';
+import { DEFAULT_LIST_RATE } from './routes/intakes';
 import { testEndpointsPlugin } from './testEndpoints';
 import { mapsPlugin } from './maps';
 import { storePlugin } from './store';
@@ -42,6 +44,8 @@ export interface ServerOptions {
   /** Hashes that may wait, for sign-ins and for password changes; see DEFAULT_HASHING_LIMITS. */
   hashingLimits?: Partial<HashingLimits>;
   connectionLimits?: Partial<ConnectionLimits>;
+  /** List loads of one session: a burst, then so many a second; see DEFAULT_LIST_RATE. */
+  listRate?: Partial<RequestRate>;
   /** Where log lines go; standard output with `log`, else standard error (errors only). */
   logStream?: NodeJS.WritableStream;
   /** The key the maps stand-in asks for; any key is taken without one. */
@@ -176,6 +180,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(apiPlugin, {
     prefix: '/api',
     attemptLimits: withDefaults(DEFAULT_ATTEMPT_LIMITS, opts.attemptLimits),
+    listRate: withDefaults(DEFAULT_LIST_RATE, opts.listRate),
   });
   await app.register(mapsPlugin, { prefix: '/maps', apiKey: opts.mapsApiKey });
   await app.register(storePlugin, { storeId: opts.storeId, version: opts.storeVersion });
