@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { wallClockOf } from './agencyClock';
 
 export type Db = Database.Database;
 
@@ -540,7 +541,7 @@ export function isoInstant(date: Date): string {
   return date.toISOString();
 }
 
-/** The calendar day (YYYY-MM-DD, the machine's own) that the demo data was laid out from. */
+/** The agency's calendar day (YYYY-MM-DD) that the demo data was laid out from. */
 export function seededOn(db: Db): string | null {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'seededOn'").get() as
     { value: string } | undefined;
@@ -553,7 +554,7 @@ export function setSeededOn(db: Db, day: string): void {
   ).run(day);
 }
 
-export function dayOf(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** The calendar day (YYYY-MM-DD) of `date` in the zone, the agency's. */
+export function dayOf(date: Date, zone: string): string {
+  return new Date(wallClockOf(date, zone)).toISOString().slice(0, 10);
 }

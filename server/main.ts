@@ -43,6 +43,9 @@ function originsOf(...addresses: (string | undefined)[]): string[] {
 }
 
 async function main(): Promise<void> {
+  // A line to the terminal that cannot be written (a full disk, a closed pipe) is lost, and the
+  // server goes on; the log has a guard of its own.
+  for (const stream of [process.stdout, process.stderr]) stream.on('error', () => {});
   const { values } = parseArgs({
     options: {
       memory: { type: 'boolean', default: false },
@@ -99,7 +102,8 @@ async function main(): Promise<void> {
       perAccount: wholeNumberSetting('LINGORA_ATTEMPTS_PER_ACCOUNT', env.LINGORA_ATTEMPTS_PER_ACCOUNT),
     },
   });
-  if (scheduled !== undefined) seedScheduled(app.db, scheduled, app.seedState.seedDate);
+  if (scheduled !== undefined)
+    seedScheduled(app.db, scheduled, app.seedState.seedDate, app.seedState.timeZone);
 
   let address: string;
   try {

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { checkedTimeZone, hasBegun, isLaterThan, wallClockOf } from '../agencyClock';
-import { signIn, testServer } from './helpers';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { seededOn } from '../db';
+import { PASSWORD, getJson, listUrl, signIn, testServer } from './helpers';
+
+type Listed = { appNbr: string; timeOfService: string };
 
 // 16:00 UTC on a winter day: 08:00 in Los Angeles, 01:00 the next day in Tokyo.
 const PRESENT = new Date('2026-12-25T16:00:00.000Z');
@@ -115,4 +120,82 @@ describe('cancelling by the agency’s clock', () => {
       }
     });
   }
+});
+
+describe('the demo laid out by the agency’s calendar', () => {
+  // 12:00 UTC: 02:00 on the 10th in Honolulu, 02:00 on the 11th in Kiritimati, whatever the
+  // machine's own zone.
+  const seedDate = new Date('2026-06-10T12:00:00.000Z');
+  const zones: [string, string][] = [
+    ['Pacific/Honolulu', '2026-06-10'],
+    ['Pacific/Kiritimati', '2026-06-11'],
+    ['UTC', '2026-06-10'],
+  ];
+  for (const [zone, today] of zones) {
+    test(`in ${zone}, tomorrow is the day after ${today} and has not begun`, async () => {
+      const app = await testServer({ seedDate, timeZone: zone });
+      try {
+        const auth = await signIn(app, 'interpreter');
+        const scheduled = (await getJson(app, listUrl(4), auth)).body.content as Listed[];
+        const first = scheduled.find((i) => i.appNbr === 'TI-100245')!;
+        const tomorrow = new Date(Date.parse(`${today}T00:00:00.000Z`) + 86_400_000)
+          .toISOString()
+          .slice(0, 10);
+        assert.equal(first.timeOfService, `${tomorrow}T09:00:00.000Z`);
+        for (const intake of scheduled)
+          assert.equal(hasBegun(intake.timeOfService, seedDate, zone), false, intake.appNbr);
+        assert.equal(seededOn(app.db), today);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('a machine a day behind the agency lays out the agency’s tomorrow', { timeout: 60_000 }, async () => {
+    const zone = 'Pacific/Kiritimati';
+    const server = path.resolve(__dirname, '..');
+    const child = spawn(
+      process.execPath,
+      [require.resolve('tsx/cli', { paths: [server] }), path.join(server, 'main.ts'), '--memory'],
+      {
+        cwd: server,
+        env: {
+          ...process.env,
+          TZ: 'Pacific/Honolulu',
+          LINGORA_TIME_ZONE: zone,
+          PORT: '0',
+          HOST: '127.0.0.1',
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    try {
+      const base = await new Promise<string>((resolve, reject) => {
+        let output = '';
+        child.stdout!.on('data', (chunk) => {
+          output += chunk;
+          const found = /back office at (http:\/\/\S+?)\/ /.exec(output);
+          if (found) resolve(found[1]);
+        });
+        child.once('exit', (code) => reject(new Error(`the server ended (${code}): ${output}`)));
+      });
+      const signedIn = await fetch(`${base}/api/authenticate`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'interpreter', password: PASSWORD }),
+      });
+      const authorization = String(signedIn.headers.get('authorization'));
+      const page = (await (await fetch(`${base}${listUrl(4)}`, { headers: { authorization } })).json()) as {
+        content: Listed[];
+      };
+      const now = new Date();
+      const first = (page.content as Listed[]).find((i) => i.appNbr === 'TI-100245')!;
+      const agencyTomorrow = new Date(wallClockOf(now, zone) + 86_400_000).toISOString().slice(0, 10);
+      assert.equal(first.timeOfService.slice(0, 10), agencyTomorrow);
+      for (const intake of page.content as Listed[])
+        assert.equal(hasBegun(intake.timeOfService, now, zone), false);
+    } finally {
+      child.kill('SIGTERM');
+    }
+  });
 });

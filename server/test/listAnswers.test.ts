@@ -15,7 +15,7 @@ describe('the list answers', () => {
   let maria: string;
   before(async () => {
     app = await testServer({ testEndpoints: true });
-    seedScheduled(app.db, LIST_ROWS, SEED_DATE);
+    seedScheduled(app.db, LIST_ROWS, SEED_DATE, app.seedState.timeZone);
     maria = await signIn(app, 'interpreter');
   });
   after(() => app.close());
@@ -128,7 +128,7 @@ describe('the list answers', () => {
   });
 
   test('load a few lists of one session at once, refuse the rest with 429, and serve other sessions', async () => {
-    seedScheduled(app.db, LIST_ROWS, SEED_DATE);
+    seedScheduled(app.db, LIST_ROWS, SEED_DATE, app.seedState.timeZone);
     const tuan = await signIn(app, 'interpreter2');
     // Each new page is made and compressed afresh, so all of them are in progress together.
     const flood = Array.from({ length: 20 }, (_, page) => fetchList('br', listUrl(4, page, 10)));
@@ -152,7 +152,7 @@ describe('pages cut from the whole list', () => {
   test('hold the records and counts of the page asked for, whatever its size', async () => {
     const app = await testServer();
     try {
-      seedScheduled(app.db, 45, SEED_DATE);
+      seedScheduled(app.db, 45, SEED_DATE, app.seedState.timeZone);
       const token = await signIn(app, 'interpreter');
       const all = (await getJson(app, listUrl(4, 0, 2000), token)).body;
       assert.equal(all.content.length, 45);

@@ -9,7 +9,7 @@ before(async () => {
   app = await testServer();
 });
 after(() => app.close());
-beforeEach(() => resetDatabase(app.db, { seedDate: SEED_DATE }));
+beforeEach(() => resetDatabase(app.db, { seedDate: SEED_DATE, timeZone: app.seedState.timeZone }));
 
 const phonesText = (entry: Record<string, unknown>) =>
   JSON.stringify([{ phoneType: 2, phoneNo: '4085550142', phoneExt: '', ...entry }]);
