@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { checkedTimeZone, hasBegun, isLaterThan, wallClockOf } from '../agencyClock';
+import {
+  checkedTimeZone,
+  elapsedBetween,
+  hasBegun,
+  instantOfWallClock,
+  isLaterThan,
+  wallClockOf,
+} from '../agencyClock';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { seededOn } from '../db';
@@ -76,6 +83,63 @@ describe('the agency’s clock', () => {
       /LINGORA_TIME_ZONE is not a time zone name: "Mars\/Olympus_Mons"/,
     );
     assert.equal(checkedTimeZone('Europe/Berlin'), 'Europe/Berlin');
+  });
+});
+
+describe('the time that passed between two readings of the agency’s clock', () => {
+  const cases: [string, string, string, string, number][] = [
+    ['an ordinary night', 'America/Los_Angeles', '2026-03-01T01:00', '2026-03-01T04:00', 3],
+    ['the night the clocks go forward', 'America/Los_Angeles', '2026-03-08T01:00', '2026-03-08T04:00', 2],
+    ['the night the clocks go back', 'America/Los_Angeles', '2026-11-01T01:00', '2026-11-01T04:00', 4],
+    [
+      'into the hour shown twice, read as its first time',
+      'America/Los_Angeles',
+      '2026-11-01T00:30',
+      '2026-11-01T01:30',
+      1,
+    ],
+    [
+      'out of the hour never shown, read as the change',
+      'America/Los_Angeles',
+      '2026-03-08T02:30',
+      '2026-03-08T03:15',
+      0.25,
+    ],
+    ['into the hour never shown', 'America/Los_Angeles', '2026-03-08T01:30', '2026-03-08T02:45', 0.5],
+    ['a change at 01:00 in London', 'Europe/London', '2026-03-29T00:00', '2026-03-29T03:00', 2],
+    [
+      'a half-hour change on Lord Howe Island',
+      'Australia/Lord_Howe',
+      '2026-04-05T01:00',
+      '2026-04-05T03:00',
+      2.5,
+    ],
+    ['a zone without changes', 'UTC', '2026-03-08T01:00', '2026-03-08T04:00', 3],
+  ];
+  for (const [name, zone, start, finish, hours] of cases) {
+    test(`${name} (${zone}): ${hours} h`, () => {
+      const [from, to] = [start, finish].map((t) => Date.parse(`${t}:00.000Z`));
+      assert.equal(elapsedBetween(from, to, zone) / 3_600_000, hours);
+    });
+  }
+
+  test('reads a time the clock showed as the instant it showed it', () => {
+    // Before, in and after the hour shown twice (its first time), and after the hour never shown.
+    const instants = [
+      '2026-11-01T07:59:00.000Z',
+      '2026-11-01T08:30:00.000Z',
+      '2026-11-01T10:00:00.000Z',
+      '2026-03-08T10:00:00.000Z',
+    ];
+    for (const instant of instants) {
+      const time = new Date(instant);
+      assert.equal(
+        new Date(
+          instantOfWallClock(wallClockOf(time, 'America/Los_Angeles'), 'America/Los_Angeles'),
+        ).toISOString(),
+        instant,
+      );
+    }
   });
 });
 
