@@ -45,40 +45,43 @@ export function writeAllTo(fd: number): (text: string) => void {
   };
 }
 
+const lostNotice = (lost: number, time: number) =>
+  `${JSON.stringify({
+    level: 40,
+    time,
+    droppedLogLines: lost,
+    msg: `${lost} log line${lost === 1 ? ' was' : 's were'} lost: the log could not be written`,
+  })}\n`;
+
 /**
  * A log that never ends the server: a write that fails (a full disk) drops its line, and the
- * first line written again is preceded by one that says how many were lost. `writeText`
- * throws on failure; a stream reports it by its 'error' event instead.
+ * first line written again is preceded by one that says how many were lost. A function target
+ * throws when it fails; a stream reports it by its 'error' event instead.
  */
 export function logDestination(
   target: ((text: string) => void) | NodeJS.WritableStream,
   clock: () => number = Date.now,
 ): LogDestination {
   let dropped = 0;
-  const attempt =
-    typeof target === 'function'
-      ? target
-      : (() => {
-          const stream = target as NodeJS.WritableStream & { destroyed?: boolean };
-          // A stream that failed is destroyed and takes no more lines.
-          stream.on('error', () => dropped++);
-          return (text: string) => {
-            if (stream.destroyed) throw new Error('The log stream has ended');
-            stream.write(text);
-          };
-        })();
+  let attempt: (text: string) => void;
+  if (typeof target === 'function') attempt = target;
+  else {
+    const stream = target as NodeJS.WritableStream & { destroyed?: boolean };
+    stream.on('error', () => dropped++);
+    // A stream that failed is destroyed and takes no more lines.
+    attempt = (text) => {
+      if (stream.destroyed) throw new Error('The log stream has ended');
+      stream.write(text);
+    };
+  }
   return {
     get dropped() {
       return dropped;
     },
     write(line) {
       const lost = dropped;
-      const notice =
-        lost === 0
-          ? ''
-          : `${JSON.stringify({ level: 40, time: clock(), droppedLogLines: lost, msg: `${lost} log line${lost === 1 ? ' was' : 's were'} lost: the log could not be written` })}\n`;
       try {
-        attempt(notice + line);
+        attempt(lost === 0 ? line : lostNotice(lost, clock()) + line);
         dropped -= lost;
       } catch {
         dropped++;
