@@ -97,6 +97,7 @@ const row = (limit, route, result, flood = null) => ({
   route,
   rps: result.requests.average,
   p50: result.latency.p50,
+  mean: result.latency.mean,
   p99: result.latency.p99,
   errors: result.errors + result.timeouts + result.non2xx,
   served: flood ? flood['2xx'] : null,
@@ -188,9 +189,11 @@ async function measureAll(defaultPort) {
   const defaults = rows.filter((r) => r.limit === 'default');
   const alone = defaults.find((r) => r.route.endsWith('alone'));
   const beside = defaults.find((r) => r.route.includes('fresh list flood'));
+  // autocannon's percentiles are whole milliseconds; the mean shows what lies below one.
   console.log(
-    `  the other session's api/account median: ${alone.p50} ms alone, ${beside.p50} ms beside a flood of fresh lists` +
-      ` at ${FLOOD_CONNECTIONS} connections (default list limit)`,
+    `  the other session's api/account median: ${alone.p50} ms alone (mean ${alone.mean.toFixed(2)} ms), ` +
+      `${beside.p50} ms (mean ${beside.mean.toFixed(2)} ms) beside a flood of fresh lists at ${FLOOD_CONNECTIONS} ` +
+      'connections with the default list limit',
   );
   // A flood's list requests may be refused with 429: that is the limit at work, not an error.
   return rows.every((r) => r.errors === 0);

@@ -310,8 +310,8 @@ function columnsOf(db: Db, tables: string[]): Map<string, string[]> {
 /**
  * Why the database is not one of the stand-in's, or null when it is (or holds no tables yet).
  * Only reads: a file that belongs to something else must leave as it came. A file without the
- * application id is taken only when its tables are exactly the stand-in's, as made before the
- * id was written.
+ * application id, as made before the id was written, is taken only when its tables and their
+ * columns are the stand-in's and it holds the mark of a laid-out demo.
  */
 export function whyNotOurs(db: Db): string | null {
   const applicationId = db.pragma('application_id', { simple: true }) as number;
