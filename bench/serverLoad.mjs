@@ -7,9 +7,10 @@
 import { request } from 'node:http';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
 
-import { choosePort, root, startServer } from '../e2e/lib/stack.mjs';
+import { choosePort, portIsFree, root, startServer } from '../e2e/lib/stack.mjs';
 
 const CONNECTIONS = 10;
 const FLOOD_CONNECTIONS = 50;
@@ -89,6 +90,9 @@ async function withServer(port, env, measure) {
     return await measure(server.baseUrl, flooder, other);
   } finally {
     await server.stop();
+    // The server's own process may still be closing when its launcher has gone: the next one
+    // on this port must not find it answering.
+    for (let waited = 0; !(await portIsFree(port)) && waited < 10_000; waited += 100) await delay(100);
   }
 }
 
@@ -122,7 +126,10 @@ export async function serverLoadPart({ defaultPort }) {
   try {
     return await measureAll(defaultPort);
   } catch (error) {
-    console.error(`The server load measurement failed: ${error instanceof Error ? error.message : error}`);
+    const cause = error instanceof Error && error.cause ? ` (${error.cause.message ?? error.cause})` : '';
+    console.error(
+      `The server load measurement failed: ${error instanceof Error ? error.message : error}${cause}`,
+    );
     return false;
   }
 }
