@@ -65,3 +65,33 @@ export function hasBegun(start: string | null, present: Date, zone: string): boo
 export function isLaterThan(time: Date, present: Date, zone: string): boolean {
   return time.getTime() > wallClockOf(present, zone) + CLOCK_SLACK_MS;
 }
+
+const DAY_MS = 24 * 3_600_000;
+
+/**
+ * The instant at which the agency's clock in `zone` read `wall` (an appointment time). A reading
+ * the clock showed twice, in the hour it goes back, is the first of them; one it never showed,
+ * in the hour it goes forward, is the moment of the change. So a later reading is never an
+ * earlier instant.
+ */
+export function instantOfWallClock(wall: number, zone: string): number {
+  const offsetAt = (instant: number) => wallClockOf(new Date(instant), zone) - instant;
+  // No zone changes its clock twice within two days.
+  const before = offsetAt(wall - DAY_MS);
+  const after = offsetAt(wall + DAY_MS);
+  const readings = [wall - before, wall - after].filter((t) => wallClockOf(new Date(t), zone) === wall);
+  if (readings.length > 0) return Math.min(...readings);
+  // In the gap: the change lies between these two instants, where the offset turns.
+  let [lo, hi] = [wall - after, wall - before];
+  while (hi - lo > 1) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (offsetAt(mid) === before) lo = mid;
+    else hi = mid;
+  }
+  return hi;
+}
+
+/** The time that really passed between two appointment times, in milliseconds. */
+export function elapsedBetween(start: number, finish: number, zone: string): number {
+  return instantOfWallClock(finish, zone) - instantOfWallClock(start, zone);
+}

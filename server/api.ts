@@ -1,6 +1,7 @@
 import { attemptsPlugin, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
 import { authenticate } from './auth';
 import { sendError } from './http';
+import type { RequestRate } from './keptAnswers';
 import type { PasswordHashing } from './passwords';
 import { accountRoutes } from './routes/account';
 import { appointmentActionRoutes } from './routes/appointmentActions';
@@ -19,7 +20,10 @@ declare module 'fastify' {
 }
 
 /** The REST interface the app speaks, registered under /api; every route needs a session unless public. */
-export const apiPlugin: RouteGroup<{ attemptLimits?: AttemptLimits }> = async (app, opts) => {
+export const apiPlugin: RouteGroup<{ attemptLimits?: AttemptLimits; listRate?: RequestRate }> = async (
+  app,
+  opts,
+) => {
   app.decorateRequest('user', null);
   app.decorateRequest('sessionTokenHash', null);
   app.addHook('onRequest', authenticate);
@@ -32,7 +36,7 @@ export const apiPlugin: RouteGroup<{ attemptLimits?: AttemptLimits }> = async (a
   await app.register(accountRoutes);
   await app.register(deviceRoutes);
   await app.register(interpreterRoutes);
-  await app.register(intakeRoutes);
+  await app.register(intakeRoutes, { listRate: opts.listRate });
   await app.register(finishRoutes);
   await app.register(appointmentActionRoutes);
   await app.register(ownRecordRoutes);

@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Server, Socket } from 'node:net';
 import path from 'node:path';
 import compress from '@fastify/compress';
@@ -7,6 +8,7 @@ import { checkedTimeZone, machineTimeZone } from './agencyClock';
 import { apiPlugin } from './api';
 import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './attempts';
 import { sendError } from './http';
+import type { RequestRate } from './keptAnswers';
 import { loggerOptions } from './logging';
 import { DEFAULT_HASHING_LIMITS, passwordHashing, type HashingLimits } from './passwords';
 import { answerOverridesPlugin } from './plugins/answerOverrides';
@@ -16,6 +18,7 @@ import { errorsPlugin } from './plugins/errors';
 import { validationPlugin } from './plugins/validation';
 import { securityPlugin, type SecurityOptions } from './plugins/security';
 import { staticPlugin } from './plugins/static';
+import { DEFAULT_LIST_RATE } from './routes/intakes';
 import { testEndpointsPlugin } from './testEndpoints';
 import { mapsPlugin } from './maps';
 import { storePlugin } from './store';
@@ -41,6 +44,8 @@ export interface ServerOptions {
   /** Hashes that may wait, for sign-ins and for password changes; see DEFAULT_HASHING_LIMITS. */
   hashingLimits?: Partial<HashingLimits>;
   connectionLimits?: Partial<ConnectionLimits>;
+  /** List loads of one session: a burst, then so many a second; see DEFAULT_LIST_RATE. */
+  listRate?: Partial<RequestRate>;
   /** Where log lines go; standard output with `log`, else standard error (errors only). */
   logStream?: NodeJS.WritableStream;
   /** The key the maps stand-in asks for; any key is taken without one. */
@@ -60,10 +65,8 @@ export interface ConnectionLimits {
   idleMs: number;
   /** A kept-alive connection waits this long for its next request. */
   keepAliveMs: number;
-  /** Connections beyond this many are closed at once. */
+  /** Open connections at most; a new one beyond them closes the one idle the longest. */
   maxConnections: number;
-  /** Connections from one address beyond this many are closed at once, so one cannot hold the rest. */
-  perAddress: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -72,8 +75,8 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   headersMs: 4_000,
   idleMs: 60_000,
   keepAliveMs: 5_000,
-  maxConnections: 512,
-  perAddress: 64,
+  // Far more than the app's users hold at once; Node raises the descriptor limit well past it.
+  maxConnections: 1024,
 };
 
 // Most bodies are a few small JSON objects; routes with tinier ones set lower limits.
@@ -83,21 +86,49 @@ export const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'lingora.sqlite');
 export const DEFAULT_STATIC_DIR = path.join(REPO_ROOT, 'dist');
 
-/** Closes, unanswered, each connection that would be one more than `cap` from its address. */
-function capConnectionsPerAddress(server: Server, cap: number): void {
-  const open = new Map<string, number>();
+/**
+ * Keeps at most `cap` connections open. At the cap a new client is let in and the connection
+ * idle the longest (waiting for its first or next request, slow headers included) is closed;
+ * one whose request is being answered never is. No limit per address: the app's users may
+ * all share one address behind a proxy, and one client's sockets must not shut out the rest.
+ */
+export function makeRoomForNewConnections(server: Server, cap: number): void {
+  const open = new Set<Socket>();
+  // Idle connections, the one idle the longest first: a connection goes to the end whenever
+  // its last answer is done.
+  const idle = new Set<Socket>();
+  const answering = new Map<Socket, number>();
+  const forget = (socket: Socket) => {
+    open.delete(socket);
+    idle.delete(socket);
+    answering.delete(socket);
+  };
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > cap) {
-      socket.destroy();
-      return;
+    if (open.size >= cap) {
+      const oldest: Socket | undefined = idle.values().next().value;
+      if (oldest === undefined) {
+        // Every connection is being answered: the newcomer alone can wait, by trying again.
+        socket.destroy();
+        return;
+      }
+      forget(oldest);
+      oldest.destroy();
     }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
+    open.add(socket);
+    idle.add(socket);
+    socket.once('close', () => forget(socket));
+  });
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    if (!open.has(socket)) return;
+    idle.delete(socket);
+    answering.set(socket, (answering.get(socket) ?? 0) + 1);
+    response.once('close', () => {
+      if (!open.has(socket)) return;
+      const left = (answering.get(socket) ?? 1) - 1;
+      if (left > 0) return void answering.set(socket, left);
+      answering.delete(socket);
+      idle.add(socket);
     });
   });
 }
@@ -149,14 +180,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(apiPlugin, {
     prefix: '/api',
     attemptLimits: withDefaults(DEFAULT_ATTEMPT_LIMITS, opts.attemptLimits),
+    listRate: withDefaults(DEFAULT_LIST_RATE, opts.listRate),
   });
   await app.register(mapsPlugin, { prefix: '/maps', apiKey: opts.mapsApiKey });
   await app.register(storePlugin, { storeId: opts.storeId, version: opts.storeVersion });
   if (opts.testEndpoints) await app.register(testEndpointsPlugin, { prefix: '/test' });
   await app.register(staticPlugin, { staticDir: opts.staticDir ?? DEFAULT_STATIC_DIR });
 
-  app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerAddress(app.server, limits.perAddress);
+  makeRoomForNewConnections(app.server, limits.maxConnections);
 
   await app.ready();
   return app;

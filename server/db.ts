@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { wallClockOf } from './agencyClock';
 
 export type Db = Database.Database;
 
@@ -278,13 +279,108 @@ export function unwritableFolder(dbPath: string): string | null {
   }
 }
 
+/** SQLite's application id of the stand-in's files ("Lngr"), which other programs' files lack. */
+export const APPLICATION_ID = 0x4c6e6772;
+/** The layout of the tables that this stand-in reads; another one is not read. */
+export const SCHEMA_VERSION = 1;
+
+const hex = (n: number) => `0x${(n >>> 0).toString(16).padStart(8, '0')}`;
+
+let ownColumns: Map<string, string[]> | undefined;
+
+/** The columns of each of the stand-in's tables, as SQLite lists them. */
+function columnsOfOwnTables(): Map<string, string[]> {
+  if (!ownColumns) {
+    const scratch = new Database(':memory:');
+    scratch.exec(SCHEMA);
+    ownColumns = columnsOf(
+      scratch,
+      TABLES.map((t) => t.name),
+    );
+    scratch.close();
+  }
+  return ownColumns;
+}
+
+function columnsOf(db: Db, tables: string[]): Map<string, string[]> {
+  const columns = db.prepare('SELECT name FROM pragma_table_info(?) ORDER BY cid').pluck();
+  return new Map(tables.map((table) => [table, columns.all(table) as string[]]));
+}
+
 /**
- * Opens (or creates) the database and checks, before anything is served, that it is sound
- * and can be written: a server that started on a read-only or damaged file would only
- * answer 500 later.
+ * Why the database is not one of the stand-in's, or null when it is (or holds no tables yet).
+ * Only reads: a file that belongs to something else must leave as it came. A file without the
+ * application id, as made before the id was written, is taken only when its tables and their
+ * columns are the stand-in's and it holds the mark of a laid-out demo.
+ */
+export function whyNotOurs(db: Db): string | null {
+  const applicationId = db.pragma('application_id', { simple: true }) as number;
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const tables = (
+    db
+      .prepare(
+        "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
+      )
+      .pluck()
+      .all() as string[]
+  ).sort();
+  if (applicationId !== 0 && applicationId !== APPLICATION_ID) {
+    return `its application id is ${hex(applicationId)}, not the stand-in's ${hex(APPLICATION_ID)}`;
+  }
+  if (applicationId === APPLICATION_ID && version !== SCHEMA_VERSION) {
+    return `its schema version is ${version}, and this stand-in reads version ${SCHEMA_VERSION} only`;
+  }
+  if (applicationId === 0 && tables.length === 0) {
+    return version === 0 ? null : `it has the schema version ${version} but no application id`;
+  }
+  const own = columnsOfOwnTables();
+  const others = tables.filter((table) => !own.has(table));
+  if (others.length > 0) {
+    return `it holds tables that are not the stand-in's (${others.join(', ')})`;
+  }
+  for (const [table, columns] of columnsOf(db, tables)) {
+    if (columns.join() !== own.get(table)!.join()) {
+      return `its table ${table} has the columns (${columns.join(', ')}), not the stand-in's`;
+    }
+  }
+  if (applicationId === 0 && (version !== 0 || !tables.includes('meta') || !hasSeedMark(db))) {
+    return "it has neither the stand-in's application id nor its mark of laid-out demo data";
+  }
+  return null;
+}
+
+// Its columns are the stand-in's by then.
+const hasSeedMark = (db: Db) => db.prepare("SELECT 1 FROM meta WHERE key = 'seededOn'").get() !== undefined;
+
+/** Why the file itself cannot be written, named by what the system answers; null when it can. */
+function unwritableFile(dbPath: string): string | null {
+  try {
+    fs.closeSync(fs.openSync(dbPath, 'r+'));
+    return null;
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EPERM') {
+      return 'the file is marked immutable or append-only, which binds root too (lsattr shows the mark, chattr -i or -a takes it away)';
+    }
+    if (code === 'EACCES') return "the file's permissions do not let this user write it";
+    if (code === 'EROFS') return 'the file is on a read-only file system';
+    return null;
+  }
+}
+
+/**
+ * Opens (or creates) the database and checks, before anything is served, that it is sound,
+ * that it is the stand-in's own and that it can be written: a server that started on a
+ * read-only or damaged file would only answer 500 later, and one that took another program's
+ * file would overwrite it with demo data.
  */
 export function openDatabase(dbPath: string): Db {
   const inMemory = dbPath === ':memory:';
+  if (!inMemory && fs.statSync(dbPath, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new DatabaseUnusableError(
+      `The database ${dbPath} is a folder, not a file: set LINGORA_DB to the path of a database file (a missing one is made).`,
+    );
+  }
   let db: Db;
   try {
     if (!inMemory) fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
@@ -293,12 +389,17 @@ export function openDatabase(dbPath: string): Db {
     const folder = inMemory ? null : unwritableFolder(dbPath);
     throw new DatabaseUnusableError(folder ?? `The database ${dbPath} cannot be opened: ${reason(error)}`);
   }
+  // A failure to write the files comes first: it is the folder's or the file's, not the data's.
   const fail = (what: string, error: unknown): never => {
     db.close();
     const code = (error as { code?: unknown } | null)?.code;
-    const folder =
-      !inMemory && typeof code === 'string' && CANNOT_WRITE.test(code) ? unwritableFolder(dbPath) : null;
-    throw new DatabaseUnusableError(folder ?? `The database ${dbPath} ${what}: ${reason(error)}`);
+    const cannotWrite = !inMemory && typeof code === 'string' && CANNOT_WRITE.test(code);
+    const folder = cannotWrite ? unwritableFolder(dbPath) : null;
+    if (folder !== null) throw new DatabaseUnusableError(folder);
+    const file = cannotWrite ? unwritableFile(dbPath) : null;
+    throw new DatabaseUnusableError(
+      `The database ${dbPath} ${what}: ${file === null ? reason(error) : `${file} (${reason(error)})`}`,
+    );
   };
   if (!inMemory) {
     let verdict: unknown;
@@ -311,10 +412,22 @@ export function openDatabase(dbPath: string): Db {
       fail('failed its integrity check', `${String(verdict)} (move it away to start from fresh demo data)`);
     }
   }
+  const foreign = whyNotOurs(db);
+  if (foreign !== null) {
+    fail(
+      "is not one of the stand-in's, and nothing in it was changed",
+      `${foreign}. Set LINGORA_DB to another file (a missing one is made), or move this one away if it is an old demo database.`,
+    );
+  }
   try {
     if (!inMemory) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
-    db.exec(SCHEMA);
+    // At once with the tables, so that no file is left with the tables and without the mark.
+    db.transaction(() => {
+      db.exec(SCHEMA);
+      db.pragma(`application_id = ${APPLICATION_ID}`);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
     watchIntakeWrites(db);
     // A write that is undone: read-only files and folders fail here, not at the first sign-in.
     db.transaction(() => {
@@ -322,7 +435,7 @@ export function openDatabase(dbPath: string): Db {
       throw new RollbackOnly();
     })();
   } catch (error) {
-    if (!(error instanceof RollbackOnly)) fail('cannot be written (check its permissions)', error);
+    if (!(error instanceof RollbackOnly)) fail('cannot be written', error);
   }
   return db;
 }
@@ -428,7 +541,7 @@ export function isoInstant(date: Date): string {
   return date.toISOString();
 }
 
-/** The calendar day (YYYY-MM-DD, the machine's own) that the demo data was laid out from. */
+/** The agency's calendar day (YYYY-MM-DD) that the demo data was laid out from. */
 export function seededOn(db: Db): string | null {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'seededOn'").get() as
     { value: string } | undefined;
@@ -441,7 +554,7 @@ export function setSeededOn(db: Db, day: string): void {
   ).run(day);
 }
 
-export function dayOf(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** The calendar day (YYYY-MM-DD) of `date` in the zone, the agency's. */
+export function dayOf(date: Date, zone: string): string {
+  return new Date(wallClockOf(date, zone)).toISOString().slice(0, 10);
 }

@@ -25,6 +25,14 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 
+/** The media type of a request's body, without its parameters, in lower case; '' for none. */
+export function mediaTypeOf(headers: { 'content-type'?: string }): string {
+  return String(headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+}
+
 // Query and path values arrive as text (or arrays of text for repeated keys).
 export function readInt(
   value: unknown,

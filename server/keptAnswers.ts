@@ -143,3 +143,73 @@ export function limitPerKey(running: number, waiting: number, retryAfterSeconds:
     };
   };
 }
+
+/**
+ * Values kept by key while the data they were made from stays unchanged (`version`): a new
+ * version drops them all. The least recently used go when they pass `maxBytes` together.
+ */
+export function keptValues<T>(maxBytes: number, bytesOf: (value: T) => number) {
+  const entries = new Map<string, { value: T; bytes: number }>();
+  let keptVersion: number | undefined;
+  let total = 0;
+  return {
+    get(key: string, version: number, make: () => T): T {
+      if (version !== keptVersion) {
+        entries.clear();
+        total = 0;
+        keptVersion = version;
+      }
+      const found = entries.get(key);
+      if (found) {
+        entries.delete(key);
+        entries.set(key, found);
+        return found.value;
+      }
+      const value = make();
+      const bytes = bytesOf(value);
+      entries.set(key, { value, bytes });
+      total += bytes;
+      for (const [oldest, entry] of entries) {
+        if (total <= maxBytes || oldest === key) break;
+        entries.delete(oldest);
+        total -= entry.bytes;
+      }
+      return value;
+    },
+  };
+}
+
+/** A burst of requests per key, then a steady rate: a token bucket. */
+export interface RequestRate {
+  burst: number;
+  perSecond: number;
+}
+
+/**
+ * Counts requests per key against `rate`; `take` refuses one beyond it with 429 and the
+ * seconds until the next is let in. Keys whose bucket has filled again are forgotten.
+ */
+export function limitRatePerKey(
+  rate: RequestRate,
+  message: string,
+  now: () => number = () => performance.now(),
+) {
+  const buckets = new Map<string, { tokens: number; at: number }>();
+  const fill = (bucket: { tokens: number; at: number }, time: number) =>
+    Math.min(rate.burst, bucket.tokens + ((time - bucket.at) / 1000) * rate.perSecond);
+  return function take(key: string): void {
+    const time = now();
+    const bucket = buckets.get(key) ?? { tokens: rate.burst, at: time };
+    const tokens = fill(bucket, time);
+    if (tokens < 1) {
+      throw new HttpError(429, message, Math.max(1, Math.ceil((1 - tokens) / rate.perSecond)));
+    }
+    buckets.delete(key);
+    buckets.set(key, { tokens: tokens - 1, at: time });
+    // The oldest buckets first: those untouched long enough are full, as good as new.
+    for (const [oldKey, old] of buckets) {
+      if (buckets.size <= 1000 || fill(old, time) < rate.burst) break;
+      buckets.delete(oldKey);
+    }
+  };
+}

@@ -5,6 +5,7 @@ import { buildServer, DEFAULT_DB_PATH, DEFAULT_STATIC_DIR } from './app';
 import { checkedTimeZone, machineTimeZone } from './agencyClock';
 import { DEFAULT_ATTEMPT_LIMITS } from './attempts';
 import { buildAddressWarning } from './plugins/static';
+import { DEFAULT_LIST_RATE } from './routes/intakes';
 import { demoSignInLines, seedScheduled } from './seed';
 
 const USAGE = `Usage: tsx server/main.ts [--memory] [--test-endpoints] [--scheduled N] [--log]
@@ -13,6 +14,8 @@ Environment: PORT (8080), HOST (127.0.0.1), LINGORA_DB (${DEFAULT_DB_PATH}, or :
 STATIC_DIR (${DEFAULT_STATIC_DIR}), LINGORA_TEST_ENDPOINTS=1, LINGORA_DEMO_PASSWORD,
 LINGORA_ATTEMPTS_PER_ADDRESS (${DEFAULT_ATTEMPT_LIMITS.perAddress}) and LINGORA_ATTEMPTS_PER_ACCOUNT (${DEFAULT_ATTEMPT_LIMITS.perAccount}):
 sign-in, reset and password-change attempts answered per minute.
+LINGORA_LIST_LOADS_PER_SECOND (${DEFAULT_LIST_RATE.perSecond}): list loads of one session answered per second after a
+burst of ${DEFAULT_LIST_RATE.burst}.
 LINGORA_STORE_VERSION (the published version, 1.0.0), EXPO_PUBLIC_STORE_ID, LINGORA_MAPS_API_KEY,
 LINGORA_TIME_ZONE (the machine's, ${machineTimeZone()}): the agency's zone, whose wall-clock time
 the appointment times carry.`;
@@ -40,6 +43,9 @@ function originsOf(...addresses: (string | undefined)[]): string[] {
 }
 
 async function main(): Promise<void> {
+  // A line to the terminal that cannot be written (a full disk, a closed pipe) is lost, and the
+  // server goes on; the log has a guard of its own.
+  for (const stream of [process.stdout, process.stderr]) stream.on('error', () => {});
   const { values } = parseArgs({
     options: {
       memory: { type: 'boolean', default: false },
@@ -88,12 +94,16 @@ async function main(): Promise<void> {
     mapsApiKey: env.LINGORA_MAPS_API_KEY || undefined,
     storeId: env.EXPO_PUBLIC_STORE_ID || undefined,
     storeVersion: env.LINGORA_STORE_VERSION || undefined,
+    listRate: {
+      perSecond: wholeNumberSetting('LINGORA_LIST_LOADS_PER_SECOND', env.LINGORA_LIST_LOADS_PER_SECOND),
+    },
     attemptLimits: {
       perAddress: wholeNumberSetting('LINGORA_ATTEMPTS_PER_ADDRESS', env.LINGORA_ATTEMPTS_PER_ADDRESS),
       perAccount: wholeNumberSetting('LINGORA_ATTEMPTS_PER_ACCOUNT', env.LINGORA_ATTEMPTS_PER_ACCOUNT),
     },
   });
-  if (scheduled !== undefined) seedScheduled(app.db, scheduled, app.seedState.seedDate);
+  if (scheduled !== undefined)
+    seedScheduled(app.db, scheduled, app.seedState.seedDate, app.seedState.timeZone);
 
   let address: string;
   try {

@@ -35,17 +35,26 @@ export function phoneExtPasses(phoneExt: string): boolean {
   return phoneExt.length <= 5 && isValid(phoneExt);
 }
 
-// Blanks, and characters that show nothing: zero-width ones, direction marks, fillers.
-const INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}]/gu;
+// Characters that draw nothing by themselves: blanks, zero-width and format characters, the
+// Hangul fillers (which count as letters), the braille blank, unassigned code points, and
+// combining marks, which only change the character before them.
+const DRAWS_NOTHING = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}\p{Cn}\p{M}\u2800]/gu;
 
-/** A required address field: one of blanks and invisible characters only counts as empty. */
+const drawn = (text: string) => text.replace(DRAWS_NOTHING, '');
+
+/** A required address field: one of characters that draw nothing counts as empty. */
 export function isFilled(text: string): boolean {
-  return text.replace(INVISIBLE, '') !== '';
+  return drawn(text) !== '';
 }
 
-/** A name holds at least one letter, of any script. */
+/** A name holds at least one letter that draws, of any script. */
 export function holdsLetter(text: string): boolean {
-  return /\p{L}/u.test(text);
+  return /\p{L}/u.test(drawn(text));
+}
+
+/** A password of blanks alone is as good as none. */
+export function isOnlyBlanks(text: string): boolean {
+  return /^\p{White_Space}*$/u.test(text);
 }
 
 const LONE_SURROGATE = /\p{Cs}/u;

@@ -41,7 +41,7 @@ export const databasePlugin = fp<DatabaseOptions>(
     const db = openDatabase(dbPath);
     app.addHook('onClose', async () => db.close());
     if (isEmpty(db)) await seedDatabase(db, seedState);
-    else if (seededOn(db) !== dayOf(seedState.seedDate)) {
+    else if (seededOn(db) !== dayOf(seedState.seedDate, seedState.timeZone)) {
       // The demo's appointments are placed around the day they were laid out; a database left
       // from an earlier day is laid out afresh so that "tomorrow" still has appointments.
       await resetDatabase(db, seedState);

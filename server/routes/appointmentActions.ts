@@ -2,7 +2,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import { hasBegun } from '../agencyClock';
 import { ownInterpreterId } from '../auth';
 import type { Db } from '../db';
-import { badRequest, isPlainObject, sendError } from '../http';
+import { badRequest, isPlainObject, mediaTypeOf, sendError } from '../http';
 import type { RouteGroup } from '../types';
 
 const SCHEDULED = 4;
@@ -62,10 +62,14 @@ export const appointmentActionRoutes: RouteGroup = async (app) => {
     return { id, status: CANCELLED };
   });
 
-  // Take and decline: the body is the bare id of an offer in the interpreter's folder.
+  // Take and decline: the body is the bare id of an offer in the interpreter's folder, sent as
+  // JSON as the app sends it; a plain-text body is no JSON value and is refused.
   const onOffer = (path: string, newStatus: number, change: (id: number) => unknown) =>
     app.put(path, { schema }, async (request, reply) => {
       const interpreterId = ownInterpreterId(db, request);
+      if (mediaTypeOf(request.headers) !== 'application/json') {
+        return sendError(reply, 415, 'The body must be the intake id as application/json');
+      }
       const id = intakeIdOf(request.body, 'body');
       const row = ownIntake(db, id, interpreterId);
       if (!row || row.status !== OFFERED)

@@ -1,4 +1,4 @@
-import { isLaterThan } from '../agencyClock';
+import { elapsedBetween, isLaterThan } from '../agencyClock';
 import { ownInterpreterId } from '../auth';
 import type { Db } from '../db';
 import { findIntake } from '../db';
@@ -114,8 +114,11 @@ export const finishRoutes: RouteGroup = async (app) => {
     if (intake.status !== TIME_FINISH_STATUS || alreadyFinished) {
       return sendError(reply, 400, 'The intake is not waiting for its finish');
     }
-    const hours = (finish.getTime() - Date.parse(String(intake.timeOfService))) / 3_600_000;
-    if (!(hours > 0)) return sendError(reply, 400, 'The finish must be later than the start');
+    // Both are readings of the agency's clock, as the app compares them; what is billed is the
+    // time that passed between them, which differs on the nights the clocks change.
+    const start = Date.parse(String(intake.timeOfService));
+    if (!(finish.getTime() > start)) return sendError(reply, 400, 'The finish must be later than the start');
+    const hours = elapsedBetween(start, finish.getTime(), app.seedState.timeZone) / 3_600_000;
 
     const rateType = wantedRateType(intake.intakeType, intake.serviceType);
     const payRate =

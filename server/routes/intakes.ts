@@ -3,7 +3,14 @@ import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { ownInterpreterId } from '../auth';
 import { INTAKE_JSON, findIntake, intakeWriteCount } from '../db';
-import { chosenEncoding, keptAnswers, limitPerKey } from '../keptAnswers';
+import {
+  chosenEncoding,
+  keptAnswers,
+  keptValues,
+  limitPerKey,
+  limitRatePerKey,
+  type RequestRate,
+} from '../keptAnswers';
 import { readId, readInt, sendError } from '../http';
 import { IntakeSchema, Nullable, StateSchema, WholeNumberText } from '../schemas';
 import type { RouteGroup } from '../types';
@@ -11,13 +18,21 @@ import type { RouteGroup } from '../types';
 export const MAX_PAGE_SIZE = 2000;
 const DEFAULT_PAGE_SIZE = 20;
 // About thirty full 2000-row pages with their compressed forms.
-const KEPT_LIST_BYTES = 96 * 2 ** 20;
+const KEPT_PAGE_BYTES = 96 * 2 ** 20;
+// Whole lists, from which the pages are cut: whatever the page size asked, a list is read once.
+const KEPT_LIST_BYTES = 64 * 2 ** 20;
 // Lists one session loads at once (the app loads a few together); more wait, and beyond those
 // they are refused, so that one session cannot keep the server sending for everyone else.
 const LISTS_AT_ONCE = 2;
 const LISTS_WAITING = 8;
 // Answers smaller than this are not worth the work of compressing.
 const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * List loads of one session: the app loads three lists and reloads one after an action or a
+ * pull, far below this; a flood is refused whether its answers are kept or made afresh.
+ */
+export const DEFAULT_LIST_RATE: RequestRate = { burst: 30, perSecond: 5 };
 
 interface StateRow {
   state_id: number | null;
@@ -80,21 +95,18 @@ const Customer = Type.Object({
   zipCode: NullableText,
 });
 
-export const intakeRoutes: RouteGroup = async (app) => {
+export const intakeRoutes: RouteGroup<{ listRate?: RequestRate }> = async (app, opts) => {
   const { db } = app;
-  // One statement answers the count and the page, the page already written as JSON by SQLite:
-  // for 2000 rows that is about a quarter of the time of building row objects and
-  // serialising them in JavaScript (schema serialisation included, measured slower still
-  // on these long texts). Each record has the fields of IntakeSchema, as on /zel-intakes/:id.
-  const listPage = db.prepare(
-    `SELECT
-         (SELECT COUNT(*) FROM intakes WHERE coverById = @cover AND status = @status) AS total,
-         (SELECT COUNT(*) FROM (SELECT 1 FROM intakes WHERE coverById = @cover AND status = @status
-            LIMIT @size OFFSET @offset)) AS count,
-         (SELECT json_group_array(${INTAKE_JSON} ORDER BY timeOfService, id) FROM (
-            SELECT * FROM intakes WHERE coverById = @cover AND status = @status
-            ORDER BY timeOfService ASC, id ASC LIMIT @size OFFSET @offset)) AS content`,
-  );
+  // The whole list, each record already written as JSON by SQLite: for 2000 rows that is about a
+  // quarter of the time of building row objects and serialising them in JavaScript (schema
+  // serialisation included, measured slower still on these long texts). Each record has the
+  // fields of IntakeSchema, as on /zel-intakes/:id.
+  const wholeList = db
+    .prepare(
+      `SELECT ${INTAKE_JSON} FROM intakes WHERE coverById = ? AND status = ?
+       ORDER BY timeOfService ASC, id ASC`,
+    )
+    .pluck();
 
   app.get(
     '/zel-intakes/current-interpreter/find-by-status',
@@ -110,7 +122,9 @@ export const intakeRoutes: RouteGroup = async (app) => {
       });
       const size = Math.min(asked, MAX_PAGE_SIZE);
 
-      const leave = await enterList(request.sessionTokenHash ?? String(interpreterId));
+      const session = request.sessionTokenHash ?? String(interpreterId);
+      takeListLoad(session);
+      const leave = await enterList(session);
       // Closed when the answer has been sent or the client has gone, perhaps while it waited.
       reply.raw.once('close', leave);
       if (reply.raw.closed || reply.raw.destroyed) leave();
@@ -130,28 +144,36 @@ export const intakeRoutes: RouteGroup = async (app) => {
     },
   );
 
-  const kept = keptAnswers(KEPT_LIST_BYTES);
+  const kept = keptAnswers(KEPT_PAGE_BYTES);
+  const lists = keptValues<string[]>(KEPT_LIST_BYTES, (records) =>
+    records.reduce((bytes, record) => bytes + record.length, 0),
+  );
   const enterList = limitPerKey(LISTS_AT_ONCE, LISTS_WAITING, 1);
+  const takeListLoad = limitRatePerKey(
+    opts.listRate ?? DEFAULT_LIST_RATE,
+    'Too many lists have been loaded in a short time; try again shortly',
+  );
 
   function listAnswer(interpreterId: number, status: number, page: number, size: number): string {
-    const { total, count, content } = listPage.get({
-      cover: interpreterId,
-      status,
-      size,
-      offset: page * size,
-    }) as { total: number; count: number; content: string };
+    const records = lists.get(
+      `${interpreterId}:${status}`,
+      intakeWriteCount(db),
+      () => wholeList.all(interpreterId, status) as string[],
+    );
+    const total = records.length;
+    const content = records.slice(page * size, page * size + size);
     const totalPages = Math.ceil(total / size);
     const rest = {
       totalElements: total,
       totalPages,
       number: page,
       size,
-      numberOfElements: count,
+      numberOfElements: content.length,
       first: page === 0,
       last: page >= totalPages - 1,
-      empty: count === 0,
+      empty: content.length === 0,
     };
-    return `{"content":${content},${JSON.stringify(rest).slice(1)}`;
+    return `{"content":[${content.join(',')}],${JSON.stringify(rest).slice(1)}`;
   }
 
   const byIdOnly = { params: IdParams };

@@ -5,6 +5,7 @@ import type { RouteGroup } from '../types';
 import {
   holdsLetter,
   isFilled,
+  isOnlyBlanks,
   loneSurrogateAt,
   phoneExtPasses,
   phoneNumberPasses,
@@ -65,7 +66,7 @@ function email(value: unknown): string {
   return address;
 }
 
-/** A name, when given: blank, zero-width or punctuation-only names are refused. */
+/** A name, when given: one without a letter that draws (blanks, fillers, punctuation) is refused. */
 function optionalName(value: unknown, name: string): string | null {
   const given = optionalText(value, name, 100);
   if (given === undefined || given === null) return null;
@@ -107,7 +108,7 @@ function readMailingAddress(value: unknown, isKnownState: (id: number) => boolea
   return JSON.stringify(address);
 }
 
-/** A required address field, which blanks alone do not fill. */
+/** A required address field, which blanks and other characters that draw nothing do not fill. */
 function filledText(value: unknown, name: string, max: number): string {
   const filled = text(value, name, max);
   if (!isFilled(filled)) throw badRequest(`"${name}" must not be empty`);
@@ -202,6 +203,7 @@ export const ownRecordRoutes: RouteGroup = async (app) => {
     if (newPassword.length < 4 || newPassword.length > 100) {
       return sendError(reply, 400, 'The new password must be 4 to 100 characters long');
     }
+    if (isOnlyBlanks(newPassword)) return sendError(reply, 400, 'The new password must not be only blanks');
     setPassword.run(await app.passwords.hash(newPassword, 'change'), user.id);
     endOtherSessions(db, user.id, request.sessionTokenHash!);
     return reply.code(200).send();

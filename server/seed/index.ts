@@ -23,9 +23,11 @@ export {
 export interface SeedOptions {
   seedDate?: Date;
   demoPassword?: string;
+  /** The agency's zone, by whose calendar the demo's days are laid out. */
+  timeZone: string;
 }
 
-export async function seedDatabase(db: Db, opts: SeedOptions = {}): Promise<void> {
+export async function seedDatabase(db: Db, opts: SeedOptions): Promise<void> {
   const seedDate = opts.seedDate ?? new Date();
   // Hashing is asynchronous, so it is done before the one transaction that writes everything.
   const passwordHashes = await demoPasswordHashes(opts.demoPassword ?? DEFAULT_DEMO_PASSWORD);
@@ -34,13 +36,13 @@ export async function seedDatabase(db: Db, opts: SeedOptions = {}): Promise<void
     seedStates(db);
     seedInterpreters(db);
     seedPlaces(db);
-    setSeededOn(db, dayOf(seedDate));
-    seedIntakes(db, seedDate);
+    setSeededOn(db, dayOf(seedDate, opts.timeZone));
+    seedIntakes(db, seedDate, opts.timeZone);
     seedRates(db);
   })();
 }
 
-export async function resetDatabase(db: Db, opts: SeedOptions = {}): Promise<void> {
+export async function resetDatabase(db: Db, opts: SeedOptions): Promise<void> {
   dropAndCreate(db);
   await seedDatabase(db, opts);
 }

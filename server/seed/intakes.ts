@@ -1,4 +1,5 @@
 import type { Db, Intake, IntakeField } from '../db';
+import { wallClockOf } from '../agencyClock';
 import { INTAKE_COLUMNS, findIntake, insertIntake, isoInstant } from '../db';
 import { badRequest, isPlainObject, readIsoDateTime } from '../http';
 import { DEMO_INTERPRETER_ID, INTERPRETERS, type Interpreter } from './interpreters';
@@ -23,14 +24,16 @@ export function serviceCodeOf(appNbr: string): ServiceCode {
 }
 
 /**
- * The instant whose UTC fields are the wall-clock time `hhmm` on the day `dayOffset`
- * days after the seed date's calendar day, as the app reads appointment times.
+ * The instant whose UTC fields are the wall-clock time `hhmm` on the day `dayOffset` days
+ * after the seed date's calendar day at the agency (in `zone`), as the app reads appointment
+ * times. The machine's own zone plays no part: its today may be the agency's yesterday.
  */
-export function wallClock(seedDate: Date, dayOffset: number, hhmm: string): string {
+export function wallClock(seedDate: Date, zone: string, dayOffset: number, hhmm: string): string {
   const [hours, minutes] = hhmm.split(':').map(Number);
+  const today = new Date(wallClockOf(seedDate, zone));
   return isoInstant(
     new Date(
-      Date.UTC(seedDate.getFullYear(), seedDate.getMonth(), seedDate.getDate() + dayOffset, hours, minutes),
+      Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + dayOffset, hours, minutes),
     ),
   );
 }
@@ -88,6 +91,7 @@ interface IntakePlan {
 export function buildIntake(
   plan: IntakePlan,
   seedDate: Date,
+  zone: string,
   cover: Interpreter,
   serial: number,
 ): Partial<Intake> {
@@ -99,7 +103,7 @@ export function buildIntake(
   const requester = REQUESTERS[serial % REQUESTERS.length];
   const recipientIdx = plan.recipients ?? [serial % RECIPIENTS.length];
   const recipients = recipientIdx.map((i) => RECIPIENTS[i % RECIPIENTS.length]);
-  const start = wallClock(seedDate, plan.day, plan.time);
+  const start = wallClock(seedDate, zone, plan.day, plan.time);
   const isPhoneOrVideo = code !== 'DOC' && code !== 'IP';
   const duration = code === 'IP' ? 2 : code === 'DOC' ? 0 : 60;
   const ownAddress = code === 'IP' && !plan.offSite;
@@ -229,17 +233,17 @@ const ROAD_INTAKES: IntakePlan[] = [
   { appNbr: 'TI-100406', status: 2, day: 2, time: '14:00', language: 'Spanish', place: 3 },
 ];
 
-export function seedIntakes(db: Db, seedDate: Date): void {
+export function seedIntakes(db: Db, seedDate: Date, zone: string): void {
   const [demo, other, road] = INTERPRETERS;
-  DEMO_INTAKES.forEach((plan, i) => insertIntake(db, buildIntake(plan, seedDate, demo, i)));
-  OTHER_INTAKES.forEach((plan, i) => insertIntake(db, buildIntake(plan, seedDate, other, i + 50)));
-  ROAD_INTAKES.forEach((plan, i) => insertIntake(db, buildIntake(plan, seedDate, road, i + 70)));
+  DEMO_INTAKES.forEach((plan, i) => insertIntake(db, buildIntake(plan, seedDate, zone, demo, i)));
+  OTHER_INTAKES.forEach((plan, i) => insertIntake(db, buildIntake(plan, seedDate, zone, other, i + 50)));
+  ROAD_INTAKES.forEach((plan, i) => insertIntake(db, buildIntake(plan, seedDate, zone, road, i + 70)));
 }
 
 export const MAX_GENERATED_SCHEDULED = 20_000;
 
 /** Replaces the demo interpreter's scheduled intakes by `count` generated ones. */
-export function seedScheduled(db: Db, count: number, seedDate: Date = new Date()): number {
+export function seedScheduled(db: Db, count: number, seedDate: Date, zone: string): number {
   if (!Number.isInteger(count) || count < 0 || count > MAX_GENERATED_SCHEDULED) {
     throw new RangeError(`count must be a whole number from 0 to ${MAX_GENERATED_SCHEDULED}`);
   }
@@ -260,7 +264,7 @@ export function seedScheduled(db: Db, count: number, seedDate: Date = new Date()
         place: i,
         streetAddress: i % 17 === 0 ? null : undefined,
       };
-      insertIntake(db, buildIntake(plan, seedDate, demo, i));
+      insertIntake(db, buildIntake(plan, seedDate, zone, demo, i));
     }
   })();
   return count;
@@ -276,7 +280,7 @@ const refTables = {
  * Adds one intake from a partial record (status required); every field left out takes
  * a plausible value for the service code of its appointment number.
  */
-export function addTestIntake(db: Db, input: unknown, seedDate: Date = new Date()): Intake {
+export function addTestIntake(db: Db, input: unknown, seedDate: Date, zone: string): Intake {
   if (!isPlainObject(input)) throw badRequest('The body must be a JSON object of intake fields');
   const given: Partial<Intake> = {};
   for (const [key, value] of Object.entries(input)) {
@@ -298,6 +302,7 @@ export function addTestIntake(db: Db, input: unknown, seedDate: Date = new Date(
   const base = buildIntake(
     { appNbr, status: given.status, day: 1, time: '10:00', language: 'Spanish' },
     seedDate,
+    zone,
     cover,
     serial,
   );

@@ -123,12 +123,25 @@ describe('appointment actions', () => {
       }
     }
     assert.ok((await list(tuan, 2)).includes(others));
-    // A bare id sent as plain text is read the same way.
+  });
+
+  test('a take or decline takes its id as JSON only, the body type the app sends', async () => {
     const mine = await first(maria, 2);
-    assert.equal(
-      (await put('/api/zel-intakes/current-interpreter/take', maria, String(mine), 'text/plain')).statusCode,
-      200,
+    for (const path of ['take', 'cancel'].map((action) => `/api/zel-intakes/current-interpreter/${action}`)) {
+      for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'application/xml']) {
+        const res = await put(path, maria, String(mine), type);
+        assert.equal(res.statusCode, 415, `${path} as ${type}`);
+        assert.equal(res.json().status, 415);
+      }
+    }
+    assert.ok((await list(maria, 2)).includes(mine), 'still on offer');
+    const taken = await put(
+      '/api/zel-intakes/current-interpreter/take',
+      maria,
+      String(mine),
+      'application/json; charset=utf-8',
     );
+    assert.equal(taken.statusCode, 200);
   });
 
   test('declining takes the offer out of the interpreter’s folder and out of reach', async () => {

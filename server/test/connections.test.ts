@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { setTimeout as delay } from 'node:timers/promises';
 import { DEFAULT_CONNECTION_LIMITS } from '../app';
-import { testServer } from './helpers';
+import { PASSWORD, testServer } from './helpers';
 
 /**
  * A raw connection, and what it received by the time the server closed it; from another
@@ -55,60 +55,130 @@ describe('slow clients', () => {
   }
 });
 
+/** Sends one request on a fresh connection and answers the status line it got. */
+async function statusOf(port: number, request: string): Promise<string> {
+  const c = connect(port);
+  c.socket.write(request);
+  return (await c.closed).split('\r\n')[0];
+}
+
+const ACCOUNT = 'GET /api/account HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n';
+
 describe('the connection cap', () => {
-  test('closes connections beyond the cap and serves those within it', { timeout: 20_000 }, async () => {
-    const app = await testServer({ connectionLimits: { maxConnections: 2 } });
-    try {
-      const port = await listening(app);
-      const first = connect(port);
-      const second = connect(port);
-      await Promise.all([first.connected, second.connected]);
-      const third = connect(port);
-      assert.equal(await third.closed, '', 'the third connection is closed unanswered');
-
-      first.socket.write('GET /api/account HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
-      assert.match(await first.closed, /^HTTP\/1\.1 401/);
-      second.socket.destroy();
-      await second.closed;
-    } finally {
-      await app.close();
-    }
-  });
-});
-
-describe('idle sockets from one address', () => {
   test(
-    'cannot hold the server: those past the cap close at once, and another address is served',
-    {
-      timeout: 30_000,
-    },
+    'a newcomer at the cap closes the connection idle the longest, never one being answered',
+    { timeout: 20_000 },
     async () => {
-      // The defaults, but a long header limit: the idle sockets stay open for the whole test.
-      const app = await testServer({ connectionLimits: { headersMs: 60_000, requestMs: 60_000 } });
-      const idle: ReturnType<typeof connect>[] = [];
+      const app = await testServer({ testEndpoints: true, connectionLimits: { maxConnections: 3 } });
       try {
         const port = await listening(app);
-        const { perAddress, maxConnections } = DEFAULT_CONNECTION_LIMITS;
-        assert.ok(perAddress * 4 <= maxConnections, 'one address holds a small share of the connections');
-        for (let i = 0; i < perAddress + 20; i++) idle.push(connect(port, '127.0.0.1'));
-        await Promise.all(idle.map((c) => c.connected));
-        // Those past the cap are closed unanswered; the others stay open and idle.
-        const outcomes = await Promise.all(
-          idle.map((c) => Promise.race([c.closed.then(() => 'closed'), delay(1500).then(() => 'open')])),
-        );
-        assert.equal(outcomes.filter((o) => o === 'closed').length, 20);
-
-        const other = connect(port, '127.0.0.2');
-        other.socket.write('GET /api/account HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
-        assert.match(await other.closed, /^HTTP\/1\.1 401/);
-        // A place freed by the address is its own again.
-        idle[outcomes.indexOf('open')].socket.destroy();
+        await app.inject({ method: 'POST', url: '/test/delay', payload: { ms: 1500 } });
+        const oldestIdle = connect(port);
+        await oldestIdle.connected;
+        const answering = connect(port);
+        await answering.connected;
+        answering.socket.write(ACCOUNT);
+        const youngerIdle = connect(port);
+        await youngerIdle.connected;
         await delay(100);
-        const again = connect(port, '127.0.0.1');
-        again.socket.write('GET /api/account HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
-        assert.match(await again.closed, /^HTTP\/1\.1 401/);
+
+        // At the cap: each newcomer is served, and the idle ones make room, the oldest first.
+        const first = connect(port);
+        await first.connected;
+        assert.equal(await oldestIdle.closed, '', 'the oldest idle connection is closed unanswered');
+        first.socket.write(ACCOUNT);
+        const second = connect(port);
+        await second.connected;
+        assert.equal(await youngerIdle.closed, '');
+        second.socket.write(ACCOUNT);
+        assert.match(await first.closed, /^HTTP\/1\.1 401/);
+        assert.match(await second.closed, /^HTTP\/1\.1 401/);
+        assert.match(await answering.closed, /^HTTP\/1\.1 401/, 'the slow answer was given');
       } finally {
-        for (const c of idle) c.socket.destroy();
+        await app.inject({ method: 'POST', url: '/test/delay', payload: { ms: 0 } });
+        await app.close();
+      }
+    },
+  );
+
+  test(
+    'a connection that has been answered counts as idle from its last answer',
+    { timeout: 20_000 },
+    async () => {
+      const app = await testServer({ connectionLimits: { maxConnections: 2 } });
+      try {
+        const port = await listening(app);
+        const early = connect(port);
+        await early.connected;
+        const late = connect(port);
+        await late.connected;
+        // The earlier connection is answered and kept alive: now `late` is idle the longest.
+        early.socket.write('GET /api/account HTTP/1.1\r\nHost: localhost\r\n\r\n');
+        await new Promise((resolve) => early.socket.once('data', resolve));
+        const newcomer = connect(port);
+        await newcomer.connected;
+        assert.equal(await late.closed, '');
+        newcomer.socket.write(ACCOUNT);
+        assert.match(await newcomer.closed, /^HTTP\/1\.1 401/);
+        assert.ok(!early.socket.destroyed, 'the kept-alive connection stays');
+        early.socket.destroy();
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});
+
+describe('idle and slow sockets from the address of every client', () => {
+  test(
+    'cannot shut out another client of 127.0.0.1: it signs in and reads',
+    { timeout: 60_000 },
+    async () => {
+      // The defaults: the slow headers are cut off at their limit and opened again.
+      const app = await testServer();
+      const held = new Set<ReturnType<typeof connect>>();
+      let holding = true;
+      const hold = (slow: boolean) => {
+        if (!holding) return;
+        const c = connect(port, '127.0.0.1');
+        held.add(c);
+        if (slow) {
+          // A byte a second, never ending the headers.
+          c.socket.write('G');
+          const drip = setInterval(() => c.socket.write('E'), 1000);
+          c.socket.once('close', () => clearInterval(drip));
+        }
+        void c.closed.then(() => {
+          held.delete(c);
+          hold(slow);
+        });
+      };
+      let port = 0;
+      try {
+        port = await listening(app);
+        for (let i = 0; i < 64; i++) hold(false);
+        for (let i = 0; i < 4; i++) hold(true);
+        await delay(500);
+
+        const credentials = JSON.stringify({ username: 'interpreter', password: PASSWORD });
+        const signIn = await statusOf(
+          port,
+          'POST /api/authenticate HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+            `Connection: close\r\nContent-Length: ${Buffer.byteLength(credentials)}\r\n\r\n${credentials}`,
+        );
+        assert.equal(signIn, 'HTTP/1.1 200 OK');
+        // Reads for longer than the header limit, so the held sockets are cut and opened again.
+        const until = Date.now() + DEFAULT_CONNECTION_LIMITS.headersMs + 1500;
+        let reads = 0;
+        while (Date.now() < until) {
+          assert.equal(await statusOf(port, ACCOUNT), 'HTTP/1.1 401 Unauthorized', `read ${reads + 1}`);
+          reads++;
+          await delay(100);
+        }
+        assert.ok(held.size >= 60, `the sockets were held (${held.size})`);
+      } finally {
+        holding = false;
+        for (const c of held) c.socket.destroy();
         await app.close();
       }
     },

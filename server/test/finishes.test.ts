@@ -206,6 +206,51 @@ describe('rates and the finish', () => {
     assert.equal(res.statusCode, 200);
   });
 
+  test('bills the time that really passed on the nights the clocks change', async () => {
+    const customer = waiting.get('TI-100190')!.zelCustomerId;
+    // 01:00 to 04:00 on the agency's clock: two hours passed in spring, four in autumn.
+    const nights = ['2026-03-08', '2026-11-01'];
+    // The demo's present lies after both nights.
+    const zoned = await testServer({
+      testEndpoints: true,
+      timeZone: 'America/Los_Angeles',
+      seedDate: new Date('2027-06-01T12:00:00.000Z'),
+    });
+    try {
+      const auth = await signIn(zoned, 'interpreter');
+      for (const night of nights) {
+        const added = await zoned.inject({
+          method: 'POST',
+          url: '/test/intakes',
+          payload: {
+            status: 7,
+            appNbr: `TI-${night}`,
+            zelCustomerId: customer,
+            timeOfService: `${night}T01:00:00.000Z`,
+          },
+        });
+        assert.equal(added.statusCode, 201, added.body);
+        const res = await putFinish(zoned, auth, body(added.json().id, `${night}T04:00:00.000Z`));
+        assert.equal(res.statusCode, 200, res.body);
+      }
+      const recorded = (await zoned.inject({ method: 'GET', url: '/test/finish-items' })).json();
+      assert.deepEqual(
+        recorded.map((i: Record<string, unknown>) => [i.appNbr, i.kind, i.hours, i.amount]),
+        [
+          ['TI-2026-03-08', 'pay', 2, 64],
+          ['TI-2026-03-08', 'bill', 2, 110],
+          ['TI-2026-11-01', 'pay', 4, 128],
+          ['TI-2026-11-01', 'bill', 4, 220],
+        ],
+      );
+      // The finish itself is kept as the agency's clock read it.
+      const intake = await getJson(zoned, `/api/zel-intakes/${recorded[0].intakeId}`, auth);
+      assert.equal(intake.body.finishTime, '2026-03-08T04:00:00.000Z');
+    } finally {
+      await zoned.close();
+    }
+  });
+
   test('a chosen answer stands in for the finish once and stores nothing', async () => {
     const intake = waiting.get('TI-100190')!;
     const chosen = await app.inject({

@@ -13,6 +13,7 @@ export function testServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
     staticDir: '/nonexistent-lingora-dist',
     // Suites sign in often; the limits themselves are tested with small values.
     attemptLimits: { perAddress: 10_000, perAccount: 10_000 },
+    listRate: { burst: 10_000 },
     ...opts,
   });
 }

@@ -193,7 +193,7 @@ describe('status lists', () => {
         code,
       );
     }
-    const tomorrow = wallClock(SEED_DATE, 1, '00:00').slice(0, 10);
+    const tomorrow = wallClock(SEED_DATE, app.seedState.timeZone, 1, '00:00').slice(0, 10);
     assert.ok(
       lists[4].filter((i) => i.timeOfService.startsWith(tomorrow)).length >= 2,
       'two scheduled tomorrow',
@@ -201,11 +201,11 @@ describe('status lists', () => {
     const times = lists[4].map((i) => i.timeOfService.slice(11, 16));
     assert.ok(times.includes('23:30') && times.includes('00:15'));
     assert.ok(
-      lists[4].every((i) => i.timeOfService > wallClock(SEED_DATE, 0, '23:59')),
+      lists[4].every((i) => i.timeOfService > wallClock(SEED_DATE, app.seedState.timeZone, 0, '23:59')),
       'scheduled ones lie ahead',
     );
     assert.ok(
-      lists[7].every((i) => i.timeOfService < wallClock(SEED_DATE, 0, '00:00')),
+      lists[7].every((i) => i.timeOfService < wallClock(SEED_DATE, app.seedState.timeZone, 0, '00:00')),
       'done ones lie behind',
     );
     assert.ok(all.some((i) => i.streetAddress === null));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { chosenEncoding } from '../keptAnswers';
+import { chosenEncoding, keptValues, limitRatePerKey } from '../keptAnswers';
 import { seedScheduled } from '../seed';
 import { SEED_DATE, getJson, listUrl, signIn, testServer } from './helpers';
 
@@ -15,7 +15,7 @@ describe('the list answers', () => {
   let maria: string;
   before(async () => {
     app = await testServer({ testEndpoints: true });
-    seedScheduled(app.db, LIST_ROWS, SEED_DATE);
+    seedScheduled(app.db, LIST_ROWS, SEED_DATE, app.seedState.timeZone);
     maria = await signIn(app, 'interpreter');
   });
   after(() => app.close());
@@ -128,7 +128,7 @@ describe('the list answers', () => {
   });
 
   test('load a few lists of one session at once, refuse the rest with 429, and serve other sessions', async () => {
-    seedScheduled(app.db, LIST_ROWS, SEED_DATE);
+    seedScheduled(app.db, LIST_ROWS, SEED_DATE, app.seedState.timeZone);
     const tuan = await signIn(app, 'interpreter2');
     // Each new page is made and compressed afresh, so all of them are in progress together.
     const flood = Array.from({ length: 20 }, (_, page) => fetchList('br', listUrl(4, page, 10)));
@@ -145,6 +145,120 @@ describe('the list answers', () => {
     assert.equal((await other).statusCode, 200, 'another session is not held up');
     // Their places are free again once answered.
     assert.equal((await fetchList('br', listUrl(4, 99, 10))).statusCode, 200);
+  });
+});
+
+describe('pages cut from the whole list', () => {
+  test('hold the records and counts of the page asked for, whatever its size', async () => {
+    const app = await testServer();
+    try {
+      seedScheduled(app.db, 45, SEED_DATE, app.seedState.timeZone);
+      const token = await signIn(app, 'interpreter');
+      const all = (await getJson(app, listUrl(4, 0, 2000), token)).body;
+      assert.equal(all.content.length, 45);
+      const cases: [number, number, number, boolean][] = [
+        // page, size, records, last
+        [0, 10, 10, false],
+        [4, 10, 5, true],
+        [5, 10, 0, true],
+        [1, 44, 1, true],
+        [0, 45, 45, true],
+        [2, 7, 7, false],
+        [999, 3, 0, true],
+      ];
+      for (const [page, size, records, last] of cases) {
+        const { body } = await getJson(app, listUrl(4, page, size), token);
+        const what = `page ${page} of ${size}`;
+        assert.deepEqual(body.content, all.content.slice(page * size, page * size + size), what);
+        assert.deepEqual(
+          {
+            totalElements: body.totalElements,
+            totalPages: body.totalPages,
+            number: body.number,
+            size: body.size,
+            numberOfElements: body.numberOfElements,
+            first: body.first,
+            last: body.last,
+            empty: body.empty,
+          },
+          {
+            totalElements: 45,
+            totalPages: Math.ceil(45 / size),
+            number: page,
+            size,
+            numberOfElements: records,
+            first: page === 0,
+            last,
+            empty: records === 0,
+          },
+          what,
+        );
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a list is made once per version of the data, and the least used go past the byte limit', () => {
+    const made: string[] = [];
+    const kept = keptValues<string[]>(10, (records) => records.join('').length);
+    const get = (key: string, version: number) =>
+      kept.get(key, version, () => {
+        made.push(`${key}@${version}`);
+        return ['1234'];
+      });
+    get('a', 1);
+    get('a', 1);
+    get('b', 1);
+    get('a', 1);
+    // Three lists of 4 bytes pass 10: b, used the longest ago, goes.
+    get('c', 1);
+    get('a', 1);
+    get('b', 1);
+    get('a', 2);
+    assert.deepEqual(made, ['a@1', 'b@1', 'c@1', 'b@1', 'a@2']);
+  });
+});
+
+describe('the list loads of one session', () => {
+  test('past a burst, are refused with 429 at a steady rate, kept answers too; other sessions go on', async () => {
+    const app = await testServer({ listRate: { burst: 5, perSecond: 1 } });
+    try {
+      const [maria, tuan] = [await signIn(app, 'interpreter'), await signIn(app, 'interpreter2')];
+      const statuses: number[] = [];
+      // The same kept page, uncompressed, and new sizes alike.
+      for (let i = 0; i < 8; i++) {
+        statuses.push((await getJson(app, listUrl(4, 0, i % 2 === 0 ? 2000 : 10 + i), maria)).status);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429, 429, 429]);
+      const refused = await getJson(app, listUrl(4), maria);
+      assert.equal(refused.body.status, 429);
+      assert.ok(Number(refused.res.headers['retry-after']) >= 1);
+      assert.equal((await getJson(app, listUrl(4), tuan)).status, 200, 'another session');
+      assert.equal((await getJson(app, '/api/account', maria)).status, 200, 'other reads of the session');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('are let in again as the bucket fills', () => {
+    let now = 0;
+    const take = limitRatePerKey({ burst: 2, perSecond: 4 }, 'too many', () => now);
+    take('s');
+    take('s');
+    assert.throws(
+      () => take('s'),
+      (error: { statusCode: number; retryAfterSeconds: number }) =>
+        error.statusCode === 429 && error.retryAfterSeconds === 1,
+    );
+    take('other');
+    now = 250;
+    take('s');
+    assert.throws(() => take('s'));
+    now = 10_000;
+    take('s');
+    take('s');
+    assert.throws(() => take('s'), 'the bucket holds no more than the burst');
   });
 });
 

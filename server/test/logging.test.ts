@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, test } from 'node:test';
-import { loggedPath } from '../logging';
+import { logDestination, loggedPath } from '../logging';
 import { listUrl, signIn, testServer } from './helpers';
 
 function sink() {
@@ -98,4 +98,37 @@ describe('the log', () => {
       assert.equal(loggedPath({ method: 'GET', url: p.url, routeOptions: { url: p.route } }), p.logged);
     });
   }
+});
+
+describe('a log that cannot be written', () => {
+  test('drops and counts its lines, then says how many were lost once it can write again', () => {
+    const written: string[] = [];
+    let full = false;
+    const log = logDestination(
+      (text) => {
+        if (full) throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+        written.push(text);
+      },
+      () => 1000,
+    );
+    log.write('one\n');
+    full = true;
+    log.write('two\n');
+    log.write('three\n');
+    assert.equal(log.dropped, 2);
+    assert.deepEqual(written, ['one\n']);
+    full = false;
+    log.write('four\n');
+    assert.equal(log.dropped, 0);
+    const [notice, line] = written[1].split('\n');
+    assert.deepEqual(JSON.parse(notice), {
+      level: 40,
+      time: 1000,
+      droppedLogLines: 2,
+      msg: '2 log lines were lost: the log could not be written',
+    });
+    assert.equal(line, 'four');
+    log.write('five\n');
+    assert.equal(written[2], 'five\n', 'the notice comes once');
+  });
 });

@@ -9,7 +9,7 @@ before(async () => {
   app = await testServer();
 });
 after(() => app.close());
-beforeEach(() => resetDatabase(app.db, { seedDate: SEED_DATE }));
+beforeEach(() => resetDatabase(app.db, { seedDate: SEED_DATE, timeZone: app.seedState.timeZone }));
 
 const phonesText = (entry: Record<string, unknown>) =>
   JSON.stringify([{ phoneType: 2, phoneNo: '4085550142', phoneExt: '', ...entry }]);
@@ -194,6 +194,13 @@ describe('the own interpreter record', () => {
     ['a street of zero-width characters', { homeAddress: homeWith({ streetAddress: '\u200b\ufeff' }) }],
     ['a city of direction marks', { homeAddress: homeWith({ city: '\u200e\u200f\u202a' }) }],
     ['a zip of a Hangul filler and a blank', { homeAddress: homeWith({ zipCode: '\u3164 ' }) }],
+    ['a first name of Hangul fillers', { firstName: '\u3164\u3164' }],
+    ['a last name of the choseong filler', { lastName: '\u115f' }],
+    ['a first name of the halfwidth filler', { firstName: '\uffa0' }],
+    ['a last name of the jungseong filler', { lastName: '\u1160\u1160' }],
+    ['a first name of combining marks', { firstName: '\u0301\u0301' }],
+    ['a city of braille blanks', { homeAddress: homeWith({ city: '\u2800' }) }],
+    ['a street of combining marks', { homeAddress: homeWith({ streetAddress: '\u0308' }) }],
     ['a mailing address with an unknown member', { mailingAddress: { city: 'Reno', note: 'x' } }],
     ['a mailing address that is a text', { mailingAddress: 'PO Box 1' }],
     ['a mailing city that is a number', { mailingAddress: { city: 95126 } }],
@@ -299,13 +306,16 @@ describe('the change of password', () => {
     assert.equal(await signInStatus(PASSWORD), 200);
   });
 
-  test('a new password that is too short is refused', async () => {
+  test('a new password that is too short or only blanks is refused', async () => {
     const auth = await signIn(app, 'interpreter');
-    const answer = await send('POST', '/api/account/change_password', auth, {
-      oldPassword: PASSWORD,
-      newPassword: 'abc',
-    });
-    assert.equal(answer.status, 400);
+    for (const newPassword of ['abc', '    ', ' \t\u00a0 \u3000 ']) {
+      const answer = await send('POST', '/api/account/change_password', auth, {
+        oldPassword: PASSWORD,
+        newPassword,
+      });
+      assert.equal(answer.status, 400, JSON.stringify(newPassword));
+    }
+    assert.equal(await signInStatus(PASSWORD), 200, 'the password is unchanged');
   });
 
   test('the new password works, the old one no longer does, and other sessions end', async () => {

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import {
+  holdsLetter,
   isFilled,
+  isOnlyBlanks,
   loneSurrogateAt,
   phoneExtPasses,
   phoneNumberPasses,
@@ -49,12 +51,48 @@ describe('the own record rules, as the app has them', () => {
     ['12-3', false],
   ]);
 
-  table('a required field', isFilled, [
-    ['Portland', true],
-    [' a ', true],
-    ['', false],
-    ['   ', false],
-    ['\t\u00a0', false],
+  // Fillers, blanks and marks that draw nothing by themselves, as names and address fields hold them.
+  const drawNothing = [
+    ['', 'nothing'],
+    ['   ', 'spaces'],
+    ['\t\u00a0\u3000', 'tab, no-break and ideographic spaces'],
+    ['\u200b\u2062\ufeff', 'zero-width and format characters'],
+    ['\u3164', 'the Hangul filler'],
+    ['\u115f', 'the Hangul choseong filler'],
+    ['\u1160', 'the Hangul jungseong filler'],
+    ['\uffa0', 'the halfwidth Hangul filler'],
+    ['\u2800\u2800', 'braille blanks'],
+    ['\u0301\u0308', 'combining marks alone'],
+    ['\u{e0020}\ufe0f', 'a tag and a variation selector'],
+    ['\u0378', 'an unassigned code point'],
+  ];
+  test('a required field is empty when it holds only what draws nothing', () => {
+    for (const [text, what] of drawNothing) assert.equal(isFilled(text), false, what);
+    for (const text of ['Portland', ' a ', '7', '\u2801', 'e\u0301', '\u3164a'])
+      assert.equal(isFilled(text), true, text);
+  });
+
+  test('a name holds a letter that draws', () => {
+    for (const [text, what] of drawNothing) assert.equal(holdsLetter(text), false, what);
+    for (const [text, expected] of [
+      ['Ann', true],
+      ['김', true],
+      ['\u3164김', true],
+      ['कि', true],
+      ['José', true],
+      ['-.-', false],
+      ['42', false],
+    ] as const) {
+      assert.equal(holdsLetter(text), expected, text);
+    }
+  });
+
+  table('a password of blanks alone', isOnlyBlanks, [
+    ['    ', true],
+    ['\t\u00a0 \u3000', true],
+    ['', true],
+    [' a  ', false],
+    ['\u3164\u3164\u3164\u3164', false],
   ]);
 
   table('where a lone surrogate is', loneSurrogateAt, [

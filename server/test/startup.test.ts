@@ -5,7 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import net from 'node:net';
-import { openDatabase } from '../db';
+import crypto from 'node:crypto';
+import { spawnSync } from 'node:child_process';
+import Database from 'better-sqlite3';
+import { APPLICATION_ID, SCHEMA_VERSION, openDatabase } from '../db';
 import { buildAddressWarning } from '../plugins/static';
 import { testServer } from './helpers';
 
@@ -111,7 +114,7 @@ describe('start-up', () => {
     assert.equal(code, 1, output);
     assert.match(
       output,
-      /read-only\.sqlite cannot be written \(check its permissions\): attempt to write a readonly database/,
+      /read-only\.sqlite cannot be written: the file's permissions do not let this user write it \(attempt to write a readonly database\)/,
     );
     assert.doesNotMatch(output, /back office at/, 'it never listened');
   });
@@ -215,5 +218,130 @@ describe('start-up', () => {
   test('starts on a sound database file', async () => {
     const app = await testServer({ dbPath: freshDatabase('sound.sqlite') });
     await app.close();
+  });
+});
+
+/** A database file made by `make` on a plain SQLite connection. */
+function databaseOf(name: string, make: (db: Database.Database) => void): string {
+  const file = path.join(dir, name);
+  const db = new Database(file);
+  make(db);
+  db.close();
+  return file;
+}
+
+const digestOf = (file: string) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+
+describe('a database that is not the stand-in’s', () => {
+  const cases = [
+    {
+      name: 'another program’s users table, with rows',
+      make: (db: Database.Database) => {
+        db.exec(
+          "CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO users VALUES (1, 'Ada')",
+        );
+      },
+      reason: /its table users has the columns \(id, name\), not the stand-in's/,
+    },
+    {
+      name: 'another program’s users table, empty',
+      make: (db: Database.Database) => db.exec('CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT)'),
+      reason: /its table users has the columns \(id, name\)/,
+    },
+    {
+      name: 'the stand-in’s tables beside one of another program',
+      make: (db: Database.Database) => {
+        db.exec(fs.readFileSync(path.join(dir, 'sound-copy.sql'), 'utf8'));
+        db.exec('CREATE TABLE invoices (id INTEGER PRIMARY KEY)');
+      },
+      reason: /it holds tables that are not the stand-in's \(invoices\)/,
+    },
+    {
+      name: 'another application id, no tables',
+      make: (db: Database.Database) => db.pragma('application_id = 305419896'),
+      reason: /its application id is 0x12345678, not the stand-in's 0x4c6e6772/,
+    },
+    {
+      name: 'the stand-in’s application id with another schema version',
+      make: (db: Database.Database) => {
+        db.exec(fs.readFileSync(path.join(dir, 'sound-copy.sql'), 'utf8'));
+        db.pragma(`application_id = ${APPLICATION_ID}`);
+        db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+      },
+      reason: new RegExp(
+        `its schema version is ${SCHEMA_VERSION + 1}, and this stand-in reads version ${SCHEMA_VERSION} only`,
+      ),
+    },
+    {
+      name: 'the stand-in’s tables without its id or a laid-out demo',
+      make: (db: Database.Database) => db.exec(fs.readFileSync(path.join(dir, 'sound-copy.sql'), 'utf8')),
+      reason: /it has neither the stand-in's application id nor its mark of laid-out demo data/,
+    },
+  ];
+
+  // The stand-in's own tables as SQL, for files that hold them and more.
+  const own = openDatabase(':memory:');
+  fs.writeFileSync(
+    path.join(dir, 'sound-copy.sql'),
+    (
+      own
+        .prepare("SELECT sql FROM sqlite_schema WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite%'")
+        .pluck()
+        .all() as string[]
+    ).join(';\n'),
+  );
+  own.close();
+
+  for (const [i, c] of cases.entries()) {
+    test(`is refused unchanged: ${c.name}`, async () => {
+      const file = databaseOf(`foreign-${i}.sqlite`, c.make);
+      const before = digestOf(file);
+      await assert.rejects(testServer({ dbPath: file }), (error: Error) => {
+        assert.match(
+          error.message,
+          new RegExp(
+            `^The database ${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is not one of the stand-in's, and nothing in it was changed: `,
+          ),
+        );
+        assert.match(error.message, c.reason);
+        return true;
+      });
+      assert.equal(digestOf(file), before);
+      assert.ok(!fs.existsSync(`${file}-wal`), 'no journal left beside it');
+    });
+  }
+
+  test('a demo database from before the application id is taken and marked', async () => {
+    const file = databaseOf('legacy.sqlite', (db) => {
+      db.exec(fs.readFileSync(path.join(dir, 'sound-copy.sql'), 'utf8'));
+      db.exec("INSERT INTO meta (key, value) VALUES ('seededOn', '2026-01-01')");
+    });
+    const app = await testServer({ dbPath: file });
+    await app.close();
+    const db = new Database(file, { readonly: true });
+    assert.equal(db.pragma('application_id', { simple: true }), APPLICATION_ID);
+    assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
+    db.close();
+  });
+});
+
+describe('a database path the stand-in cannot use', () => {
+  test('a folder at the path is named a folder', async () => {
+    const folder = path.join(dir, 'a-folder.sqlite');
+    fs.mkdirSync(folder);
+    await assert.rejects(
+      testServer({ dbPath: folder }),
+      /a-folder\.sqlite is a folder, not a file: set LINGORA_DB/,
+    );
+  });
+
+  test('an immutable file is named immutable', async (t) => {
+    const file = freshDatabase('immutable.sqlite');
+    if (spawnSync('chattr', ['+i', file]).status !== 0) return t.skip('chattr +i is not possible here');
+    t.after(() => spawnSync('chattr', ['-i', file]));
+    await assert.rejects(
+      testServer({ dbPath: file }),
+      /immutable\.sqlite cannot be written: the file is marked immutable or append-only, which binds root too \(lsattr shows the mark, chattr -i or -a takes it away\)/,
+    );
   });
 });

@@ -94,7 +94,7 @@ describe('test endpoints when enabled', () => {
   });
 
   test('the in-process seeding gives the same result', () => {
-    assert.equal(seedScheduled(app.db, 12), 12);
+    assert.equal(seedScheduled(app.db, 12, app.seedState.seedDate, app.seedState.timeZone), 12);
     const { n } = app.db
       .prepare('SELECT COUNT(*) AS n FROM intakes WHERE coverById = ? AND status = 4')
       .get(DEMO_INTERPRETER_ID) as { n: number };
@@ -168,7 +168,7 @@ describe('test endpoints when enabled', () => {
     token = await signIn(app, 'interpreter');
     const scheduled = (await getJson(app, listUrl(4), token)).body.content;
     const seed = new Date('2030-03-15T12:00:00');
-    const tomorrow = wallClock(seed, 1, '00:00').slice(0, 10);
+    const tomorrow = wallClock(seed, app.seedState.timeZone, 1, '00:00').slice(0, 10);
     assert.ok(
       scheduled.filter((i: { timeOfService: string }) => i.timeOfService.startsWith(tomorrow)).length >= 2,
     );

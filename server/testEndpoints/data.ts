@@ -18,7 +18,7 @@ export const dataTestRoutes: RouteGroup = async (app) => {
     }
     state.seedDate = date;
     state.seededAt = Date.now();
-    await resetDatabase(db, { seedDate: date, demoPassword: state.demoPassword });
+    await resetDatabase(db, { seedDate: date, demoPassword: state.demoPassword, timeZone: state.timeZone });
     return { ok: true, seedDate: date.toISOString() };
   });
 
@@ -27,11 +27,11 @@ export const dataTestRoutes: RouteGroup = async (app) => {
     if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > MAX_GENERATED_SCHEDULED) {
       throw badRequest(`"count" must be a whole number from 0 to ${MAX_GENERATED_SCHEDULED}`);
     }
-    return { ok: true, count: seedScheduled(db, count as number, state.seedDate) };
+    return { ok: true, count: seedScheduled(db, count as number, state.seedDate, state.timeZone) };
   });
 
   app.post('/intakes', async (request, reply) => {
-    const intake = addTestIntake(db, request.body, state.seedDate);
+    const intake = addTestIntake(db, request.body, state.seedDate, state.timeZone);
     return reply.code(201).send(intake);
   });
 

@@ -1,4 +1,4 @@
-import { sendError } from '../http';
+import { mediaTypeOf, sendError } from '../http';
 import type { RouteGroup } from '../types';
 import { answerTestRoutes } from './answers';
 import { dataTestRoutes } from './data';
@@ -24,11 +24,7 @@ export const testEndpointsPlugin: RouteGroup = async (app) => {
     // browser asking first; a JSON body needs the browser's CORS check, which only loopback
     // pages pass.
     if (SAFE_METHODS.has(request.method)) return;
-    const mediaType = String(request.headers['content-type'] ?? '')
-      .split(';')[0]
-      .trim()
-      .toLowerCase();
-    if (mediaType === 'application/json') return;
+    if (mediaTypeOf(request.headers) === 'application/json') return;
     sendError(reply, 415, 'The test routes take only application/json bodies');
     return reply;
   });
