@@ -124,14 +124,14 @@ describe.each([
     Screen: MyFolderScreen,
     url: 'api/zel-intakes/current-interpreter/find-by-status?status=2&page=0&size=1000',
     times: ['02:30 PM', '', '12:00 PM'],
-    badges: ['#ff9800', '#087f23', undefined],
+    badges: ['#ff9800', '#087f23', '#5e35b1'],
   },
   {
     name: 'Interpreter Time Finish',
     Screen: TimeFinishScreen,
     url: 'api/zel-intakes/current-interpreter/find-by-status?status=7&page=0&size=1000',
     times: ['02:30 PM', '00:15 AM', '12:00 PM'],
-    badges: ['#ff9800', '#087f23', undefined],
+    badges: ['#ff9800', '#087f23', '#5e35b1'],
   },
 ])('$name list', ({ Screen, url, times, badges }) => {
   it('asks for its page with the token and draws one card per intake after the spinner', async () => {
