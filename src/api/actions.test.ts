@@ -41,7 +41,11 @@ describe('the action requests', () => {
       { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' },
       'bad-data',
     ],
-    ['200 with a page that names no type', { status: 200, body: '  <!DOCTYPE html><p>Portal</p>' }, 'bad-data'],
+    [
+      '200 with a page that names no type',
+      { status: 200, body: '  <!DOCTYPE html><p>Portal</p>' },
+      'bad-data',
+    ],
     [
       '200 typed as HTML',
       { status: 200, body: 'Welcome to the lounge', headers: { 'Content-Type': 'text/html; charset=utf-8' } },

@@ -20,7 +20,14 @@ const DAY_MS = 86_400_000;
 const FIELDS = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const;
 type Field = (typeof FIELDS)[number];
 const KNOWN_INSTANT = Date.UTC(2001, 10, 22, 13, 44, 55);
-const KNOWN_FIELDS: Record<Field, number> = { year: 2001, month: 11, day: 22, hour: 13, minute: 44, second: 55 };
+const KNOWN_FIELDS: Record<Field, number> = {
+  year: 2001,
+  month: 11,
+  day: 22,
+  hour: 13,
+  minute: 44,
+  second: 55,
+};
 
 interface ZoneReader {
   read(instant: number): WallMillis;
@@ -57,7 +64,10 @@ function intlReader(zone: string, order: Field[]): ZoneReader {
   return {
     read(instant) {
       const runs = digitRuns(format.format(instant));
-      const fields = Object.fromEntries(order.map((field, index) => [field, runs[index]])) as Record<Field, number>;
+      const fields = Object.fromEntries(order.map((field, index) => [field, runs[index]])) as Record<
+        Field,
+        number
+      >;
       // Some engines write midnight as 24 on a 23-hour clock.
       const hour = fields.hour === 24 ? 0 : fields.hour;
       const wall = Date.UTC(fields.year, fields.month - 1, fields.day, hour, fields.minute, fields.second);

@@ -81,7 +81,10 @@ describe('build settings', () => {
     [
       'a time zone that does not exist, on any build',
       { EXPO_PUBLIC_AGENCY_TIME_ZONE: 'America/Atlantis' },
-      ['This build cannot be made', 'EXPO_PUBLIC_AGENCY_TIME_ZONE: "America/Atlantis" is not a known time zone'],
+      [
+        'This build cannot be made',
+        'EXPO_PUBLIC_AGENCY_TIME_ZONE: "America/Atlantis" is not a known time zone',
+      ],
     ],
     [
       'a bare offset for the time zone',

@@ -98,7 +98,13 @@ describe('actual duration across a change of the clock', () => {
   // 02:00 on 9 March 2031 and back at 02:00 on 2 November 2031. The phone's zone plays no part.
   const LOS_ANGELES = 'America/Los_Angeles';
   const cases: [string, string, string, string, number][] = [
-    ['01:00 to 04:00 the night the clocks go forward', '2031-03-09T01:00:00.000Z', '03/09/2031', '04:00', 120],
+    [
+      '01:00 to 04:00 the night the clocks go forward',
+      '2031-03-09T01:00:00.000Z',
+      '03/09/2031',
+      '04:00',
+      120,
+    ],
     ['01:00 to 04:00 the night the clocks go back', '2031-11-02T01:00:00.000Z', '11/02/2031', '04:00', 240],
     ['22:00 to 04:00 across the change forward', '2031-03-08T22:00:00.000Z', '03/09/2031', '04:00', 300],
     ['22:00 to 04:00 across the change back', '2031-11-01T22:00:00.000Z', '11/02/2031', '04:00', 420],

@@ -51,7 +51,11 @@ function wallMillis(c: WallClock): number {
  * clock: across the night its clocks go forward, 01:00 to 04:00 lasted two hours. Null
  * without a readable start.
  */
-export function finishDuration(entry: EnteredFinish, timeOfService: unknown, zone: AgencyZone): number | null {
+export function finishDuration(
+  entry: EnteredFinish,
+  timeOfService: unknown,
+  zone: AgencyZone,
+): number | null {
   const start = readWallClock(timeOfService);
   if (start === null) return null;
   return agencyInstant(wallMillis(entry), zone) - agencyInstant(wallMillis(start), zone);

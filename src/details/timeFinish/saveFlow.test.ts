@@ -20,7 +20,8 @@ import { firstDue } from '../../ui/MessageBox';
 const AGENCY = 'America/Chicago';
 // Long after every finish of these cases, so only the cases about the present meet it.
 const LATER = Date.UTC(2032, 0, 1);
-const pressSave = (flags: FinishFlags, entry: SaveInput, now = LATER) => pressSaveAt(flags, entry, now, AGENCY);
+const pressSave = (flags: FinishFlags, entry: SaveInput, now = LATER) =>
+  pressSaveAt(flags, entry, now, AGENCY);
 
 const RATES = [
   { rateType: 4, active: false },

@@ -62,7 +62,11 @@ interface ReplaceOptions {
  * refused or fire at once, so a moment that has already passed schedules nothing; with
  * `keepEarlier` it also leaves the earlier reminder of the identifier in place.
  */
-export function replaceScheduled(request: ScheduleRequest, now: Date, options: ReplaceOptions = {}): Promise<void> {
+export function replaceScheduled(
+  request: ScheduleRequest,
+  now: Date,
+  options: ReplaceOptions = {},
+): Promise<void> {
   const date = localInstant(request.year, request.month, request.day, request.hour, request.minute);
   return replaceScheduledAt(request, date, now, options);
 }
