@@ -47,7 +47,7 @@ export function useOfferActions(listed: Intake, onDone: () => void) {
     const result = await run(plan('take', takeAppointment));
     if (result.kind === 'busy' || result.kind === 'stopped') return;
     if (result.kind === 'ok' || result.kind === 'carried-out') return onDone();
-    // A take whose answer was lost, and the offer went to someone else meanwhile.
+    // Refused with 400, or its answer lost while the offer went to another interpreter: spent.
     if ((result.kind === 'refused' && result.status === 400) || result.kind === 'overtaken') {
       logger.warn('The take was refused', result.kind === 'refused' ? result.status : 'assigned to another');
       takeSpent.current = true;

@@ -28,7 +28,7 @@ export const leaveAlarm: LeaveAlarm = {
       const android = Platform.OS === 'android';
       if (android && plan.length > 0) await ensureChannel(REMINDER_CHANNEL_ID);
       for (const leave of plan) {
-        // The agency's wall-clock moment, wherever the phone is and whatever its clock reads.
+        // The agency's wall-clock moment as an instant, wherever the phone is.
         const at = new Date(agencyInstant(leave.at * 60_000, settings.agencyTimeZone));
         await replaceScheduledAt(
           {
