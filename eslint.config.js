@@ -60,6 +60,12 @@ const SECRET_IN_LOGS = [
     selector: `CallExpression[callee.object.name='logger'] Identifier[name=${SECRET_NAME}]`,
     message: 'Do not pass secrets (token, password, Authorization) to the logger.',
   },
+  // An answer's body may echo the interpreter's e-mail, phones and home address; the logger's
+  // types refuse a whole outcome for the same reason.
+  {
+    selector: "CallExpression[callee.object.name='logger'] MemberExpression[property.name='body']",
+    message: "Do not log an answer's body: log failureDetail(outcome).",
+  },
 ];
 
 // Colours come from the palette in src/ui/colors.ts.

@@ -29,11 +29,32 @@ if (await portIsTaken()) {
 
 const env = { ...process.env };
 env.EXPO_PUBLIC_SERVER_URL ||= `http://localhost:${port}/`;
+
+// The agency's time zone, one for the app and the stand-in: appointment times are its
+// wall-clock times, so "now" and the time that passes are read there by both.
+const zone =
+  env.LINGORA_TIME_ZONE ||
+  env.EXPO_PUBLIC_AGENCY_TIME_ZONE ||
+  Intl.DateTimeFormat().resolvedOptions().timeZone;
+if (
+  env.LINGORA_TIME_ZONE &&
+  env.EXPO_PUBLIC_AGENCY_TIME_ZONE &&
+  env.LINGORA_TIME_ZONE !== env.EXPO_PUBLIC_AGENCY_TIME_ZONE
+) {
+  console.error(
+    `LINGORA_TIME_ZONE (${env.LINGORA_TIME_ZONE}) and EXPO_PUBLIC_AGENCY_TIME_ZONE (${env.EXPO_PUBLIC_AGENCY_TIME_ZONE}) ` +
+      'name different zones; the app and the back office keep one agency clock. Set LINGORA_TIME_ZONE alone.',
+  );
+  process.exit(1);
+}
+env.LINGORA_TIME_ZONE = zone;
+env.EXPO_PUBLIC_AGENCY_TIME_ZONE = zone;
 Object.assign(env, standInServices(env.EXPO_PUBLIC_SERVER_URL, env));
 
 const staticDir = ensureWebBuild('dist', env);
 console.log(
-  `\nOpen the app at ${new URL(env.EXPO_PUBLIC_SERVER_URL).origin}/ once the back office below has started; Ctrl-C stops it.\n`,
+  `\nOpen the app at ${new URL(env.EXPO_PUBLIC_SERVER_URL).origin}/ once the back office below has started; Ctrl-C stops it.` +
+    `\nThe agency's time zone: ${zone} (LINGORA_TIME_ZONE).\n`,
 );
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,

@@ -36,6 +36,12 @@ export async function choosePort(defaultPort, overrideVar, env = process.env) {
   return port;
 }
 
+/**
+ * The agency's time zone of the stack: the web build and the stand-in keep one clock, and UTC
+ * makes the seed's calendar days (placed by the server's clock) the days the app reads.
+ */
+export const AGENCY_TIME_ZONE = 'UTC';
+
 export function baseUrlFor(port) {
   return `http://127.0.0.1:${port}/`;
 }
@@ -53,6 +59,7 @@ export function buildFor(port, outputDir) {
   const dir = ensureWebBuild(outputDir, {
     ...process.env,
     EXPO_PUBLIC_SERVER_URL: baseUrl,
+    EXPO_PUBLIC_AGENCY_TIME_ZONE: AGENCY_TIME_ZONE,
     ...standInServices(baseUrl, process.env, { tiles: false }),
   });
   const bundleDir = join(dir, '_expo/static/js/web');
@@ -93,8 +100,7 @@ export async function startServer({
   const child = spawn('npx', ['tsx', entry, ...args], {
     cwd: root,
     // The browser flows sign in far more often than a person; the limits have tests of their own.
-    // The seed places appointments on calendar days of the server's clock; UTC makes
-    // those days the same ones the app reads from the timestamps.
+    // The seed places appointments on calendar days of the server's clock (see AGENCY_TIME_ZONE).
     env: {
       ...process.env,
       LINGORA_ATTEMPTS_PER_ADDRESS: '100000',
@@ -104,6 +110,7 @@ export async function startServer({
       HOST: '127.0.0.1',
       STATIC_DIR: staticDir,
       TZ: 'UTC',
+      LINGORA_TIME_ZONE: AGENCY_TIME_ZONE,
     },
     stdio: ['ignore', quiet ? 'pipe' : 'inherit', 'pipe'],
     detached: true,

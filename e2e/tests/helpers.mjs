@@ -270,6 +270,7 @@ export function expectedTime(instant) {
 export const BADGE = {
   green: 'rgb(8, 127, 35)',
   orange: 'rgb(255, 152, 0)',
+  purple: 'rgb(94, 53, 177)',
   none: 'rgba(0, 0, 0, 0)',
 };
 

@@ -80,7 +80,7 @@ const SEEDED = {
 };
 
 // How each tab draws its cards: My Schedule is always green, the others colour by status
-// (2 orange, 7 none); only the Time Finish list shows the time of a document translation.
+// (2 orange, 7 purple); only the Time Finish list shows the time of a document translation.
 const TABS = {
   'My Schedule': {
     status: 4,
@@ -96,7 +96,7 @@ const TABS = {
   },
   'Interpreter Time Finish': {
     status: 7,
-    badgeColor: BADGE.none,
+    badgeColor: BADGE.purple,
     showsDocumentTime: true,
     detail: 'Time Finish Appointment Detail',
   },

@@ -142,6 +142,7 @@ describe('the native projects', () => {
         EXPO_PUBLIC_SERVER_URL: BACK_OFFICE,
         EXPO_PUBLIC_ANDROID_MAPS_SDK_KEY: SDK_KEY,
         APP_BUILD_NUMBER: '7',
+        EXPO_PUBLIC_AGENCY_TIME_ZONE: 'America/Chicago',
         GOOGLE_SERVICES_JSON: firebase.path,
       }),
       prebuild({}),
@@ -377,6 +378,7 @@ describe('a release build', () => {
   const complete = {
     APP_VARIANT: 'production',
     EXPO_PUBLIC_SERVER_URL: BACK_OFFICE,
+    EXPO_PUBLIC_AGENCY_TIME_ZONE: 'America/Chicago',
     GOOGLE_SERVICES_JSON: firebase.path,
   };
 
@@ -390,6 +392,11 @@ describe('a release build', () => {
       'with a Firebase file that is not there',
       { ...complete, GOOGLE_SERVICES_JSON: 'secrets/google-services.json' },
       /GOOGLE_SERVICES_JSON: "secrets\/google-services\.json" names no file/,
+    ],
+    [
+      "without the agency's time zone",
+      { ...complete, EXPO_PUBLIC_AGENCY_TIME_ZONE: '' },
+      /EXPO_PUBLIC_AGENCY_TIME_ZONE: a release build needs the agency's time zone/,
     ],
     [
       'without a server address',

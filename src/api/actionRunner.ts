@@ -3,7 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import { isConnected } from './connection';
 import type { Outcome } from './outcome';
 
-export type Recheck = () => Promise<'done' | 'not-done' | 'unknown'>;
+/**
+ * After a lost answer, what the server made of the action: carried out as sent ('done'), not
+ * at all ('not-done': it may go again), not knowable yet ('unknown'), or overtaken by another
+ * change ('overtaken': the thing is settled otherwise and the action is not sent again).
+ */
+export type Verdict = 'done' | 'not-done' | 'unknown' | 'overtaken';
+export type Recheck = () => Promise<Verdict>;
 
 export interface ActionPlan<T> {
   /** Checks at the press, before the connection is asked about; false ends the press unsent. */
@@ -29,6 +35,8 @@ export type RunOutcome<T> =
   | { kind: 'stopped' }
   /** The action whose answer was lost turned out to have been carried out; nothing was sent. */
   | { kind: 'carried-out' }
+  /** The action whose answer was lost was overtaken by another change; nothing was sent. */
+  | { kind: 'overtaken' }
   /** The server accepted the action but a step on the phone failed. */
   | { kind: 'after-step-failed'; value: T; error: unknown };
 
@@ -63,6 +71,7 @@ export function useActionRunner() {
         if (verdict === 'unknown') return { kind: 'no-answer', error: 'still unknown', afterLostAnswer };
         lost.current = null;
         if (verdict === 'done') return { kind: 'carried-out' };
+        if (verdict === 'overtaken') return { kind: 'overtaken' };
       }
       const outcome = await plan.send();
       lost.current = answerLost(outcome) ? { recheck: plan.recheck } : null;

@@ -1,5 +1,12 @@
 import { fakeFetch, type FakeAnswer } from '../testing/fakes';
-import { bareId, cancelAppointment, cancellationBody, saveFinish, takeAppointment } from './actions';
+import {
+  bareId,
+  cancelAppointment,
+  cancellationBody,
+  changePassword,
+  saveFinish,
+  takeAppointment,
+} from './actions';
 import { fetchJson } from './outcome';
 import { endpoints } from './endpoints';
 
@@ -19,15 +26,29 @@ describe('the action requests', () => {
     expect(sent[0].body).toBe('57');
   });
 
-  // A success status counts only with the back office's own answer: empty or JSON. A hotel's
-  // sign-in page (200 with HTML) says nothing about whether the action was carried out.
+  // Any success status is the back office's success, whatever its body: empty, JSON or plain
+  // text ("OK"). A page is not its answer: a hotel's Wi-Fi sign-in page (200 with HTML) says
+  // nothing about whether the action was carried out.
   it.each<[string, FakeAnswer | 'throws', string]>([
     ['200 with JSON', { status: 200, body: { id: 1, status: 1 } }, 'ok'],
     ['200 empty', { status: 200, body: '' }, 'ok'],
+    ['200 with plain text', { status: 200, body: 'OK', headers: { 'Content-Type': 'text/plain' } }, 'ok'],
+    ['200 with text but no type', { status: 200, body: 'Password changed' }, 'ok'],
+    ['201 with JSON', { status: 201, body: { id: 1 } }, 'ok'],
     ['204 without a body', { status: 204 }, 'ok'],
     [
       '200 with an HTML page',
       { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' },
+      'bad-data',
+    ],
+    [
+      '200 with a page that names no type',
+      { status: 200, body: '  <!DOCTYPE html><p>Portal</p>' },
+      'bad-data',
+    ],
+    [
+      '200 typed as HTML',
+      { status: 200, body: 'Welcome to the lounge', headers: { 'Content-Type': 'text/html; charset=utf-8' } },
       'bad-data',
     ],
     ['400', { status: 400, body: { title: 'No' } }, 'refused'],
@@ -41,6 +62,16 @@ describe('the action requests', () => {
     });
     expect((await cancelAppointment(5)).kind).toBe(kind);
     expect((await saveFinish('{}')).kind).toBe(kind);
+    expect((await changePassword('old-secret', 'new-secret')).kind).toBe(kind);
+  });
+
+  it.each<[FakeAnswer, unknown]>([
+    [{ body: { id: 1 } }, { id: 1 }],
+    [{ body: 'OK' }, 'OK'],
+    [{ body: '' }, null],
+  ])('a success hands on its body as JSON, as text or as nothing', async (answer, value) => {
+    fakeFetch(() => answer);
+    expect(await takeAppointment(57)).toEqual({ kind: 'ok', status: 200, value });
   });
 
   it('a refusal keeps its status, body and Retry-After for the screen', async () => {

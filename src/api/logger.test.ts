@@ -1,5 +1,6 @@
 import { consoleOutput } from '../testing/fakes';
 import { logger } from './logger';
+import { failureDetail, type Outcome } from './outcome';
 
 describe('logger', () => {
   it.each([
@@ -22,5 +23,31 @@ describe('logger', () => {
     );
     expect(output).toContain('500');
     expect(output).toContain('ann');
+  });
+});
+
+describe('what the logger takes', () => {
+  // Checked by the type check: an outcome's body or value may echo the interpreter's e-mail,
+  // phones or home address, so it is refused; its failure detail is what goes to the log.
+  it('refuses a request outcome, and takes its failure detail or a caught error', async () => {
+    const refused = {
+      kind: 'refused',
+      status: 400,
+      body: '{"email":"ann@example.org"}',
+      retryAfter: null,
+    } as Outcome<unknown>;
+    const output = await consoleOutput(async () => {
+      // @ts-expect-error an outcome is not a log detail
+      logger.error('Saving failed', refused);
+      // @ts-expect-error nor is a union that may be one
+      logger.warn('Saving failed', refused as typeof refused | string);
+      if (refused.kind !== 'ok') logger.error('Saving failed', failureDetail(refused));
+      try {
+        JSON.parse('{');
+      } catch (error) {
+        logger.warn('Parsing failed', error);
+      }
+    });
+    expect(output).toContain('400');
   });
 });

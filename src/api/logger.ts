@@ -17,12 +17,23 @@ function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
+/**
+ * A log line may carry anything but a request's outcome (a record with a `kind`), whose body
+ * or value may echo what the interpreter sent or keeps (e-mail, phones, home address): with
+ * one the call asks for an argument that cannot be given. Log `failureDetail(outcome)`.
+ */
+type NoOutcome<T> = 0 extends 1 & T // a caught error (any)
+  ? []
+  : [Extract<T, { kind: unknown }>] extends [never]
+    ? []
+    : [anOutcomeIsNotLogged: never];
+
 export const logger = {
-  error(message: string, detail?: unknown): void {
+  error<T>(message: string, detail?: T, ..._refused: NoOutcome<T>): void {
     if (detail === undefined) console.error(message);
     else console.error(message, redact(detail));
   },
-  warn(message: string, detail?: unknown): void {
+  warn<T>(message: string, detail?: T, ..._refused: NoOutcome<T>): void {
     if (detail === undefined) console.warn(message);
     else console.warn(message, redact(detail));
   },

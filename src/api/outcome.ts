@@ -8,7 +8,8 @@ import { parseJson, send, type ApiRequest, type Answer } from './request';
  * - `no-answer`: none within the time limit, or the connection broke; the server may have acted.
  * - `offline`: not sent, the phone knows no connection.
  * - `bad-data`: a success status whose body is not what the request expects (a captive portal's
- *   page, a cut-off document). For an action this counts as a lost answer: it may have been done.
+ *   page, a cut-off document). For an action, only a page: it counts as a lost answer, since
+ *   the action may have been done.
  */
 export type Outcome<T> =
   | { kind: 'ok'; status: number; value: T }
@@ -48,17 +49,29 @@ export async function fetchJson<T>(request: ApiRequest, read: Reader<T>): Promis
 }
 
 /**
- * An action: a success status whose body is empty or JSON (the back office answers either). Any
- * other body on a success status did not come from the back office, so nothing says it acted.
+ * A page is never the back office's answer: a hotel's or a station's Wi-Fi portal, or a proxy,
+ * answers in its place with a success status and HTML.
+ */
+function isPage(answer: Answer): boolean {
+  const type = answer.header('content-type') ?? '';
+  return /^\s*text\/html\b/i.test(type) || answer.text.trimStart().startsWith('<');
+}
+
+/**
+ * An action: any success status, whose body may be empty, JSON or plain text (the back office
+ * answers all three; most actions read only the status). A page on a success status did not
+ * come from the back office, so nothing says it acted.
  */
 export async function sendAction(request: ApiRequest): Promise<Outcome<unknown>> {
   const answer = await send(request);
   if (answer.kind === 'no-answer') return answer;
   if (!answer.ok) return refusedOrUnauthorized(answer);
+  if (isPage(answer)) {
+    return { kind: 'bad-data', status: answer.status, error: new Error('a page, not the back office') };
+  }
   if (answer.text.trim() === '') return { kind: 'ok', status: answer.status, value: null };
   const parsed = parseJson(answer);
-  if (parsed.kind !== 'ok') return { kind: 'bad-data', status: answer.status, error: parsed.error };
-  return { kind: 'ok', status: answer.status, value: parsed.value };
+  return { kind: 'ok', status: answer.status, value: parsed.kind === 'ok' ? parsed.value : answer.text };
 }
 
 /** The status the server answered with, where it answered in the back office's form. */

@@ -4,6 +4,7 @@ const { existsSync, statSync } = require('node:fs');
 const { dirname, resolve } = require('node:path');
 
 const { checkReleaseServerAddress, checkServerAddress, DEFAULT_SERVER_URL } = require('./serverAddress');
+const { checkTimeZone } = require('./timeZone');
 
 // Relative paths are read from the project folder, as the build reads the Firebase file.
 const PROJECT_ROOT = dirname(require.resolve('../../package.json'));
@@ -33,6 +34,18 @@ function readBuildSettings(env) {
   }
   const maps = check(env.EXPO_PUBLIC_MAPS_BASE_URL || DEFAULT_MAPS_BASE_URL);
   if (!maps.ok) problems.push(`EXPO_PUBLIC_MAPS_BASE_URL: ${maps.reason}`);
+
+  // Appointment times are the agency's wall-clock times: "now" and the time that passes between
+  // two of them are read in its zone. A development build without it takes the phone's zone.
+  const zoneText = (env.EXPO_PUBLIC_AGENCY_TIME_ZONE || '').trim();
+  if (zoneText) {
+    const zone = checkTimeZone(zoneText);
+    if (!zone.ok) problems.push(`EXPO_PUBLIC_AGENCY_TIME_ZONE: ${zone.reason}`);
+  } else if (release) {
+    problems.push(
+      "EXPO_PUBLIC_AGENCY_TIME_ZONE: a release build needs the agency's time zone, whose wall-clock time the appointment times are (an IANA name such as America/Chicago)",
+    );
+  }
 
   const buildText = env.APP_BUILD_NUMBER || '1';
   const buildNumber = /^[1-9][0-9]*$/.test(buildText) ? Number(buildText) : NaN;

@@ -20,8 +20,13 @@ describe('build settings', () => {
       { release: false, buildNumber: 1, androidMapsSdkKey: '', googleServicesFile: '' },
     ],
     [
-      'a development build on the emulator with a build number',
-      { APP_VARIANT: 'development', EXPO_PUBLIC_SERVER_URL: 'http://10.0.2.2:8080/', APP_BUILD_NUMBER: '42' },
+      "a development build on the emulator with a build number and the agency's zone",
+      {
+        APP_VARIANT: 'development',
+        EXPO_PUBLIC_SERVER_URL: 'http://10.0.2.2:8080/',
+        APP_BUILD_NUMBER: '42',
+        EXPO_PUBLIC_AGENCY_TIME_ZONE: 'Europe/Berlin',
+      },
       { release: false, buildNumber: 42, androidMapsSdkKey: '', googleServicesFile: '' },
     ],
     [
@@ -30,6 +35,7 @@ describe('build settings', () => {
         APP_VARIANT: 'production',
         EXPO_PUBLIC_SERVER_URL: BACK_OFFICE,
         EXPO_PUBLIC_ANDROID_MAPS_SDK_KEY: 'sdk-key',
+        EXPO_PUBLIC_AGENCY_TIME_ZONE: 'America/Chicago',
         GOOGLE_SERVICES_JSON: FIREBASE_FILE,
       },
       { release: true, buildNumber: 1, androidMapsSdkKey: 'sdk-key', googleServicesFile: FIREBASE_FILE },
@@ -66,6 +72,24 @@ describe('build settings', () => {
       'a development build over plain http to another host',
       { EXPO_PUBLIC_SERVER_URL: 'http://192.168.1.20:8080/' },
       ['This build cannot be made', 'EXPO_PUBLIC_SERVER_URL: "http://192.168.1.20:8080/" must use https'],
+    ],
+    [
+      "a release build without the agency's time zone",
+      { APP_VARIANT: 'production', EXPO_PUBLIC_SERVER_URL: BACK_OFFICE, GOOGLE_SERVICES_JSON: FIREBASE_FILE },
+      ["EXPO_PUBLIC_AGENCY_TIME_ZONE: a release build needs the agency's time zone"],
+    ],
+    [
+      'a time zone that does not exist, on any build',
+      { EXPO_PUBLIC_AGENCY_TIME_ZONE: 'America/Atlantis' },
+      [
+        'This build cannot be made',
+        'EXPO_PUBLIC_AGENCY_TIME_ZONE: "America/Atlantis" is not a known time zone',
+      ],
+    ],
+    [
+      'a bare offset for the time zone',
+      { EXPO_PUBLIC_AGENCY_TIME_ZONE: '-05:00' },
+      ['EXPO_PUBLIC_AGENCY_TIME_ZONE: "-05:00" is not a time zone name'],
     ],
     [
       'a release build without the Firebase file',

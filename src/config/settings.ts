@@ -22,6 +22,12 @@ function mapPoint(text: string): { latitude: number; longitude: number } {
   return { latitude: 37.7749, longitude: -122.4194 };
 }
 
+// The build refuses a name that is no zone (buildSettings.js); without one, the phone's zone.
+function agencyTimeZone(text: string | undefined): string | null {
+  const name = (text ?? '').trim();
+  return name === '' ? null : name;
+}
+
 const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 function requestTimeoutMs(text: string | undefined): number {
@@ -42,6 +48,8 @@ export const settings = {
   androidMapsSdkKey: process.env.EXPO_PUBLIC_ANDROID_MAPS_SDK_KEY || '',
   mapDefaultPoint: mapPoint(process.env.EXPO_PUBLIC_MAP_DEFAULT_POINT || '37.7749,-122.4194'),
   mapsBaseUrl: mapsBaseUrl(),
+  /** The agency's time zone, whose wall-clock time the appointment times are; null: the phone's. */
+  agencyTimeZone: agencyTimeZone(process.env.EXPO_PUBLIC_AGENCY_TIME_ZONE),
   /** How long a back-office request may take, answer body included. */
   requestTimeoutMs: requestTimeoutMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
   appStoreLookupUrl: process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL || 'https://itunes.apple.com/',

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { systemClock } from '../platform/clock';
+import { settings } from '../config/settings';
 import type { SignedInParamList } from '../navigation/routes';
 import { AddToCalendarButton } from '../calendar/AddToCalendarButton';
 import { reminderAlarm } from '../reminders/alarm';
@@ -51,7 +52,7 @@ export function DetailsScreen() {
       {(intake) => (
         <>
           <MessageBox messages={[{ due: notice === 'begun', text: ALREADY_BEGUN, tone: 'error' }]} />
-          {startLiesAhead(intake.timeOfService, new Date(systemClock())) && (
+          {startLiesAhead(intake.timeOfService, systemClock(), settings.agencyTimeZone) && (
             <View style={styles.cancelRow}>
               <MessageBox messages={[{ due: notice === 'refused', text: NOT_CANCELLED, tone: 'error' }]} />
               <Button

@@ -10,12 +10,14 @@ import { pushedScreenOptions } from '../shell/navigation/headerOptions';
 import type { SignedInParamList } from '../navigation/routes';
 import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
+import { settings } from '../config/settings';
 import { LOAD_FAILED } from './DetailScaffold';
 import { DetailsTimeFinishScreen } from './DetailsTimeFinishScreen';
 import {
   FUTURE_MESSAGE,
   NO_RATE_MESSAGE,
   NOT_RECORDED_MESSAGE,
+  NOT_WAITING_MESSAGE,
   REQUIRED_MESSAGE,
   SUCCESS_MESSAGE,
   WRONG_TIME_MESSAGE,
@@ -459,18 +461,63 @@ describe('a finish that may be recorded already', () => {
     return { state, ...fetched };
   }
   const intakeReads = (sent: SentRequest[]) => sent.filter((r) => r.url.endsWith('zel-intakes/42')).length;
-  const recorded = { ...record, status: 8, finishTime: '2021-02-20T11:45:00.000Z' };
+  // This phone's finish is 11:30 (saveFinish); another one was entered elsewhere.
+  const recorded = { ...record, status: 8, finishTime: '2021-02-20T11:30:00.000Z' };
+  const recordedElsewhere = { ...record, status: 8, finishTime: '2021-02-20T11:45:00.000Z' };
 
-  it('a 400 whose intake holds a finish shows that finish as recorded', async () => {
+  it('a 400 whose intake holds this finish shows it as recorded', async () => {
     const { state, sent } = server(() => ({ status: 400 }));
     await open();
     state.intake = recorded;
     await saveFinish();
     expect(intakeReads(sent)).toBe(2);
     expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
-    expect(screen.getByLabelText('Actual Duration (minutes): 105')).toBeTruthy();
-    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 11:45 AM');
-    expect(screen.getByRole('button', { name: /^Time(,|$)/ })).toHaveTextContent(/11:45 AM/);
+    expect(screen.getByLabelText('Actual Duration (minutes): 90')).toBeTruthy();
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 11:30 AM');
+  });
+
+  // After a 400 the intake is read at once; after a lost answer, at the next press.
+  it.each<[string, Answerer, boolean]>([
+    ['a 400', () => ({ status: 400 }), false],
+    [
+      'no answer',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      true,
+    ],
+  ])(
+    'after %s, an intake finished with another finish says so and is sent nothing more',
+    async (_case, finish, looksAtNextPress) => {
+      const { state, sent } = server((request) => {
+        state.intake = recordedElsewhere;
+        return finish(request);
+      });
+      await open();
+      await saveFinish();
+      if (looksAtNextPress) {
+        expect(screen.getByText('Network request failed')).toBeTruthy();
+        await pressSave();
+      }
+      expect(screen.getByText(NOT_WAITING_MESSAGE)).toBeTruthy();
+      expect(shownMessages()).toEqual([]);
+      expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: ');
+      await pickTime(11, 50);
+      await pressSave();
+      expect(finishes(sent)).toHaveLength(1);
+      expect(screen.getByText(NOT_WAITING_MESSAGE)).toBeTruthy();
+    },
+  );
+
+  it.each([201, 204])('a finish answered %p is recorded', async (status) => {
+    const { sent } = server(() => ({ status }));
+    await open();
+    await saveFinish();
+    expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
+    expect(screen.queryByText(NOT_RECORDED_MESSAGE)).toBeNull();
+    expect(intakeReads(sent)).toBe(1);
+    await pressSave();
+    expect(finishes(sent)).toHaveLength(2);
   });
 
   it('a 400 whose intake still waits for its finish shows the rate message', async () => {
@@ -493,7 +540,7 @@ describe('a finish that may be recorded already', () => {
     await pressSave();
     expect(finishes(sent)).toHaveLength(1);
     expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
-    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 11:45 AM');
+    expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: 02/20/2021, 11:30 AM');
   });
 
   it("a success status with a stranger's page counts as no answer", async () => {
@@ -573,6 +620,21 @@ describe('"Finished now"', () => {
     await settle();
     expect(finishes(sent)).toHaveLength(0);
     expect(shownMessages()).toEqual([]);
+    await pressSave();
+    expect(finishes(sent).map((request) => request.body)).toEqual([
+      '{"intakeId":42,"finishTime":"2021-02-20T11:30:00.000Z"}',
+    ]);
+    expect(screen.getByLabelText('Actual Duration (minutes): 90')).toBeTruthy();
+  });
+
+  it("fills the agency's present on a phone in another zone", async () => {
+    // The agency is in New York, the suite's phone in Los Angeles: 11:30 there is 08:30 here.
+    jest.replaceProperty(settings, 'agencyTimeZone', 'America/New_York');
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2021, 1, 20, 16, 30, 45));
+    const { sent } = fakeFetch(answers());
+    await open();
+    fireEvent.press(finishedNow());
+    expect(screen.getByRole('button', { name: /^Time(,|$)/ })).toHaveTextContent(/11:30 AM/);
     await pressSave();
     expect(finishes(sent).map((request) => request.body)).toEqual([
       '{"intakeId":42,"finishTime":"2021-02-20T11:30:00.000Z"}',

@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useState } from 'react';
 
 import { systemClock } from '../platform/clock';
+import { settings } from '../config/settings';
 import { finishTimeDate, type WallClock } from '../api/dateForms';
 import type { SignedInParamList } from '../navigation/routes';
 import { DetailScaffold } from './DetailScaffold';
@@ -57,7 +58,7 @@ export function DetailsTimeFinishScreen() {
           onDate={setDate}
           onTime={setTime}
           onNow={() => {
-            const now = finishedNow(systemClock());
+            const now = finishedNow(systemClock(), settings.agencyTimeZone);
             setDate(now.date);
             setTime(now.time);
           }}

@@ -4,15 +4,30 @@ import { EXPECTED_PROBES, runInZones, ZONES, type ZoneRun } from '../api/zones.t
 import { appointmentDate, startLiesAhead } from './actionRules';
 
 describe('the cancellation', () => {
-  // The phone's own clock: a start read as local time, so these hold in any zone.
-  it.each([
-    ['2018-07-05T14:30:00Z', new Date(2018, 6, 5, 14, 29), true],
-    ['2018-07-05T14:30:00Z', new Date(2018, 6, 5, 14, 30), false],
-    ['2018-07-05T14:30:00Z', new Date(2018, 6, 6, 9, 0), false],
-    [null, new Date(2018, 6, 5), false],
-    ['soon', new Date(2018, 6, 5), false],
-  ])('a start of %s lies ahead at %s: %s', (start, now, ahead) => {
-    expect(startLiesAhead(start, now)).toBe(ahead);
+  // A start at 14:30 at the agency, in New York. 18:29 UTC is 14:29 there (and 11:29 on the
+  // suite's Los Angeles phone, west of it); Honolulu's agency is west of the phone.
+  it.each<[string | null, number, string | null, boolean]>([
+    ['2018-07-05T14:30:00Z', Date.UTC(2018, 6, 5, 18, 29, 59), 'America/New_York', true],
+    ['2018-07-05T14:30:00Z', Date.UTC(2018, 6, 5, 18, 30), 'America/New_York', false],
+    ['2018-07-05T14:30:00Z', Date.UTC(2018, 6, 6, 13, 0), 'America/New_York', false],
+    ['2018-07-05T14:30:00Z', Date.UTC(2018, 6, 6, 0, 29), 'Pacific/Honolulu', true],
+    ['2018-07-05T14:30:00Z', Date.UTC(2018, 6, 6, 0, 30), 'Pacific/Honolulu', false],
+    // Without a zone of the agency's, the phone's clock: 14:30 in Los Angeles.
+    ['2018-07-05T14:30:00Z', Date.UTC(2018, 6, 5, 21, 29), null, true],
+    ['2018-07-05T14:30:00Z', Date.UTC(2018, 6, 5, 21, 30), null, false],
+    [null, Date.UTC(2018, 6, 5), 'America/New_York', false],
+    ['soon', Date.UTC(2018, 6, 5), 'America/New_York', false],
+  ])('a start of %s lies ahead at %p by the clock of %s: %s', (start, now, zone, ahead) => {
+    expect(startLiesAhead(start, now, zone)).toBe(ahead);
+  });
+
+  it('is judged the same on a phone east or west of the agency', () => {
+    const at = (hour: number, minute: number) => Date.UTC(2018, 6, 5, hour, minute);
+    const runs = runInZones(path.join(__dirname, 'actionRules.ts'), [
+      ['startLiesAhead', ['2018-07-05T14:30:00Z', at(18, 29), 'America/New_York']],
+      ['startLiesAhead', ['2018-07-05T14:30:00Z', at(18, 31), 'America/New_York']],
+    ]);
+    for (const zone of ZONES) expect([zone, runs[zone].results]).toEqual([zone, [true, false]]);
   });
 });
 

@@ -1,13 +1,15 @@
-import { readWallClock, localInstant } from '../api/dateForms';
+import { agencyWallMillis, type AgencyZone } from '../api/agencyClock';
+import { readWallClock } from '../api/dateForms';
+import { wallMinute } from '../api/appointmentPlan';
 
 /**
- * Whether the appointment may still be cancelled: its wall-clock start, read as a time of
- * the phone's own clock, is later than now. An unreadable start never lies ahead.
+ * Whether the appointment may still be cancelled: its wall-clock start is later than the
+ * agency's present, wherever the phone is. An unreadable start never lies ahead.
  */
-export function startLiesAhead(timeOfService: string | null, now: Date): boolean {
+export function startLiesAhead(timeOfService: string | null, nowMillis: number, zone: AgencyZone): boolean {
   const start = readWallClock(timeOfService);
   if (start === null) return false;
-  return localInstant(start.year, start.month, start.day, start.hour, start.minute).getTime() > now.getTime();
+  return wallMinute(start) * 60_000 > agencyWallMillis(nowMillis, zone);
 }
 
 export interface AppointmentDate {

@@ -1,3 +1,4 @@
+import type { Verdict } from '../api/actionRunner';
 import { readWallClock, type WallClock } from '../api/dateForms';
 import { parseIntakeRecord, type Intake } from '../api/intake';
 import { logger } from '../api/logger';
@@ -31,8 +32,8 @@ export async function readIntakeAgain(id: number | null): Promise<Reread> {
   return { kind: 'record', intake: read.intake };
 }
 
-export type Action = 'cancel' | 'take' | 'decline';
-export type Verdict = 'done' | 'not-done' | 'unknown';
+export type Action = 'cancel' | 'decline';
+export type { Verdict };
 
 const CANCELLED = 1;
 const OFFERED = 2;
@@ -48,16 +49,27 @@ export function actionCarriedOut(action: Action, reread: Reread, listed: Intake)
   if (action === 'decline' && reread.kind === 'gone') return 'done';
   if (reread.kind !== 'record') return 'not-done';
   const { status, coverById } = reread.intake;
-  const left = (from: number) => status !== null && status !== from;
   switch (action) {
     case 'cancel':
       return status === CANCELLED ? 'done' : 'not-done';
-    case 'take':
-      // The server chooses the status a take leads to; any but "offered" means it was taken.
-      return left(OFFERED) ? 'done' : 'not-done';
     case 'decline':
-      return left(OFFERED) || coverById !== listed.coverById ? 'done' : 'not-done';
+      return (status !== null && status !== OFFERED) || coverById !== listed.coverById ? 'done' : 'not-done';
   }
+}
+
+/**
+ * Whether a take whose answer was lost made the offer this interpreter's: it has left the
+ * offered status assigned to `ownId` (null: the id could not be had, so it stays unknown).
+ * Assigned to someone else, the offer is gone; still offered, the take may go again.
+ */
+export function takeCarriedOut(reread: Reread, ownId: number | null): Verdict {
+  if (reread.kind === 'no-answer') return 'unknown';
+  if (reread.kind !== 'record') return 'not-done';
+  const { status, coverById } = reread.intake;
+  if (coverById !== null && ownId !== null && coverById !== ownId) return 'overtaken';
+  if (status === null || status === OFFERED) return 'not-done';
+  if (ownId === null) return 'unknown';
+  return coverById === ownId ? 'done' : 'not-done';
 }
 
 /**
@@ -69,4 +81,20 @@ export function recordedFinish(reread: Reread): WallClock | null {
   const { status, finishTime } = reread.intake;
   if (status === null || status === TIME_FINISH) return null;
   return readWallClock(finishTime);
+}
+
+const sameMinute = (a: WallClock, b: WallClock) =>
+  a.year === b.year && a.month === b.month && a.day === b.day && a.hour === b.hour && a.minute === b.minute;
+
+/**
+ * Whether the intake holds the finish this phone sent (to the minute). One that has left the
+ * Time Finish status with another finish, or none, waits for no finish any more.
+ */
+export function finishCarriedOut(reread: Reread, sent: WallClock): Verdict {
+  if (reread.kind === 'no-answer') return 'unknown';
+  if (reread.kind !== 'record') return 'not-done';
+  const { status } = reread.intake;
+  if (status === null || status === TIME_FINISH) return 'not-done';
+  const recorded = recordedFinish(reread);
+  return recorded !== null && sameMinute(recorded, sent) ? 'done' : 'overtaken';
 }

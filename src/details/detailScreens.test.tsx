@@ -13,6 +13,7 @@ import { detailParams } from '../lists/useOpenDetail';
 import { secureStore } from '../platform/secureStore';
 import { createAppStore } from '../state/refreshFlags';
 import { fakeFetch, type FakeAnswer, type memoryStore, type SentRequest } from '../testing/fakes';
+import { settings } from '../config/settings';
 import { LOAD_FAILED } from './DetailScaffold';
 import { DetailsFolderScreen, NOT_DECLINED, NOT_TAKEN, TAKE_ERROR } from './DetailsFolderScreen';
 import { ALREADY_BEGUN, DetailsScreen, NOT_CANCELLED } from './DetailsScreen';
@@ -412,6 +413,9 @@ describe('after an action without an answer', () => {
         if (state.readFails) throw new TypeError('Failed to fetch');
         return { body: state.intake };
       }
+      // Who the signed-in interpreter is: user 9, interpreter 1001.
+      if (request.url.endsWith('api/account')) return { body: { id: 9, login: 'interpreter' } };
+      if (request.url.endsWith('by-user?userId=9')) return { body: 1001 };
       return { status: 404, body: {} };
     });
     return { state, sent };
@@ -441,6 +445,29 @@ describe('after an action without an answer', () => {
       expect(stateReload).toHaveBeenCalledWith(true);
       expect(screen.queryByText(NOT_CANCELLED)).toBeNull();
       if (route === 'Details') expect(reminderAlarm.cancel).toHaveBeenCalledWith(5, 6, 2099);
+    },
+  );
+
+  it.each<[string, object]>([
+    ['scheduled for another interpreter', { status: 4, coverById: 2002 }],
+    ['offered to another interpreter', { status: 2, coverById: 2002 }],
+  ])(
+    'a take without an answer, the offer since %s: the take is refused and not sent again',
+    async (_case, now) => {
+      const { state, sent } = lostAnswer(2, 'take');
+      const { stateReload } = await open('DetailsFolder', { ...entry, coverById: 1001 });
+      press('I will take it');
+      await settle();
+      state.intake = { ...record, ...now };
+      state.lose = false;
+      press('I will take it');
+      await settle();
+      expect(screen.getByText(TAKE_ERROR)).toBeTruthy();
+      expect(currentRoute()).toBe('DetailsFolder');
+      expect(stateReload).not.toHaveBeenCalled();
+      press('I will take it');
+      await settle();
+      expect(actions(sent)).toHaveLength(1);
     },
   );
 
@@ -515,6 +542,22 @@ describe('guards held at the press', () => {
     expect(actions(sent)).toEqual([['api/zel-intakes/current-interpreter/take', '57']]);
     await act(async () => release({ status: 200, body: {} }));
     expect(currentRoute()).toBe('List');
+  });
+
+  it("judges the start by the agency's clock, not the phone's", async () => {
+    // The agency is in New York, the suite's phone in Los Angeles: at 14:31 there the phone
+    // reads 11:31, and a 14:30 start has begun all the same.
+    jest.replaceProperty(settings, 'agencyTimeZone', 'America/New_York');
+    const start = '2030-04-02T14:30:00.000Z';
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2030, 3, 2, 18, 29));
+    serve({ ...record, timeOfService: start });
+    await open('Details', { ...entry, timeOfService: start });
+    const button = screen.getByRole('button', { name: 'Cancel Appointment' });
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2030, 3, 2, 18, 31));
+    fireEvent.press(button);
+    await settle();
+    expect(screen.getByText(ALREADY_BEGUN)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel Appointment' })).toBeNull();
   });
 
   it('a cancel pressed after the start, on a screen opened before it, says so and sends nothing', async () => {

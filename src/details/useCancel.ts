@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { systemClock } from '../platform/clock';
+import { settings } from '../config/settings';
 import { cancelAppointment } from '../api/actions';
 import { useActionRunner } from '../api/actionRunner';
 import type { Intake } from '../api/intake';
@@ -24,7 +25,7 @@ export function useCancel(listed: Intake, onCancelled: () => void) {
     setNotice(null);
     const result = await run({
       atPress: () => {
-        if (startLiesAhead(shown.timeOfService, new Date(systemClock()))) return true;
+        if (startLiesAhead(shown.timeOfService, systemClock(), settings.agencyTimeZone)) return true;
         setNotice('begun');
         return false;
       },

@@ -5,9 +5,10 @@ import { useActionRunner } from '../api/actionRunner';
 import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { failureDetail, type Outcome } from '../api/outcome';
+import { ownInterpreterId } from '../api/ownInterpreter';
 import { confirmTakeDespiteClash } from '../road/confirmTake';
 import { alertNetworkFailed } from '../ui/alerts';
-import { actionCarriedOut, readIntakeAgain, type Action } from './carriedOut';
+import { actionCarriedOut, readIntakeAgain, takeCarriedOut } from './carriedOut';
 
 /** 'refused': a take refused with 400, which spends it; 'failed': any other refusal. */
 export type TakeNotice = 'refused' | 'failed' | null;
@@ -23,9 +24,14 @@ export function useOfferActions(listed: Intake, onDone: () => void) {
   const takeSpent = useRef(false);
   const asking = useRef(false);
 
-  const plan = (action: Action, send: (id: number | null) => Promise<Outcome<unknown>>) => ({
+  const plan = (action: 'take' | 'decline', send: (id: number | null) => Promise<Outcome<unknown>>) => ({
     send: () => send(listed.id),
-    recheck: async () => actionCarriedOut(action, await readIntakeAgain(listed.id), listed),
+    recheck: async () => {
+      const reread = await readIntakeAgain(listed.id);
+      if (action === 'decline') return actionCarriedOut(action, reread, listed);
+      // Taken only when the offer is now this interpreter's, not merely out of the folder.
+      return takeCarriedOut(reread, reread.kind === 'record' ? await ownInterpreterId() : null);
+    },
   });
 
   /** `offer`: the record as loaded, whose planned time the clash check reads. */
@@ -41,8 +47,9 @@ export function useOfferActions(listed: Intake, onDone: () => void) {
     const result = await run(plan('take', takeAppointment));
     if (result.kind === 'busy' || result.kind === 'stopped') return;
     if (result.kind === 'ok' || result.kind === 'carried-out') return onDone();
-    if (result.kind === 'refused' && result.status === 400) {
-      logger.warn('The take was refused', result.status);
+    // Refused with 400, or its answer lost while the offer went to another interpreter: spent.
+    if ((result.kind === 'refused' && result.status === 400) || result.kind === 'overtaken') {
+      logger.warn('The take was refused', result.kind === 'refused' ? result.status : 'assigned to another');
       takeSpent.current = true;
       return setTakeNotice('refused');
     }
@@ -59,7 +66,7 @@ export function useOfferActions(listed: Intake, onDone: () => void) {
     if (!busy) setDeclineRefused(false);
     const result = await run(plan('decline', declineAppointment));
     if (result.kind === 'busy' || result.kind === 'stopped') return;
-    if (result.kind === 'ok' || result.kind === 'carried-out') return onDone();
+    if (result.kind === 'ok' || result.kind === 'carried-out' || result.kind === 'overtaken') return onDone();
     if (result.kind === 'refused' || result.kind === 'unauthorized') {
       logger.warn('The decline was refused', result.status);
       return setDeclineRefused(true);

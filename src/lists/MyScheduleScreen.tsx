@@ -75,16 +75,14 @@ export function MyScheduleScreen() {
     fetchData();
     readStoredReminderTime()
       .then((stored) => {
-        if (!stored) {
-          // Without a stored time there is nothing to schedule: the flag stays set.
-          time.current = DEFAULT_REMINDER_TIME;
-          return;
-        }
-        time.current = stored;
+        // Nothing stored: the default time holds, as everywhere else.
+        time.current = stored || DEFAULT_REMINDER_TIME;
         scheduleReminders(held.current, time.current);
-        dispatch(cancelChanged());
       })
-      .catch((error) => logger.error('Error timer from MyShedule', error));
+      .catch((error) => logger.error('Error timer from MyShedule', error))
+      // Answered however the read went: CHANGED toggles the flag, so one left set would turn
+      // the next pick of a time into a no-op.
+      .finally(() => dispatch(cancelChanged()));
   }, [isTimeChanged, fetchData, dispatch]);
 
   return (

@@ -6,6 +6,9 @@ const STATUS_COLORS: Record<number, string> = {
   2: colors.offeredOrange,
   3: colors.doneBlue,
   4: colors.scheduledGreen,
+  // Waiting for its finish (the Time Finish list): without a fill its white letters would
+  // stand on the card's grey at 1.4:1.
+  7: colors.awaitingFinish,
 };
 
 export const SCHEDULED_COLOR = STATUS_COLORS[4];

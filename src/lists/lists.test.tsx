@@ -124,14 +124,14 @@ describe.each([
     Screen: MyFolderScreen,
     url: 'api/zel-intakes/current-interpreter/find-by-status?status=2&page=0&size=1000',
     times: ['02:30 PM', '', '12:00 PM'],
-    badges: ['#ff9800', '#087f23', undefined],
+    badges: ['#ff9800', '#087f23', '#5e35b1'],
   },
   {
     name: 'Interpreter Time Finish',
     Screen: TimeFinishScreen,
     url: 'api/zel-intakes/current-interpreter/find-by-status?status=7&page=0&size=1000',
     times: ['02:30 PM', '00:15 AM', '12:00 PM'],
-    badges: ['#ff9800', '#087f23', undefined],
+    badges: ['#ff9800', '#087f23', '#5e35b1'],
   },
 ])('$name list', ({ Screen, url, times, badges }) => {
   it('asks for its page with the token and draws one card per intake after the spinner', async () => {
@@ -329,27 +329,39 @@ describe('My Schedule', () => {
   });
 
   it.each([
-    ['a stored time', '12:15 AM', false, 1],
-    ['no stored time', null, true, 0],
-  ])(
-    'on a changed reminder time with %s reschedules and clears the flag as due',
-    async (_n, timer, flagStays, created) => {
-      fakeFetch(() => page([{ appNbr: 'TI-1', timeOfService: daysFromNow(3, 10, 0) }]));
-      const view = renderScreen(MyScheduleScreen);
-      await remindersScheduled();
-      jest.mocked(reminderAlarm.create).mockClear();
-      // Hold back the reload's answer so only the reaction to the time change schedules.
-      fakeFetch(() => new Promise<FakeAnswer>(() => undefined));
-      if (timer) await AsyncStorage.setItem('timer', timer);
-      else await AsyncStorage.removeItem('timer');
-      view.store.dispatch(changed());
-      await remindersScheduled();
-      expect(view.store.getState().isTimeChanged).toBe(flagStays);
-      expect(reminderAlarm.create).toHaveBeenCalledTimes(created);
-      if (created)
-        expect(reminderAlarm.create).toHaveBeenCalledWith(expect.objectContaining({ hour: 0, minute: 15 }));
-    },
-  );
+    ['a stored time', '12:15 AM', { hour: 0, minute: 15 }],
+    ['no stored time: the default', null, { hour: 19, minute: 30 }],
+  ])('on a changed reminder time with %s reschedules and clears the flag', async (_n, timer, at) => {
+    fakeFetch(() => page([{ appNbr: 'TI-1', timeOfService: daysFromNow(3, 10, 0) }]));
+    const view = renderScreen(MyScheduleScreen);
+    await remindersScheduled();
+    jest.mocked(reminderAlarm.create).mockClear();
+    // Hold back the reload's answer so only the reaction to the time change schedules.
+    fakeFetch(() => new Promise<FakeAnswer>(() => undefined));
+    if (timer) await AsyncStorage.setItem('timer', timer);
+    else await AsyncStorage.removeItem('timer');
+    view.store.dispatch(changed());
+    await remindersScheduled();
+    expect(view.store.getState().isTimeChanged).toBe(false);
+    expect(reminderAlarm.create).toHaveBeenCalledTimes(1);
+    expect(reminderAlarm.create).toHaveBeenCalledWith(expect.objectContaining(at));
+  });
+
+  it('a change that found no stored time leaves the next pick working', async () => {
+    fakeFetch(() => page([{ appNbr: 'TI-1', timeOfService: daysFromNow(3, 10, 0) }]));
+    const view = renderScreen(MyScheduleScreen);
+    await remindersScheduled();
+    fakeFetch(() => new Promise<FakeAnswer>(() => undefined));
+    await AsyncStorage.removeItem('timer');
+    view.store.dispatch(changed());
+    await remindersScheduled();
+    jest.mocked(reminderAlarm.create).mockClear();
+    await AsyncStorage.setItem('timer', '06:45 PM');
+    view.store.dispatch(changed());
+    await remindersScheduled();
+    expect(view.store.getState().isTimeChanged).toBe(false);
+    expect(reminderAlarm.create).toHaveBeenCalledWith(expect.objectContaining({ hour: 18, minute: 45 }));
+  });
 
   it('opens the details with the intake, its ids and a reload callback that only true triggers', async () => {
     const { sent } = fakeFetch(() => page());

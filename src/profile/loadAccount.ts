@@ -1,4 +1,5 @@
 import { credentials } from '../api/credentials';
+import { noteOwnInterpreterId } from '../api/ownInterpreter';
 import { isObject } from '../api/readers';
 import { failureReason, type Outcome } from '../api/outcome';
 import { readAccount, readInterpreter, readInterpreterIdOfUser } from '../api/reads';
@@ -30,6 +31,7 @@ export async function loadAccount(signal?: AbortSignal): Promise<AccountLoad> {
   if (interpreterId.kind !== 'ok' || typeof interpreterId.value !== 'number') {
     return failure('interpreter id', interpreterId);
   }
+  noteOwnInterpreterId(token, interpreterId.value);
 
   const record = await readInterpreter(interpreterId.value, token, signal);
   if (record.kind !== 'ok' || !isObject(record.value)) return failure('interpreter record', record);

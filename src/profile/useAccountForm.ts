@@ -80,13 +80,17 @@ export function useAccountForm(dataAccount: DataAccount, params: unknown) {
     void server.read(readActiveStates).then((outcome) => {
       if (outcome === null) return;
       const read = outcome.kind === 'ok' ? parseStates(outcome.value) : null;
-      if (read === null) logger.error('Account: the states could not be loaded', outcome);
-      else setStates(read);
+      if (read !== null) setStates(read);
+      else
+        logger.error(
+          'Account: the states could not be loaded',
+          outcome.kind === 'ok' ? 'not a list of states' : failureDetail(outcome),
+        );
     });
     void server.read(readOwnRecord).then((outcome) => {
       if (outcome === null) return;
       if (outcome.kind !== 'ok') {
-        logger.error('Account: the own record could not be loaded', outcome);
+        logger.error('Account: the own record could not be loaded', failureDetail(outcome));
         failed();
         return;
       }

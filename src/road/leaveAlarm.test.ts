@@ -26,7 +26,10 @@ beforeEach(() => {
   settled = require('../reminders/alarm/scheduledNotification').settled;
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const leave = (id: string, hour: number, minute: number): LeaveBy => ({
   id,
@@ -55,6 +58,18 @@ phones('the reminders when to leave on a phone', () => {
     ];
     const { trigger } = request;
     expect(trigger.channelId).toBe(Platform.OS === 'android' ? 'reminders' : undefined);
+  });
+
+  test("ring at the agency's wall-clock time, on a phone in another zone", async () => {
+    // Leave by 10:35 in New York, the agency's zone: 07:35 on the suite's Los Angeles phone.
+    jest.replaceProperty(require('../config/settings').settings, 'agencyTimeZone', 'America/New_York');
+    leaveAlarm.replaceAll([leave('leave-7', 10, 35)], clock);
+    await settled();
+    expect(N.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        trigger: expect.objectContaining({ date: new Date(Date.UTC(2026, 11, 27, 15, 35)) }),
+      }),
+    );
   });
 
   test('replace those of appointments no longer on the road, and leave the evening reminders alone', async () => {

@@ -1,8 +1,9 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { wallClockAt } from '../api/appointmentPlan';
-import { enqueue, replaceScheduled } from '../reminders/alarm/scheduledNotification';
+import { agencyInstant } from '../api/agencyClock';
+import { settings } from '../config/settings';
+import { enqueue, replaceScheduledAt } from '../reminders/alarm/scheduledNotification';
 import { ensureChannel, REMINDER_CHANNEL_ID } from '../platform/notificationChannels';
 import { LEAVE_TITLE, type LeaveAlarm } from './leaveAlarm.types';
 import { LEAVE_ID_PREFIX } from './roadRules';
@@ -27,19 +28,16 @@ export const leaveAlarm: LeaveAlarm = {
       const android = Platform.OS === 'android';
       if (android && plan.length > 0) await ensureChannel(REMINDER_CHANNEL_ID);
       for (const leave of plan) {
-        const { year, month, day, hour, minute } = wallClockAt(leave.at);
-        await replaceScheduled(
+        // The agency's wall-clock moment as an instant, wherever the phone is.
+        const at = new Date(agencyInstant(leave.at * 60_000, settings.agencyTimeZone));
+        await replaceScheduledAt(
           {
             identifier: leave.id,
-            year,
-            month,
-            day,
-            hour,
-            minute,
             title: LEAVE_TITLE,
             message: leave.message,
             channelId: android ? REMINDER_CHANNEL_ID : undefined,
           },
+          at,
           new Date(clock()),
         );
       }

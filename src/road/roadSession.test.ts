@@ -5,10 +5,16 @@ import { eraseKeptData, keepDetail, keepSchedule } from '../offline/keptData';
 import { fakeFetch } from '../testing/fakes';
 import { leaveAlarm } from './leaveAlarm';
 import { storeLeaveReminder } from './leaveSwitch';
+import { settings } from '../config/settings';
 import { createRoadSession } from './roadSession';
 
 jest.mock('../config/settings', () => ({
-  settings: { mapsApiKey: 'test-key', mapsBaseUrl: 'https://maps.test/', requestTimeoutMs: 1000 },
+  settings: {
+    mapsApiKey: 'test-key',
+    mapsBaseUrl: 'https://maps.test/',
+    requestTimeoutMs: 1000,
+    agencyTimeZone: null,
+  },
 }));
 jest.mock('./leaveAlarm', () => ({
   leaveAlarm: { available: true, replaceAll: jest.fn(), cancelAll: jest.fn() },
@@ -66,6 +72,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(leaveAlarm.replaceAll).mockClear();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('the day on the road in a session', () => {
   it("finds a tight pair from the list and the clinic's kept record, asking each drive once", async () => {
@@ -78,6 +85,18 @@ describe('the day on the road in a session', () => {
     await planRoad();
     expect(sent).toHaveLength(1);
     expect(new URL(sent[0].url).searchParams.get('key')).toBe('test-key');
+  });
+
+  it("takes today from the agency's clock, not the phone's", async () => {
+    // 06:00 on 27 December in Los Angeles is already 04:00 on the 28th in Kiritimati: for an
+    // agency there the appointments of the 27th are behind it.
+    jest.replaceProperty(settings, 'agencyTimeZone', 'Pacific/Kiritimati');
+    await keepDetail(2, { intake: atClinic, department, clinic: null, customer: null }, NOW);
+    const { sent } = directions({ [`${HOME} > ${CLINIC}`]: 35 });
+    noteSchedule([atHome, atClinic]);
+    await planRoad();
+    expect(currentTightNotes().size).toBe(0);
+    expect(sent).toHaveLength(0);
   });
 
   it("says nothing where the clinic's address is not known, and asks nothing for it", async () => {

@@ -1,8 +1,10 @@
-import { isPatientHome, phoneWallMinute } from '../api/appointmentPlan';
+import { agencyWallMinute } from '../api/agencyClock';
+import { isPatientHome } from '../api/appointmentPlan';
 import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { addressText, homeAddressText, shortAddress } from '../api/intakeAddress';
 import { readKeptDetail, readKeptSchedule } from '../offline/keptData';
+import { settings } from '../config/settings';
 import { systemClock, type Clock } from '../platform/clock';
 import { serialQueue } from '../state/serialQueue';
 import { knownDrive } from './driveBook';
@@ -88,7 +90,8 @@ export function createRoadSession(clock: Clock): RoadSession {
     const list = await scheduleToCompare();
     if (list === null) return;
     const now = clock();
-    const today = phoneWallMinute(new Date(now));
+    // Today at the agency, whose wall clock the appointments are planned on.
+    const today = agencyWallMinute(now, settings.agencyTimeZone);
     const onRoad = roadStops(list, () => null, today);
     const addresses = new Map<Intake, string | null>();
     for (const stop of onRoad) addresses.set(stop.intake, await roadAddress(stop.intake, now));

@@ -58,4 +58,6 @@ export const colors = {
   fieldEdge: '#757575',
   /** The keyboard focus ring, light on the dark tab bar and the accent header alike. */
   focusRing: '#FFD54F',
+  /** The badge of an appointment waiting for its finish: white letters on it read at 8:1. */
+  awaitingFinish: '#5e35b1',
 } as const;

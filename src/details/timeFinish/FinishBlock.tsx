@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { systemClock } from '../../platform/clock';
+import { settings } from '../../config/settings';
 import { detailDateTime, enteredTime } from '../../api/dateForms';
 import type { Intake } from '../../api/intake';
 import { startLiesAhead } from '../actionRules';
@@ -69,7 +70,7 @@ export function FinishBlock(props: Props) {
       : '';
   const shownTime = enteredTime(props.time);
   // Drawn each time like the cancel row: no timer enables it when the start passes.
-  const nowDisabled = startLiesAhead(intake.timeOfService, new Date(systemClock()));
+  const nowDisabled = startLiesAhead(intake.timeOfService, systemClock(), settings.agencyTimeZone);
 
   return (
     <View style={styles.block}>

@@ -1,12 +1,13 @@
 import { systemClock } from '../../platform/clock';
+import { settings } from '../../config/settings';
 import { PickerModal } from '../../ui/pickers/PickerModal';
 import { CANCEL_TEXT, CONFIRM_TEXT, type FinishPickerProps } from './pickerProps';
-import { dayOfLocal, localDate, localTime, openingDay, timeOfLocal } from './pickerValues';
+import { agencyToday, dayOfLocal, localDate, localTime, openingDay, timeOfLocal } from './pickerValues';
 
 /** The app's date or time picker in a modal, with "Confirm" and "Cancel". */
 export function FinishPicker(props: FinishPickerProps) {
   if (props.mode === 'date') {
-    const day = openingDay(props.value, props.minimum, dayOfLocal(new Date(systemClock())));
+    const day = openingDay(props.value, props.minimum, agencyToday(systemClock(), settings.agencyTimeZone));
     return (
       <PickerModal
         isVisible={props.visible}

@@ -1,3 +1,4 @@
+import { agencyInstant, agencyWallMillis, type AgencyZone } from '../../api/agencyClock';
 import { daysInMonth, readWallClock, type WallClock } from '../../api/dateForms';
 import { holdsDoc } from '../../api/serviceType';
 
@@ -46,13 +47,18 @@ function wallMillis(c: WallClock): number {
 }
 
 /**
- * Wall-clock finish minus wall-clock start, both read by their fields, so a change of the
- * phone's clock offset between the two (daylight saving) does not move the result; it is
- * also what the server computes from the finish it is sent. Null without a readable start.
+ * The time that passed from the start to the entered finish, both read on the agency's wall
+ * clock: across the night its clocks go forward, 01:00 to 04:00 lasted two hours. Null
+ * without a readable start.
  */
-export function finishDuration(entry: EnteredFinish, timeOfService: unknown): number | null {
+export function finishDuration(
+  entry: EnteredFinish,
+  timeOfService: unknown,
+  zone: AgencyZone,
+): number | null {
   const start = readWallClock(timeOfService);
-  return start === null ? null : wallMillis(entry) - wallMillis(start);
+  if (start === null) return null;
+  return agencyInstant(wallMillis(entry), zone) - agencyInstant(wallMillis(start), zone);
 }
 
 /** Rounded to three decimals, halves up. Dividing the milliseconds once keeps x.xxx5 exact. */
@@ -75,25 +81,11 @@ export function finishBody(intakeId: number, finishTime: string): string {
 }
 
 /**
- * The phone's present moment by the convention of the entered finish: its local clock
- * reading taken as wall-clock fields, seconds included, so a finish in the present minute
- * is not yet later than now.
+ * A finish later than the agency's present has not happened yet. The present keeps its
+ * seconds, so a finish in the present minute is not yet later than now.
  */
-function presentWallMillis(now: Date): number {
-  return Date.UTC(
-    now.getFullYear(),
-    now.getMonth(),
-    now.getDate(),
-    now.getHours(),
-    now.getMinutes(),
-    now.getSeconds(),
-    now.getMilliseconds(),
-  );
-}
-
-/** A finish later than the present moment has not happened yet. */
-export function isLaterThanNow(entry: EnteredFinish, nowMillis: number): boolean {
-  return wallMillis(entry) > presentWallMillis(new Date(nowMillis));
+export function isLaterThanNow(entry: EnteredFinish, nowMillis: number, zone: AgencyZone): boolean {
+  return wallMillis(entry) > agencyWallMillis(nowMillis, zone);
 }
 
 /** Beyond this an interpreting appointment's finish is asked about before it is sent. */

@@ -2,7 +2,9 @@ import { resolve } from 'path';
 
 import { EXPECTED_PROBES, runInZones, ZONES } from '../../api/zones.testkit';
 import {
+  agencyToday,
   dateText,
+  finishedNow,
   dayOfLocal,
   dayOfText,
   inputDay,
@@ -128,17 +130,48 @@ describe('"Finished now"', () => {
     ],
   ];
 
-  it('fills the wall-clock reading of the phone’s zone', () => {
+  // The zones of the table serve as the agency's; each phone, east or west of it, fills the same.
+  it("fills the agency's wall-clock reading on a phone in any zone", () => {
+    const calls: [string, unknown[]][] = ZONES.flatMap((agency) =>
+      cases.map(([, now]): [string, unknown[]] => ['finishedNow', [now, agency]]),
+    );
+    const expected = ZONES.flatMap((agency) =>
+      cases.map(([, , texts]) => ({ date: texts[agency][0], time: texts[agency][1] })),
+    );
+    const runs = runInZones(resolve(__dirname, 'pickerValues.ts'), calls);
+    expect(ZONES.map((zone) => [runs[zone].offset, runs[zone].localDay])).toEqual(EXPECTED_PROBES);
+    for (const phone of ZONES) expect([phone, runs[phone].results]).toEqual([phone, expected]);
+  });
+
+  it("fills the phone's own reading where the build names no zone", () => {
     const runs = runInZones(
       resolve(__dirname, 'pickerValues.ts'),
-      cases.map(([, now]) => ['finishedNow', [now]]),
+      cases.map(([, now]) => ['finishedNow', [now, null]]),
     );
-    expect(ZONES.map((zone) => [runs[zone].offset, runs[zone].localDay])).toEqual(EXPECTED_PROBES);
     for (const zone of ZONES) {
       expect([zone, runs[zone].results]).toEqual([
         zone,
         cases.map(([, , texts]) => ({ date: texts[zone][0], time: texts[zone][1] })),
       ]);
     }
+  });
+
+  it('fills 10:05 for a Los Angeles call from a phone in New York at 13:05', () => {
+    // The suite's phone is in Los Angeles; the agency's zone decides, not the phone's.
+    expect(finishedNow(Date.UTC(2031, 1, 20, 18, 5, 30), 'America/Los_Angeles')).toEqual({
+      date: '02/20/2031',
+      time: '10:05',
+    });
+    expect(finishedNow(Date.UTC(2031, 1, 20, 18, 5, 30), 'America/New_York')).toEqual({
+      date: '02/20/2031',
+      time: '13:05',
+    });
+  });
+
+  it("opens the date picker on the agency's today", () => {
+    // 23:30 on 19 February in Los Angeles is already the 20th in New York.
+    const now = Date.UTC(2031, 1, 20, 7, 30);
+    expect(agencyToday(now, 'America/New_York')).toEqual({ year: 2031, month: 2, day: 20 });
+    expect(agencyToday(now, 'America/Los_Angeles')).toEqual({ year: 2031, month: 2, day: 19 });
   });
 });

@@ -1,3 +1,4 @@
+import { agencyWallMillis, type AgencyZone } from '../../api/agencyClock';
 import { readWallClock } from '../../api/dateForms';
 
 export interface CalendarDay {
@@ -88,11 +89,21 @@ export function openingDay(
   return minimum !== null && isBefore(today, minimum) ? minimum : today;
 }
 
+/** The agency's calendar day at `nowMillis`: where the date picker opens when nothing is chosen. */
+export function agencyToday(nowMillis: number, zone: AgencyZone): CalendarDay {
+  const wall = new Date(agencyWallMillis(nowMillis, zone));
+  return { year: wall.getUTCFullYear(), month: wall.getUTCMonth() + 1, day: wall.getUTCDate() };
+}
+
 /**
- * "Finished now": the present moment's reading on the phone's clock, to the minute, in the
- * pickers' texts; the seconds are dropped so the finish never lies ahead of now.
+ * "Finished now": the agency's present wall-clock time, where the appointment's times are
+ * read, to the minute, in the pickers' texts; the seconds are dropped so the finish never
+ * lies ahead of now.
  */
-export function finishedNow(nowMillis: number): { date: string; time: string } {
-  const now = new Date(nowMillis);
-  return { date: dateText(dayOfLocal(now)), time: timeText(timeOfLocal(now)) };
+export function finishedNow(nowMillis: number, zone: AgencyZone): { date: string; time: string } {
+  const wall = new Date(agencyWallMillis(nowMillis, zone));
+  return {
+    date: dateText(agencyToday(nowMillis, zone)),
+    time: timeText({ hour: wall.getUTCHours(), minute: wall.getUTCMinutes() }),
+  };
 }

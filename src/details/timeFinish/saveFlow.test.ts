@@ -5,6 +5,8 @@ import {
   FUTURE_MESSAGE,
   NO_RATE_MESSAGE,
   NOT_RECORDED_MESSAGE,
+  NOT_WAITING_MESSAGE,
+  noLongerWaiting,
   pressSave as pressSaveAt,
   REQUIRED_MESSAGE,
   SUCCESS_MESSAGE,
@@ -14,9 +16,12 @@ import {
 } from './saveFlow';
 import { firstDue } from '../../ui/MessageBox';
 
+// The agency's zone; the suite's phone is in Los Angeles, west of it.
+const AGENCY = 'America/Chicago';
 // Long after every finish of these cases, so only the cases about the present meet it.
-const LATER = new Date(2032, 0, 1).getTime();
-const pressSave = (flags: FinishFlags, entry: SaveInput, now = LATER) => pressSaveAt(flags, entry, now);
+const LATER = Date.UTC(2032, 0, 1);
+const pressSave = (flags: FinishFlags, entry: SaveInput, now = LATER) =>
+  pressSaveAt(flags, entry, now, AGENCY);
 
 const RATES = [
   { rateType: 4, active: false },
@@ -129,8 +134,9 @@ describe('one press of "Save"', () => {
 });
 
 describe('a finish later than the present moment', () => {
-  // The phone's clock reads 02/20/2031 14:30:40; the finish is compared with that reading.
-  const now = new Date(2031, 1, 20, 14, 30, 40).getTime();
+  // The agency's clock reads 02/20/2031 14:30:40 (12:30:40 on the phone); the finish is
+  // compared with the agency's reading.
+  const now = Date.UTC(2031, 1, 20, 20, 30, 40);
 
   it.each<[string, string, string, boolean]>([
     ['in the present minute', '02/20/2031', '14:30', false],
@@ -172,6 +178,8 @@ describe('the finish answer', () => {
 
   it.each<[number | null, FinishFlags, boolean]>([
     [200, { ...sent, success: true }, true],
+    [201, { ...sent, success: true }, true],
+    [204, { ...sent, success: true }, true],
     [400, { ...sent, isPay: false, finish: false }, false],
     [500, { ...sent, finish: false, notRecorded: 'refused' }, false],
     [401, { ...sent, finish: false, notRecorded: 'refused' }, false],
@@ -182,12 +190,19 @@ describe('the finish answer', () => {
     expect(outcome.durations).toEqual(withDurations ? { dura: 1.5, duraMin: 90 } : undefined);
   });
 
+  it('an intake that stopped waiting with another finish says so and shows no entered finish', () => {
+    const flags = noLongerWaiting({ ...sent, notRecorded: 'no-answer' });
+    expect(flags).toEqual({ ...sent, finish: false, notRecorded: 'not-waiting' });
+    expect(shown(flags)?.text).toBe(NOT_WAITING_MESSAGE);
+  });
+
   it('a finish found recorded shows as accepted, with the duration of the recorded finish', () => {
     const recorded = { year: 2031, month: 2, day: 20, hour: 10, minute: 20 };
     const outcome = applyRecordedFinish(
       { ...sent, notRecorded: 'no-answer' },
       recorded,
       '2031-02-20T10:00:00.000Z',
+      AGENCY,
     );
     expect(outcome.flags).toEqual({ ...sent, success: true });
     expect(outcome.durations).toEqual({ dura: 0.333, duraMin: 20 });
@@ -265,6 +280,6 @@ describe('messages across presses', () => {
   it('shows failures red and the success green', () => {
     expect(
       finishMessages({ isTime: false, isPay: false, checkTime: true, success: true }).map((m) => m.tone),
-    ).toEqual(['error', 'error', 'error', 'error', 'error', 'error', 'success']);
+    ).toEqual(['error', 'error', 'error', 'error', 'error', 'error', 'error', 'success']);
   });
 });

@@ -1,3 +1,4 @@
+import type { AgencyZone } from '../../api/agencyClock';
 import { NETWORK_FAILED } from '../../ui/alerts';
 import type { DueMessage } from '../../ui/MessageBox';
 import {
@@ -24,9 +25,10 @@ export interface FinishFlags {
   isBill?: boolean;
   success?: true;
   finish?: boolean;
-  /** The last finish was not recorded: no answer (or none in the back office's form), an
-   * answer other than 200 and 400, or no id to send it with. */
-  notRecorded?: 'no-answer' | 'refused';
+  /** The last finish was not recorded: no answer (or none in the back office's form), a
+   * refusal other than 400, or no id to send it with; or the intake has stopped waiting for a
+   * finish, with another one. */
+  notRecorded?: 'no-answer' | 'refused' | 'not-waiting';
 }
 
 export interface SaveInput {
@@ -46,7 +48,9 @@ export interface SaveInput {
 
 export interface FinishRequest {
   body: string;
-  /** Milliseconds from the start's wall-clock time to the entered one. */
+  /** The finish as entered, which a look at the intake compares with what it holds. */
+  entry: EnteredFinish;
+  /** Milliseconds that passed from the start to the entered finish. */
   durationMs: number;
   /** The duration's text when the interpreter must confirm it before it is sent. */
   confirm: string | null;
@@ -62,17 +66,22 @@ export interface PressOutcome {
  * One press of "Save": the checks in their order, each setting its flag, then the rates.
  * `finish` stays as it was: the row shows a finish only once the server has accepted it.
  */
-export function pressSave(flags: FinishFlags, input: SaveInput, nowMillis: number): PressOutcome {
+export function pressSave(
+  flags: FinishFlags,
+  input: SaveInput,
+  nowMillis: number,
+  zone: AgencyZone,
+): PressOutcome {
   const end = (next: FinishFlags): PressOutcome => ({ flags: next, request: null });
   const entry = input.date && input.time ? splitEntry(input.date, input.time) : null;
   if (entry === null) return end({ ...flags, isTime: false });
 
   let next: FinishFlags = { ...flags, isTime: true };
   // A start that cannot be read can never be passed.
-  const durationMs = finishDuration(entry, input.intake.timeOfService);
+  const durationMs = finishDuration(entry, input.intake.timeOfService, zone);
   if (durationMs === null || durationMs <= 0) return end({ ...next, checkTime: true, isFuture: false });
   // Set with the order check, so neither can stand stale beside the other.
-  if (isLaterThanNow(entry, nowMillis)) return end({ ...next, checkTime: false, isFuture: true });
+  if (isLaterThanNow(entry, nowMillis, zone)) return end({ ...next, checkTime: false, isFuture: true });
 
   next = { ...next, checkTime: false, isFuture: false };
   const rateType = wantedRateType(input.intake.intakeType, input.intake.serviceType);
@@ -88,7 +97,7 @@ export function pressSave(flags: FinishFlags, input: SaveInput, nowMillis: numbe
   const confirm = needsConfirmation(input.intake.appNbr, durationMs) ? durationText(durationMs) : null;
   return {
     flags: next,
-    request: { body: finishBody(input.intake.id, finishInstant(entry)), durationMs, confirm },
+    request: { body: finishBody(input.intake.id, finishInstant(entry)), entry, durationMs, confirm },
   };
 }
 
@@ -111,16 +120,16 @@ function accepted(flags: FinishFlags, durationMs: number): AnswerOutcome {
 }
 
 /**
- * The finish answer (null: none). A 400 found to hold no finish on reading the intake
- * again shows the rate message; any other failure says the finish was not recorded and
- * stops showing it, so nothing looks saved that was not.
+ * The finish answer (null: none). Any success status records it. A 400 found to hold no
+ * finish on reading the intake again shows the rate message; any other failure says the
+ * finish was not recorded and stops showing it, so nothing looks saved that was not.
  */
 export function applyFinishAnswer(
   flags: FinishFlags,
   status: number | null,
   durationMs: number,
 ): AnswerOutcome {
-  if (status === 200) return accepted(flags, durationMs);
+  if (status !== null && status >= 200 && status < 300) return accepted(flags, durationMs);
   if (status === 400) return { flags: { ...flags, isPay: false, finish: false, notRecorded: undefined } };
   return { flags: { ...flags, finish: false, notRecorded: status === null ? 'no-answer' : 'refused' } };
 }
@@ -130,11 +139,17 @@ export function applyRecordedFinish(
   flags: FinishFlags,
   recorded: EnteredFinish,
   timeOfService: unknown,
+  zone: AgencyZone,
 ): AnswerOutcome {
-  const durationMs = finishDuration(recorded, timeOfService);
+  const durationMs = finishDuration(recorded, timeOfService, zone);
   if (durationMs === null)
     return { flags: { ...flags, success: true, finish: true, notRecorded: undefined } };
   return accepted(flags, durationMs);
+}
+
+/** The intake left the Time Finish status with another finish: the entry no longer shows. */
+export function noLongerWaiting(flags: FinishFlags): FinishFlags {
+  return { ...flags, finish: false, notRecorded: 'not-waiting' };
 }
 
 export const REQUIRED_MESSAGE = 'Please Enter Required Information!';
@@ -144,6 +159,7 @@ export const WRONG_TIME_MESSAGE = 'Wrong Time Finish, must be greater than Start
 export const SUCCESS_MESSAGE = 'Successfully Time Finished Appointment!';
 export const FUTURE_MESSAGE = 'Wrong Time Finish, must not be later than the present time';
 export const NOT_RECORDED_MESSAGE = 'The finish was not recorded. Please try again.';
+export const NOT_WAITING_MESSAGE = 'This appointment is no longer waiting for a finish.';
 
 /** The message box's list, first due shown. */
 export function finishMessages(flags: FinishFlags): DueMessage[] {
@@ -154,6 +170,7 @@ export function finishMessages(flags: FinishFlags): DueMessage[] {
     { due: flags.checkTime === true, text: WRONG_TIME_MESSAGE, tone: 'error' },
     { due: flags.notRecorded === 'no-answer', text: NETWORK_FAILED, tone: 'error' },
     { due: flags.notRecorded === 'refused', text: NOT_RECORDED_MESSAGE, tone: 'error' },
+    { due: flags.notRecorded === 'not-waiting', text: NOT_WAITING_MESSAGE, tone: 'error' },
     { due: flags.success === true, text: SUCCESS_MESSAGE, tone: 'success' },
   ];
 }

@@ -6,12 +6,15 @@ import { useActionRunner } from '../../api/actionRunner';
 import type { WallClock } from '../../api/dateForms';
 import { logger } from '../../api/logger';
 import { failureDetail } from '../../api/outcome';
+import { settings } from '../../config/settings';
 import { alertNetworkFailed } from '../../ui/alerts';
-import { readIntakeAgain, recordedFinish } from '../carriedOut';
+import { finishCarriedOut, readIntakeAgain } from '../carriedOut';
 import { confirmLongFinish } from './confirmLongFinish';
+import type { EnteredFinish } from './finishEntry';
 import {
   applyFinishAnswer,
   applyRecordedFinish,
+  noLongerWaiting,
   pressSave,
   type AnswerOutcome,
   type Durations,
@@ -24,7 +27,8 @@ import {
  * its way a press does nothing: the server adds pay and bill items on each accepted finish,
  * so a second request could bill and pay the appointment twice. For the same reason a finish
  * whose answer was lost is looked up on the intake before it is sent again, and so is one the
- * server refuses, which may be one recorded already.
+ * server refuses, which may be one recorded already. Only this finish, found on the intake,
+ * counts as recorded; an intake that stopped waiting with another one is sent nothing more.
  */
 export function useFinishSave(onRecorded: (finish: WallClock) => void) {
   const [flags, setFlags] = useState<FinishFlags>({});
@@ -33,6 +37,8 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
   const { busy, run } = useActionRunner();
   // What the last look at the intake found recorded, for the press that asked.
   const found = useRef<WallClock | null>(null);
+  // The intake has left the Time Finish status with another finish: nothing more is sent.
+  const settledElsewhere = useRef(false);
 
   const apply = useCallback((outcome: AnswerOutcome) => {
     flagsRef.current = outcome.flags;
@@ -43,27 +49,35 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
   const save = useCallback(
     async (input: SaveInput) => {
       const { id, timeOfService } = input.intake;
+      const zone = settings.agencyTimeZone;
+      let sent: EnteredFinish | null = null;
       const lookUp = async () => {
-        const reread = await readIntakeAgain(id);
-        if (reread.kind === 'no-answer') return 'unknown' as const;
-        found.current = recordedFinish(reread);
-        return found.current === null ? ('not-done' as const) : ('done' as const);
+        const verdict = sent === null ? 'not-done' : finishCarriedOut(await readIntakeAgain(id), sent);
+        found.current = verdict === 'done' ? sent : null;
+        if (verdict === 'overtaken') settledElsewhere.current = true;
+        return verdict;
       };
       const showFound = () => {
         if (found.current === null) return false;
         onRecorded(found.current);
-        apply(applyRecordedFinish(flagsRef.current, found.current, timeOfService));
+        apply(applyRecordedFinish(flagsRef.current, found.current, timeOfService, zone));
         return true;
       };
+      const showSettled = () => apply({ flags: noLongerWaiting(flagsRef.current) });
       let durationMs = 0;
       let body = '';
       const result = await run({
         atPress: async () => {
-          const { flags: pressed, request } = pressSave(flagsRef.current, input, systemClock());
+          if (settledElsewhere.current) {
+            showSettled();
+            return false;
+          }
+          const { flags: pressed, request } = pressSave(flagsRef.current, input, systemClock(), zone);
           apply({ flags: pressed });
           if (request === null) return false;
           durationMs = request.durationMs;
           body = request.body;
+          sent = request.entry;
           return request.confirm === null || (await confirmLongFinish(request.confirm));
         },
         send: () => saveFinish(body),
@@ -80,14 +94,20 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
         case 'carried-out':
           showFound();
           return;
+        case 'overtaken':
+          showSettled();
+          return;
         case 'ok':
-          if (result.status !== 200) logger.warn('The finish got an unexpected answer', result.status);
+          // Any success status is the back office's acceptance, as it is for the take.
           apply(applyFinishAnswer(flagsRef.current, result.status, durationMs));
           return;
         case 'refused':
         case 'unauthorized':
-          if (result.status === 400 && (await lookUp()) === 'done' && showFound()) return;
-          if (result.status !== 400) logger.warn('The finish got an unexpected answer', result.status);
+          if (result.status === 400) {
+            const verdict = await lookUp();
+            if (verdict === 'done' && showFound()) return;
+            if (verdict === 'overtaken') return showSettled();
+          } else logger.warn('The finish got an unexpected answer', result.status);
           apply(applyFinishAnswer(flagsRef.current, result.status, durationMs));
           return;
         case 'no-answer':

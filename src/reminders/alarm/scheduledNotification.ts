@@ -37,16 +37,24 @@ export function ensurePermission(): Promise<void> {
   return permission;
 }
 
-export interface ScheduleRequest {
+export interface ScheduledContent {
   identifier: string;
+  title: string;
+  message: string;
+  channelId?: string;
+}
+
+/** A notification at a date and time of the phone's own clock. */
+export interface ScheduleRequest extends ScheduledContent {
   year: number;
   month: number;
   day: number;
   hour: number;
   minute: number;
-  title: string;
-  message: string;
-  channelId?: string;
+}
+
+interface ReplaceOptions {
+  keepEarlier?: boolean;
 }
 
 /**
@@ -54,12 +62,22 @@ export interface ScheduleRequest {
  * refused or fire at once, so a moment that has already passed schedules nothing; with
  * `keepEarlier` it also leaves the earlier reminder of the identifier in place.
  */
-export async function replaceScheduled(
+export function replaceScheduled(
   request: ScheduleRequest,
   now: Date,
-  { keepEarlier = false }: { keepEarlier?: boolean } = {},
+  options: ReplaceOptions = {},
 ): Promise<void> {
   const date = localInstant(request.year, request.month, request.day, request.hour, request.minute);
+  return replaceScheduledAt(request, date, now, options);
+}
+
+/** As replaceScheduled, at an instant. */
+export async function replaceScheduledAt(
+  request: ScheduledContent,
+  date: Date,
+  now: Date,
+  { keepEarlier = false }: ReplaceOptions = {},
+): Promise<void> {
   const passed = !(date.getTime() > now.getTime());
   if (passed && keepEarlier) return;
   await Notifications.cancelScheduledNotificationAsync(request.identifier);

@@ -1,0 +1,3 @@
+export type TimeZoneCheck = { ok: true; zone: string } | { ok: false; reason: string };
+
+export declare function checkTimeZone(value: string): TimeZoneCheck;
