@@ -18,6 +18,13 @@ import { DetailsFolderScreen, NOT_DECLINED, NOT_TAKEN, TAKE_ERROR } from './Deta
 import { ALREADY_BEGUN, DetailsScreen, NOT_CANCELLED } from './DetailsScreen';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
+// Every question before a cancel or a decline is answered "go on" here; confirmations.test.tsx
+// asks them.
+jest.mock('./confirmations', () => ({
+  ...jest.requireActual('./confirmations'),
+  confirmCancel: jest.fn(async () => true),
+  confirmDecline: jest.fn(async () => true),
+}));
 jest.mock('../reminders/alarm', () => ({
   reminderAlarm: { create: jest.fn(), cancel: jest.fn(), dropsPastReminders: false },
 }));
