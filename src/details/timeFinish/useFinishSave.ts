@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { systemClock } from '../../platform/clock';
 import { saveFinish } from '../../api/actions';
-import { useActionRunner } from '../../api/actionRunner';
+import { allHandled, useActionRunner } from '../../api/actionRunner';
 import type { WallClock } from '../../api/dateForms';
 import { logger } from '../../api/logger';
 import { failureDetail } from '../../api/outcome';
@@ -95,7 +95,9 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
           // Whether it was recorded is unknown: the next press looks before anything goes.
           logger.error('Sending the finish failed', failureDetail(result));
           apply(applyFinishAnswer(flagsRef.current, null, durationMs));
+          return;
       }
+      allHandled(result);
     },
     [apply, onRecorded, run],
   );
