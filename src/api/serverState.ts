@@ -122,6 +122,8 @@ export function useServerState(): ServerState {
     // Shown again after its effects were cleaned up: a new showing, whose change runs the
     // screen's loads again, while the chains of the closed one stay ended.
     if (!showing.shown()) {
+      // The closed showing has to be replaced by one the screen's callbacks are made anew with.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setShowing(new Showing());
       return undefined;
     }

@@ -73,49 +73,50 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     setOffline(!connected);
   }, []);
 
+  // Without a connection: the cards loaded before stay under the offline line; with none yet,
+  // the way on shows at once instead of a spinner, and the list loads when the connection returns.
+  const foundOffline = useRef(() => {});
+
   // Each load supersedes those before it: only the latest one's answer is applied.
-  const send = useCallback(
-    async (load: Load) => {
-      // Nothing of the interpreter's is fetched while the app lock covers the screens.
-      await untilUnlocked();
-      const { list, limit, withoutContent, onApplied, clock = systemClock } = optionsRef.current;
-      const answer = await load.read((signal) => readIntakeList(list, signal));
-      if (answer === null) return;
-      // A failed load ends the spinner and says so; what is listed stays.
-      const fail = () => {
-        setIsLoading(false);
-        setLoadFailed(true);
-      };
-      if (answer.kind !== 'ok') {
-        logger.error(`Loading the ${list} list failed`, failureDetail(answer));
-        // A load sent without asking first learns here that the phone has no connection.
-        if (answer.kind === 'no-answer' || answer.kind === 'offline') {
-          const connected = await load.connected();
-          if (connected === null) return;
-          if (!connected) return foundOffline.current();
-        }
+  const send = useCallback(async (load: Load) => {
+    // Nothing of the interpreter's is fetched while the app lock covers the screens.
+    await untilUnlocked();
+    const { list, limit, withoutContent, onApplied, clock = systemClock } = optionsRef.current;
+    const answer = await load.read((signal) => readIntakeList(list, signal));
+    if (answer === null) return;
+    // A failed load ends the spinner and says so; what is listed stays.
+    const fail = () => {
+      setIsLoading(false);
+      setLoadFailed(true);
+    };
+    if (answer.kind !== 'ok') {
+      logger.error(`Loading the ${list} list failed`, failureDetail(answer));
+      // A load sent without asking first learns here that the phone has no connection.
+      if (answer.kind === 'no-answer' || answer.kind === 'offline') {
+        const connected = await load.connected();
+        if (connected === null) return;
+        if (!connected) return foundOffline.current();
+      }
+      fail();
+      return;
+    }
+    const read = parseIntakePage(answer.value);
+    if (read.kind !== 'ok') {
+      logger.error(`The answer of the ${list} list has no list of intakes`);
+      if (withoutContent === 'keep') {
         fail();
         return;
       }
-      const read = parseIntakePage(answer.value);
-      if (read.kind !== 'ok') {
-        logger.error(`The answer of the ${list} list has no list of intakes`);
-        if (withoutContent === 'keep') {
-          fail();
-          return;
-        }
-      }
-      const intakes = read.kind === 'ok' ? read.intakes.slice(0, limit) : [];
-      answered.current = true;
-      setDataSource(intakes);
-      setIsLoading(false);
-      setLoadFailed(false);
-      setOffline(false);
-      setAnsweredAt(clock());
-      onApplied?.(intakes);
-    },
-    [],
-  );
+    }
+    const intakes = read.kind === 'ok' ? read.intakes.slice(0, limit) : [];
+    answered.current = true;
+    setDataSource(intakes);
+    setIsLoading(false);
+    setLoadFailed(false);
+    setOffline(false);
+    setAnsweredAt(clock());
+    onApplied?.(intakes);
+  }, []);
 
   const waitForConnection = useCallback(() => {
     if (stopFollowing.current) return;
@@ -134,9 +135,6 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     }, false);
   }, [server, send, learned]);
 
-  // Without a connection: the cards loaded before stay under the offline line; with none yet,
-  // the way on shows at once instead of a spinner, and the list loads when the connection returns.
-  const foundOffline = useRef(() => {});
   useEffect(() => {
     foundOffline.current = () => {
       learned(false);

@@ -11,7 +11,12 @@ export interface Choice<T> {
  * comes; once the screen is left (the signal ends) it closes where it can, its buttons do
  * nothing, and the answer is null.
  */
-export function ask<T>(title: string, message: string, choices: Choice<T>[], signal: AbortSignal): Promise<T | null> {
+export function ask<T>(
+  title: string,
+  message: string,
+  choices: Choice<T>[],
+  signal: AbortSignal,
+): Promise<T | null> {
   return new Promise((resolve) => {
     if (signal.aborted) return resolve(null);
     signal.addEventListener('abort', () => resolve(null), { once: true });
