@@ -6,6 +6,7 @@ import { allHandled, useActionRunner } from '../../api/actionRunner';
 import type { WallClock } from '../../api/dateForms';
 import { logger } from '../../api/logger';
 import { failureDetail } from '../../api/outcome';
+import { useScreenLife } from '../../navigation/useScreenLife';
 import { alertNetworkFailed } from '../../ui/alerts';
 import { readIntakeAgain, recordedFinish } from '../carriedOut';
 import { confirmLongFinish } from './confirmLongFinish';
@@ -31,6 +32,7 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
   const flagsRef = useRef<FinishFlags>({});
   const [durations, setDurations] = useState<Durations | null>(null);
   const { busy, run } = useActionRunner();
+  const life = useScreenLife();
   // What the last look at the intake found recorded, for the press that asked.
   const found = useRef<WallClock | null>(null);
 
@@ -64,7 +66,7 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
           if (request === null) return false;
           durationMs = request.durationMs;
           body = request.body;
-          return request.confirm === null || (await confirmLongFinish(request.confirm));
+          return request.confirm === null || (await confirmLongFinish(request.confirm, life.signal()));
         },
         send: () => saveFinish(body),
         recheck: lookUp,
@@ -99,7 +101,7 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
       }
       allHandled(result);
     },
-    [apply, onRecorded, run],
+    [apply, onRecorded, run, life],
   );
 
   return { flags, durations, busy, save };
