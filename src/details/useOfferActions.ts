@@ -11,10 +11,13 @@ import { alertNetworkFailed } from '../ui/alerts';
 import { actionCarriedOut, readIntakeAgain, type Action } from './carriedOut';
 import { confirmDecline } from './confirmations';
 
-type Unanswered = Extract<
-  RunOutcome<unknown>,
-  { kind: 'busy' | 'stopped' | 'offline' | 'no-answer' | 'bad-data' | 'after-step-failed' }
->;
+const UNANSWERED = ['busy', 'stopped', 'offline', 'no-answer', 'bad-data', 'after-step-failed'] as const;
+type Unanswered = Extract<RunOutcome<unknown>, { kind: (typeof UNANSWERED)[number] }>;
+
+/** Outcomes that sent nothing or got no answer that could be read. */
+function isUnanswered(result: RunOutcome<unknown>): result is Unanswered {
+  return (UNANSWERED as readonly string[]).includes(result.kind);
+}
 
 /** 'refused': a take refused with 400, which spends it; 'failed': any other refusal. */
 export type TakeNotice = 'refused' | 'failed' | null;
@@ -46,7 +49,7 @@ export function useOfferActions(listed: Intake, onDone: () => void, life: Screen
     }
   };
 
-  /** The outcomes of either action that sent nothing or got no answer it could read. */
+  /** The unanswered outcomes of either action. */
   const notAnswered = (what: string, result: Unanswered) => {
     if (result.kind === 'busy' || result.kind === 'stopped') return;
     if (result.kind === 'no-answer' || result.kind === 'bad-data')
@@ -61,6 +64,7 @@ export function useOfferActions(listed: Intake, onDone: () => void, life: Screen
     if (!(await askFirst((signal) => confirmTakeDespiteClash(offer, signal)))) return;
     setTakeNotice(null);
     const result = await run(plan('take', takeAppointment));
+    if (isUnanswered(result)) return notAnswered('take', result);
     switch (result.kind) {
       case 'ok':
       case 'carried-out':
@@ -76,13 +80,6 @@ export function useOfferActions(listed: Intake, onDone: () => void, life: Screen
       case 'unauthorized':
         logger.warn('The take got an unexpected answer', result.status);
         return setTakeNotice('failed');
-      case 'busy':
-      case 'stopped':
-      case 'offline':
-      case 'no-answer':
-      case 'bad-data':
-      case 'after-step-failed':
-        return notAnswered('take', result);
     }
     allHandled(result);
   };
@@ -92,6 +89,7 @@ export function useOfferActions(listed: Intake, onDone: () => void, life: Screen
     if (!(await askFirst(confirmDecline))) return;
     setDeclineRefused(false);
     const result = await run(plan('decline', declineAppointment));
+    if (isUnanswered(result)) return notAnswered('decline', result);
     switch (result.kind) {
       case 'ok':
       case 'carried-out':
@@ -100,13 +98,6 @@ export function useOfferActions(listed: Intake, onDone: () => void, life: Screen
       case 'unauthorized':
         logger.warn('The decline was refused', result.status);
         return setDeclineRefused(true);
-      case 'busy':
-      case 'stopped':
-      case 'offline':
-      case 'no-answer':
-      case 'bad-data':
-      case 'after-step-failed':
-        return notAnswered('decline', result);
     }
     allHandled(result);
   };
