@@ -77,8 +77,9 @@ export function useKeptSchedule(
     <L extends ListShown>(list: L): L => {
       if (answered) return list;
       if (kept !== null) {
-        const offlineSince = offline ? kept.savedAt : null;
-        return { ...list, dataSource: kept.intakes, isLoading: false, loadFailed: false, offlineSince };
+        // Offline, the line says it all; online, a failed load says so above the kept cards.
+        const [offlineSince, loadFailed] = offline ? [kept.savedAt, false] : [null, list.loadFailed];
+        return { ...list, dataSource: kept.intakes, isLoading: false, loadFailed, offlineSince };
       }
       return readingBack ? { ...list, isLoading: true } : list;
     },
