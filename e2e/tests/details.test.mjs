@@ -16,6 +16,7 @@ import {
   waitForCards,
   withPage,
 } from './helpers.mjs';
+import { answerQuestion, CANCEL_QUESTION, DECLINE_QUESTION } from './questions.mjs';
 
 const shared = browserPerFile();
 const DETAIL = 'Appointment Details';
@@ -232,6 +233,7 @@ describe('offered appointments', () => {
       await signIn(page);
       await openListed(page, 'My Folder', 'DOC-100285');
       await page.getByRole('button', { name: 'Decline' }).click();
+      await answerQuestion(page, DECLINE_QUESTION, 'Decline');
       await header(page, 'My Folder').waitFor();
       await eventually(
         async () => !(await shownCards(page)).some((c) => c.appNbr === 'DOC-100285'),
@@ -251,6 +253,7 @@ describe('offered appointments', () => {
       await signIn(page);
       await openListed(page, 'My Folder', 'IP-100281');
       await page.getByRole('button', { name: 'Decline' }).click();
+      await answerQuestion(page, DECLINE_QUESTION, 'Decline');
       await page.getByText(/The offer was not declined/).waitFor();
       assert.equal(await header(page, DETAIL).count(), 1);
     });
@@ -263,6 +266,7 @@ describe('scheduled appointments', () => {
       await signIn(page);
       await openListed(page, 'My Schedule', 'TI-100248');
       await page.getByRole('button', { name: 'Cancel Appointment' }).click();
+      await answerQuestion(page, CANCEL_QUESTION, 'Cancel Appointment');
       await header(page, 'My Schedule').waitFor();
       await eventually(
         async () => !(await shownCards(page)).some((c) => c.appNbr === 'TI-100248'),
@@ -286,10 +290,12 @@ describe('scheduled appointments', () => {
       await signIn(page);
       await openListed(page, 'My Schedule', 'VI-100253');
       await page.getByRole('button', { name: 'Cancel Appointment' }).click();
+      await answerQuestion(page, CANCEL_QUESTION, 'Cancel Appointment');
       await page.getByText(/The appointment was not cancelled/).waitFor();
       assert.equal(await header(page, DETAIL).count(), 1);
       // The button is usable again, and the next press goes through.
       await page.getByRole('button', { name: 'Cancel Appointment' }).click();
+      await answerQuestion(page, CANCEL_QUESTION, 'Cancel Appointment');
       await header(page, 'My Schedule').waitFor();
       await eventually(
         async () => !(await shownCards(page)).some((c) => c.appNbr === 'VI-100253'),
@@ -304,6 +310,7 @@ describe('scheduled appointments', () => {
       await signIn(page);
       await openListed(page, 'My Schedule', 'TI-100245');
       await page.getByRole('button', { name: 'Cancel Appointment' }).click();
+      await answerQuestion(page, CANCEL_QUESTION, 'Cancel Appointment');
       await page.getByText('Network request failed').waitFor();
       const button = page.getByRole('button', { name: 'Cancel Appointment' });
       assert.equal(await button.getAttribute('aria-disabled'), null, 'the button is usable again');

@@ -18,6 +18,7 @@ import {
   waitForCards,
   withPage,
 } from './helpers.mjs';
+import { answerQuestion, CANCEL_QUESTION } from './questions.mjs';
 
 const shared = browserPerFile();
 const DETAIL = 'Appointment Details';
@@ -78,12 +79,14 @@ describe('the schedule without reception', () => {
       // A new detail screen: its records can come only from what was kept.
       await card(page, 'TI-100245').click();
       await header(page, DETAIL).waitFor();
-      await dismissNetworkAlert(page);
       await panelRow(page, 'Language: Spanish').waitFor();
+      // What was kept is on screen: no alert says that the network failed.
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
       assert.match(await offlineLine(page).innerText(), OFFLINE_LINE);
       assert.equal(await page.locator('[aria-label="Loading"]').filter({ visible: true }).count(), 0);
       // Actions stay online-only.
       await page.getByRole('button', { name: 'Cancel Appointment' }).click();
+      await answerQuestion(page, CANCEL_QUESTION, 'Cancel Appointment');
       await dismissNetworkAlert(page);
 
       await context.setOffline(false);

@@ -18,6 +18,7 @@ import {
   submitSignIn,
   withPage,
 } from './helpers.mjs';
+import { answerQuestion, CANCEL_QUESTION, DECLINE_QUESTION } from './questions.mjs';
 
 const shared = browserPerFile();
 
@@ -178,7 +179,10 @@ const SCREENS = [
       await answerAction(page, '/api/zel-intakes/update-status');
       await openFromList(page, 'My Schedule', 'IP-100272', 'Appointment Details');
     },
-    pressed: (page) => header(page, 'My Schedule').waitFor(),
+    pressed: async (page) => {
+      await answerQuestion(page, CANCEL_QUESTION, 'Cancel Appointment');
+      await header(page, 'My Schedule').waitFor();
+    },
     reset: async () => {},
   },
   {
@@ -189,7 +193,10 @@ const SCREENS = [
       await answerAction(page, '/api/zel-intakes/current-interpreter/cancel');
       await openFromList(page, 'My Folder', 'IP-100281', 'Appointment Details');
     },
-    pressed: (page) => header(page, 'My Folder').waitFor(),
+    pressed: async (page) => {
+      await answerQuestion(page, DECLINE_QUESTION, 'Decline');
+      await header(page, 'My Folder').waitFor();
+    },
     reset: async () => {},
   },
   {

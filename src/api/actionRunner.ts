@@ -14,6 +14,8 @@ export type Recheck = () => Promise<Verdict>;
 export interface ActionPlan<T> {
   /** Checks at the press, before the connection is asked about; false ends the press unsent. */
   atPress?: () => boolean | Promise<boolean>;
+  /** How the press learns the connection; by default the connectivity monitor is asked. */
+  connected?: () => boolean | Promise<boolean>;
   /** Checks once the phone is known to be online; false ends the press unsent. */
   whenOnline?: () => boolean | Promise<boolean>;
   send: () => Promise<Outcome<T>>;
@@ -40,6 +42,14 @@ export type RunOutcome<T> =
   /** The server accepted the action but a step on the phone failed. */
   | { kind: 'after-step-failed'; value: T; error: unknown };
 
+/**
+ * Closes a switch over a run's outcome, each of whose cases returns: an outcome kind added
+ * later and left out there stops the compile instead of passing unnoticed.
+ */
+export function allHandled(outcome: never): void {
+  void outcome;
+}
+
 /** An outcome that leaves open whether the server acted: its next press must ask first. */
 function answerLost(outcome: Outcome<unknown>): boolean {
   return outcome.kind === 'no-answer' || outcome.kind === 'bad-data';
@@ -63,7 +73,7 @@ export function useActionRunner() {
     try {
       if (plan.atPress && !(await plan.atPress())) return { kind: 'stopped' };
       const afterLostAnswer = lost.current !== null;
-      if (!(await isConnected())) return { kind: 'offline', afterLostAnswer };
+      if (!(await (plan.connected ?? isConnected)())) return { kind: 'offline', afterLostAnswer };
       if (plan.whenOnline && !(await plan.whenOnline())) return { kind: 'stopped' };
       const recheck = lost.current?.recheck;
       if (recheck) {

@@ -86,4 +86,60 @@ describe('a screen’s server state', () => {
     expect(result.current.shown()).toBe(true);
     expect(result.current.signal().aborted).toBe(false);
   });
+
+  it('a chain begun before a remount stays ended; the new showing is shown (strict mode)', () => {
+    const returned: ServerState[] = [];
+    const { result } = renderHook(
+      () => {
+        const server = useServerState();
+        returned.push(server);
+        return server;
+      },
+      { wrapper: StrictMode },
+    );
+    const first = returned[0];
+    expect(first).not.toBe(result.current);
+    expect(first.shown()).toBe(false);
+    expect(first.beginLoad().current()).toBe(false);
+    expect(result.current.shown()).toBe(true);
+  });
+});
+
+describe('the loads of a screen', () => {
+  it('the latest load wins: an earlier one is ended, and its late answer comes back as null', async () => {
+    const { result } = renderHook(() => useServerState());
+    const [earlier, later] = [heldRead(), heldRead()];
+    const firstLoad = result.current.beginLoad();
+    const firstAnswer = firstLoad.read(earlier.read);
+    const secondLoad = result.current.beginLoad();
+    const secondAnswer = secondLoad.read(later.read);
+    expect(firstLoad.current()).toBe(false);
+    expect(earlier.signals[0].aborted).toBe(true);
+    later.answer(OK);
+    await expect(secondAnswer).resolves.toEqual(OK);
+    earlier.answer({ kind: 'ok', status: 200, value: 'stale' });
+    await expect(firstAnswer).resolves.toBeNull();
+    // What the superseded load would ask or read next comes back as null, unsent.
+    await expect(firstLoad.connected()).resolves.toBeNull();
+    const unsent = jest.fn(later.read);
+    await expect(firstLoad.read(unsent)).resolves.toBeNull();
+    expect(unsent).not.toHaveBeenCalled();
+    expect(secondLoad.current()).toBe(true);
+  });
+
+  it('a connection query of a superseded load answers null', async () => {
+    const { result } = renderHook(() => useServerState());
+    const load = result.current.beginLoad();
+    const asked = load.connected();
+    result.current.beginLoad();
+    await expect(asked).resolves.toBeNull();
+  });
+
+  it('leaving the screen ends its latest load', () => {
+    const { result, unmount } = renderHook(() => useServerState());
+    const load = result.current.beginLoad();
+    unmount();
+    expect(load.current()).toBe(false);
+    expect(load.signal().aborted).toBe(true);
+  });
 });

@@ -101,6 +101,30 @@ describe('password-reset dialog', () => {
     expect(screen.queryByText(HINT) !== null).toBe(hinted);
   });
 
+  it('a second press while the request is on its way sends nothing; the button shows it is busy', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    let hold = true;
+    const { sent } = fakeFetch(() =>
+      hold ? new Promise<FakeAnswer>((resolve) => (answer = resolve)) : { status: 200 },
+    );
+    await openDialog();
+    await reset('ann');
+    const button = screen.getByRole('button', { name: 'Reset Password' });
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Reset Password'));
+    });
+    expect(sent).toHaveLength(1);
+    hold = false;
+    await act(async () => answer({ status: 200 }));
+    expect(shownMessages()).toEqual(['Password reset link has been sent to your email']);
+    expect(screen.getByRole('button', { name: 'Reset Password' }).props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+    await reset('ann');
+    expect(sent).toHaveLength(2);
+  });
+
   it('sends nothing without a connection', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
     const { sent } = fakeFetch(() => ({ status: 200 }));

@@ -73,6 +73,7 @@ export function ForgotPassword() {
             <View style={styles.buttons}>
               <Button
                 label="Reset Password"
+                busy={dialog.sending}
                 onPress={() => void dialog.reset()}
                 style={styles.button}
                 textStyle={styles.resetText}

@@ -288,6 +288,33 @@ describe('sign-in screen', () => {
     expect(sent[0].url).toMatch(/api\/authenticate$/);
   });
 
+  it('a second press of LOGIN, or Enter in a field, while a sign-in is on its way sends nothing', async () => {
+    let answerLogin: (answer: FakeAnswer) => void = () => undefined;
+    let hold = true;
+    const server = backOffice({ login: { status: 401 } });
+    const { sent } = fakeFetch((request) =>
+      request.url.endsWith('api/authenticate') && hold
+        ? new Promise<FakeAnswer>((resolve) => (answerLogin = resolve))
+        : server(request),
+    );
+    await renderLogin();
+    await signInWith('ann', 'wrong');
+    expect(screen.getByTestId('busy-layer')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('LOGIN'));
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    });
+    expect(sent).toHaveLength(1);
+    hold = false;
+    await act(async () => answerLogin({ status: 401 }));
+    expect(shownMessages()).toEqual(['Can not sign in with this account']);
+    // Answered: the next press goes out.
+    await act(async () => {
+      fireEvent.press(screen.getByText('LOGIN'));
+    });
+    expect(sent).toHaveLength(2);
+  });
+
   it.each([
     ['Username', 'username', 'username'],
     ['Password', 'current-password', 'password'],

@@ -1,11 +1,10 @@
-import { askPasswordReset } from '../api/account';
 import { logger } from '../api/logger';
-import { failureDetail } from '../api/outcome';
+import { failureDetail, type Outcome } from '../api/outcome';
 
 export type ResetOutcome = 'sent' | 'unknown-user' | 'other-status' | 'no-answer';
 
-export async function requestPasswordReset(name: string): Promise<ResetOutcome> {
-  const answer = await askPasswordReset(name);
+/** What the reset request's answer says; only its status is read. */
+export function readResetAnswer(answer: Outcome<unknown>): ResetOutcome {
   // A success status with a page that is not the back office's says nothing was sent.
   if (answer.kind === 'no-answer' || answer.kind === 'bad-data' || answer.kind === 'offline') {
     logger.error('Password reset request failed', failureDetail(answer));

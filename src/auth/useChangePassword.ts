@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { changePassword } from '../api/actions';
-import { useActionRunner } from '../api/actionRunner';
+import { allHandled, useActionRunner } from '../api/actionRunner';
 import { credentials } from '../api/credentials';
 import { logger } from '../api/logger';
 import { failureDetail } from '../api/outcome';
@@ -113,9 +113,15 @@ export function useChangePassword() {
       case 'offline':
         alertNetworkFailed();
         return;
-      default:
+      case 'busy':
+      case 'stopped':
+        return;
+      case 'carried-out':
+      case 'overtaken':
+        // Not given by this plan, which looks nothing up.
         return;
     }
+    allHandled(result);
   };
 
   return { fields, fieldColors, notice, busy, type, save };

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { askPasswordReset } from '../api/account';
+import { allHandled, useActionRunner } from '../api/actionRunner';
 import { useConnectivityFlag } from '../api/connection';
 import { alertNetworkFailed } from '../ui/alerts';
-import { requestPasswordReset } from './resetPassword';
+import { readResetAnswer } from './resetPassword';
 import { isWellFormedUserName } from './userNameRule';
 
 /** The reset dialog's messages: each stays until a later press or the dialog's close changes it. */
@@ -29,9 +31,13 @@ export function resetMessages(flags: ResetFlags) {
 
 const CLEAR: ResetFlags = { unknownName: false, malformedName: false, linkSent: false };
 
-/** The "Forgot Password?" dialog: open, close, the typed name and the press of "Reset Password". */
+/**
+ * The "Forgot Password?" dialog: open, close, the typed name and the press of "Reset Password",
+ * through the action runner: while one request is on its way a second press sends nothing.
+ */
 export function useForgotPassword() {
   const connected = useConnectivityFlag(true);
+  const { busy: sending, run } = useActionRunner();
   const [visible, setVisible] = useState(false);
   const [name, setName] = useState('');
   const [flags, setFlags] = useState<ResetFlags>(CLEAR);
@@ -51,20 +57,48 @@ export function useForgotPassword() {
   };
 
   const reset = async () => {
-    Keyboard.dismiss();
-    const sent = name;
+    const [sent, online] = [name, connected.current];
     const wellFormed = isWellFormedUserName(sent);
-    if (!wellFormed) patch({ malformedName: true });
-    if (!connected.current) {
-      // Nothing is under way, so no spinner may suggest otherwise.
-      setBusy(false);
-      alertNetworkFailed();
-      return;
+    const result = await run({
+      atPress: () => {
+        Keyboard.dismiss();
+        if (!wellFormed) patch({ malformedName: true });
+        return true;
+      },
+      connected: () => online,
+      // Sent whatever the form check found: the server's answer decides.
+      send: () => {
+        setBusy(wellFormed);
+        return askPasswordReset(sent);
+      },
+    });
+    switch (result.kind) {
+      case 'busy':
+      case 'stopped':
+        return;
+      case 'offline':
+        // Nothing is under way, so no spinner may suggest otherwise.
+        setBusy(false);
+        alertNetworkFailed();
+        return;
+      case 'carried-out':
+      case 'overtaken':
+      case 'after-step-failed':
+        // Not given by this plan, which looks nothing up and has no steps of its own.
+        setBusy(false);
+        return;
+      case 'ok':
+      case 'refused':
+      case 'unauthorized':
+      case 'no-answer':
+      case 'bad-data':
+        setBusy(false);
+        return settle(readResetAnswer(result));
     }
-    setBusy(wellFormed);
-    // Sent whatever the form check found: the server's answer decides.
-    const outcome = await requestPasswordReset(sent);
-    setBusy(false);
+    allHandled(result);
+  };
+
+  const settle = (outcome: ReturnType<typeof readResetAnswer>) => {
     if (outcome === 'unknown-user') {
       patch({ unknownName: true });
     } else if (outcome === 'sent') {
@@ -77,5 +111,5 @@ export function useForgotPassword() {
   };
 
   const showHint = name !== '' && !isWellFormedUserName(name);
-  return { visible, open, close, name, setName, flags, busy, reset, showHint };
+  return { visible, open, close, name, setName, flags, busy, sending, reset, showHint };
 }

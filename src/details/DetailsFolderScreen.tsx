@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SignedInParamList } from '../navigation/routes';
+import { useScreenLife } from '../navigation/useScreenLife';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { columnWidth, isWide } from '../ui/layout';
@@ -29,9 +30,11 @@ export function DetailsFolderScreen() {
     load();
   }, [load, params]);
 
-  // The first answer that closes the screen closes it; a later one only asks the list to reload.
+  const life = useScreenLife();
+  // The first answer that closes the screen closes it; a later one, or one that lands after
+  // the screen was left, only asks the list to reload.
   const closeAndReload = () => {
-    if (!closed.current) {
+    if (!closed.current && !life.left()) {
       closed.current = true;
       navigation.goBack();
     }
@@ -40,6 +43,7 @@ export function DetailsFolderScreen() {
   const { busy, takeNotice, declineRefused, take, decline } = useOfferActions(
     params.dataShedule,
     closeAndReload,
+    life,
   );
 
   return (

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { systemClock } from '../platform/clock';
 import { settings } from '../config/settings';
 import type { SignedInParamList } from '../navigation/routes';
+import { useScreenLife } from '../navigation/useScreenLife';
 import { AddToCalendarButton } from '../calendar/AddToCalendarButton';
 import { reminderAlarm } from '../reminders/alarm';
 import { useTightLine } from '../road/useRoadLines';
@@ -28,13 +29,15 @@ export function DetailsScreen() {
   const [date] = useState(() => appointmentDate(params.dataShedule.timeOfService));
   const records = useDetailRecords(params);
   const { load } = records;
+  const life = useScreenLife();
+  // An answer that lands after the screen was left still reloads the list, and moves nothing.
   const cancelled = () => {
-    navigation.goBack();
+    if (!life.left()) navigation.goBack();
     params.stateReload(true);
     // Before the list's answer comes back and schedules the date's reminder again.
     if (date) reminderAlarm.cancel(date.mDay, date.mMonth, date.mYear);
   };
-  const { busy, notice, cancel } = useCancel(params.dataShedule, cancelled);
+  const { busy, notice, cancel } = useCancel(params.dataShedule, cancelled, life);
   // The day on the road: a drive to here that cannot be made.
   const tightLine = useTightLine(params.dataShedule);
 

@@ -681,4 +681,18 @@ describe('closing', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledWith(true);
   });
+
+  it('a finish saved just before going back reloads the list again once its answer lands', async () => {
+    const pending: ((answer: FakeAnswer) => void)[] = [];
+    fakeFetch(answers({}, () => new Promise<FakeAnswer>((resolve) => pending.push(resolve))));
+    const reload = jest.fn();
+    const { navigation } = await open(paramsFor(record, reload));
+    await saveFinish();
+    await act(async () => navigation.goBack());
+    expect(reload).toHaveBeenCalledTimes(1);
+    await act(async () => pending[0]({ status: 200 }));
+    await settle();
+    expect(reload).toHaveBeenCalledTimes(2);
+    expect(reload).toHaveBeenLastCalledWith(true);
+  });
 });

@@ -5,6 +5,7 @@ import { systemClock } from '../platform/clock';
 import { settings } from '../config/settings';
 import { finishTimeDate, type WallClock } from '../api/dateForms';
 import type { SignedInParamList } from '../navigation/routes';
+import { useScreenLife } from '../navigation/useScreenLife';
 import { DetailScaffold } from './DetailScaffold';
 import { timeFinishVariant } from './panelRules';
 import { FinishBlock } from './timeFinish/FinishBlock';
@@ -29,6 +30,7 @@ export function DetailsTimeFinishScreen() {
     setTime(timeText(finish));
   }, []);
   const { flags, durations, busy, save } = useFinishSave(showRecorded);
+  const life = useScreenLife();
 
   // Created, and again on new params: the entry, the flags and the durations stay.
   useEffect(() => {
@@ -67,13 +69,17 @@ export function DetailsTimeFinishScreen() {
           onlyHours={variant === 'on-site'}
           busy={busy}
           onSave={() =>
-            save({
+            void save({
               date,
               time,
               // A record read without its id is still the appointment the screen was opened for.
               intake: { ...intake, id: intake.id ?? params.id },
               dataPay: rates.dataPay,
               dataBill: rates.dataBill,
+            }).then(() => {
+              // Left while the finish was on its way: the list loaded when the screen closed may
+              // still show the appointment, so it loads again now that the answer is in.
+              if (life.left()) params.stateReload(true);
             })
           }
           onBack={() => navigation.goBack()}

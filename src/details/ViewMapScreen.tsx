@@ -55,9 +55,9 @@ export function ViewMapScreen({ route }: Props) {
       { setApAddress, setHoAddress, setRegion, setDestination, setCoords, setDistance },
       server.shown,
     );
-    // The chain runs once, when the screen is created; new params mean a new screen.
+    // The chain runs once for each showing of the screen; new params mean a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [server]);
 
   return (
     <View style={[styles.screen, { paddingBottom: bottomInset }]}>

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -19,6 +19,13 @@ import { DetailsFolderScreen, NOT_DECLINED, NOT_TAKEN, TAKE_ERROR } from './Deta
 import { ALREADY_BEGUN, DetailsScreen, NOT_CANCELLED } from './DetailsScreen';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
+// Every question before a cancel or a decline is answered "go on" here; confirmations.test.tsx
+// asks them.
+jest.mock('./confirmations', () => ({
+  ...jest.requireActual('./confirmations'),
+  confirmCancel: jest.fn(async () => true),
+  confirmDecline: jest.fn(async () => true),
+}));
 jest.mock('../reminders/alarm', () => ({
   reminderAlarm: { create: jest.fn(), cancel: jest.fn(), dropsPastReminders: false },
 }));
@@ -590,5 +597,27 @@ describe('guards held at the press', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('loading again on new params', () => {
+  it('applies the latest load only: an earlier record that arrives later is dropped', async () => {
+    const answers: ((answer: FakeAnswer) => void)[] = [];
+    const { sent } = fakeFetch((request) =>
+      request.url.includes('zel-intakes/')
+        ? new Promise<FakeAnswer>((resolve) => answers.push(resolve))
+        : { status: 404, body: {} },
+    );
+    await open('DetailsFolder');
+    const params = navigation.getCurrentRoute()?.params as Record<string, unknown>;
+    act(() => navigation.dispatch(CommonActions.setParams({ ...params })));
+    await settle();
+    expect(sent.filter((r) => r.url.endsWith('zel-intakes/57'))).toHaveLength(2);
+    const [earlier, later] = answers;
+    await act(async () => later({ body: { ...record, zelCustomerName: 'Later Health' } }));
+    await act(async () => earlier({ body: { ...record, zelCustomerName: 'Earlier Health' } }));
+    await settle();
+    expect(screen.getByLabelText('Customer: Later Health')).toBeTruthy();
+    expect(screen.queryByLabelText('Customer: Earlier Health')).toBeNull();
   });
 });

@@ -1,34 +1,48 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { systemClock } from '../platform/clock';
 import { settings } from '../config/settings';
 import { cancelAppointment } from '../api/actions';
-import { useActionRunner } from '../api/actionRunner';
+import { allHandled, useActionRunner } from '../api/actionRunner';
 import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { failureDetail } from '../api/outcome';
+import type { ScreenLife } from '../navigation/useScreenLife';
 import { alertNetworkFailed } from '../ui/alerts';
 import { startLiesAhead } from './actionRules';
 import { actionCarriedOut, readIntakeAgain } from './carriedOut';
+import { confirmCancel } from './confirmations';
 
 export type CancelNotice = 'refused' | 'begun' | null;
 
 /**
- * "Cancel Appointment": the start is judged again at the press, since the screen may have been
- * opened before it; one press at a time; a lost answer is looked up before a second one goes.
+ * "Cancel Appointment": asked once before it goes; the start is judged again at the press,
+ * since the screen may have been opened before it; one press at a time; a lost answer is
+ * looked up before a second one goes.
  */
-export function useCancel(listed: Intake, onCancelled: () => void) {
+export function useCancel(listed: Intake, onCancelled: () => void, life: ScreenLife) {
   const { busy, run } = useActionRunner();
   const [notice, setNotice] = useState<CancelNotice>(null);
+  const asking = useRef(false);
 
   const cancel = async (shown: Intake) => {
+    if (asking.current || busy) return;
+    const begun = () => {
+      if (startLiesAhead(shown.timeOfService, systemClock(), settings.agencyTimeZone)) return false;
+      setNotice('begun');
+      return true;
+    };
     setNotice(null);
+    if (begun()) return;
+    // "Keep", or leaving the screen, sends nothing.
+    asking.current = true;
+    const goOn = await confirmCancel(life.signal()).finally(() => {
+      asking.current = false;
+    });
+    if (!goOn) return;
     const result = await run({
-      atPress: () => {
-        if (startLiesAhead(shown.timeOfService, systemClock(), settings.agencyTimeZone)) return true;
-        setNotice('begun');
-        return false;
-      },
+      // The question may have stood open past the start.
+      atPress: () => !begun(),
       send: () => cancelAppointment(listed.id),
       recheck: async () => actionCarriedOut('cancel', await readIntakeAgain(listed.id), listed),
     });
@@ -50,9 +64,18 @@ export function useCancel(listed: Intake, onCancelled: () => void) {
       case 'offline':
         alertNetworkFailed();
         return;
-      default:
+      case 'busy':
+      case 'stopped':
+        return;
+      case 'overtaken':
+        // Not given by this look, which finds a cancellation done, not done or unknown.
+        return;
+      case 'after-step-failed':
+        // The cancellation has no steps of its own on the phone.
+        onCancelled();
         return;
     }
+    allHandled(result);
   };
 
   return { busy, notice, cancel };

@@ -74,17 +74,23 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
     };
     if (!hasRecord.current) setLoadState('loading');
 
+    // A later load supersedes this one: its answers, arriving after, are never applied.
+    const loadNow = server.beginLoad();
     void (async () => {
-      const connected = await server.connected();
+      const connected = await loadNow.connected();
       if (connected === null) return;
       if (!connected) {
-        alertNetworkFailed();
-        // What an earlier visit kept shows until the connection returns and the load runs again.
+        // What an earlier visit kept shows until the connection returns and the load runs
+        // again; only a screen left with nothing to show says that the network failed.
         if (!hasRecord.current && (await kept.show())) {
+          if (!loadNow.current()) return;
           hasRecord.current = true;
           setLoadState('loaded');
           kept.reloadOnConnection(server.followConnection, () => reload.current());
+          return;
         }
+        if (!loadNow.current()) return;
+        alertNetworkFailed();
         if (!hasRecord.current) setLoadState('failed');
         return;
       }
@@ -95,7 +101,7 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
         ref: number | null,
         parse: (v: unknown) => R | null,
       ) =>
-        server
+        loadNow
           .read((signal) => reader(ref, token, signal))
           .then((answer) => {
             if (answer === null) return null;
@@ -104,7 +110,8 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
             return null;
           });
 
-      void server
+      if (!loadNow.current()) return;
+      void loadNow
         .read((signal) => readIntake(id, token, signal))
         .then((answer) => {
           if (answer === null) return;
@@ -116,7 +123,7 @@ export function useDetailRecords(params: DetailParams, options: DetailRecordsOpt
           setLoadState('loaded');
           kept.arrived('intake', read.intake);
         });
-      optionsRef.current.alongside?.(token, server.signal());
+      optionsRef.current.alongside?.(token, loadNow.signal());
       // A failed related record leaves what the screen holds: nothing at first, the earlier
       // answer on a reload.
       void fetchRelated('department', readDepartment, depart, parseDepartment).then(

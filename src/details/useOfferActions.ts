@@ -1,23 +1,34 @@
 import { useRef, useState } from 'react';
 
 import { declineAppointment, takeAppointment } from '../api/actions';
-import { useActionRunner } from '../api/actionRunner';
+import { allHandled, useActionRunner, type RunOutcome } from '../api/actionRunner';
 import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { failureDetail, type Outcome } from '../api/outcome';
 import { ownInterpreterId } from '../api/ownInterpreter';
+import type { ScreenLife } from '../navigation/useScreenLife';
 import { confirmTakeDespiteClash } from '../road/confirmTake';
 import { alertNetworkFailed } from '../ui/alerts';
 import { actionCarriedOut, readIntakeAgain, takeCarriedOut } from './carriedOut';
+import { confirmDecline } from './confirmations';
+
+const UNANSWERED = ['busy', 'stopped', 'offline', 'no-answer', 'bad-data', 'after-step-failed'] as const;
+type Unanswered = Extract<RunOutcome<unknown>, { kind: (typeof UNANSWERED)[number] }>;
+
+/** Outcomes that sent nothing or got no answer that could be read. */
+function isUnanswered(result: RunOutcome<unknown>): result is Unanswered {
+  return (UNANSWERED as readonly string[]).includes(result.kind);
+}
 
 /** 'refused': a take refused with 400, which spends it; 'failed': any other refusal. */
 export type TakeNotice = 'refused' | 'failed' | null;
 
 /**
- * "I will take it" and "Decline" share one guard: while either is on its way neither can be
- * pressed, so an offer is never taken and declined at once. A take refused with 400 is spent.
+ * "I will take it" and "Decline" share one guard: while either is on its way, or one of their
+ * questions is open, neither can be pressed, so an offer is never taken and declined at once.
+ * A take refused with 400 is spent. A question closed by leaving the screen sends nothing.
  */
-export function useOfferActions(listed: Intake, onDone: () => void) {
+export function useOfferActions(listed: Intake, onDone: () => void, life: ScreenLife) {
   const { busy, run } = useActionRunner();
   const [takeNotice, setTakeNotice] = useState<TakeNotice>(null);
   const [declineRefused, setDeclineRefused] = useState(false);
@@ -34,46 +45,73 @@ export function useOfferActions(listed: Intake, onDone: () => void) {
     },
   });
 
+  /** Asks first, holding both buttons meanwhile; true goes on. */
+  const askFirst = async (question: (signal: AbortSignal) => Promise<boolean>) => {
+    asking.current = true;
+    try {
+      return await question(life.signal());
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  /** The unanswered outcomes of either action. */
+  const notAnswered = (what: string, result: Unanswered) => {
+    if (result.kind === 'busy' || result.kind === 'stopped') return;
+    if (result.kind === 'no-answer' || result.kind === 'bad-data')
+      logger.error(`The ${what} got no answer`, failureDetail(result));
+    alertNetworkFailed();
+  };
+
   /** `offer`: the record as loaded, whose planned time the clash check reads. */
   const take = async (offer: Intake = listed) => {
     if (takeSpent.current || asking.current || busy) return;
     // The day on the road: an offer that overlaps the schedule asks first; "Cancel" sends nothing.
-    asking.current = true;
-    const goOn = await confirmTakeDespiteClash(offer).finally(() => {
-      asking.current = false;
-    });
-    if (!goOn) return;
+    if (!(await askFirst((signal) => confirmTakeDespiteClash(offer, signal)))) return;
     setTakeNotice(null);
     const result = await run(plan('take', takeAppointment));
-    if (result.kind === 'busy' || result.kind === 'stopped') return;
-    if (result.kind === 'ok' || result.kind === 'carried-out') return onDone();
-    // Refused with 400, or its answer lost while the offer went to another interpreter: spent.
-    if ((result.kind === 'refused' && result.status === 400) || result.kind === 'overtaken') {
-      logger.warn('The take was refused', result.kind === 'refused' ? result.status : 'assigned to another');
-      takeSpent.current = true;
-      return setTakeNotice('refused');
+    if (isUnanswered(result)) return notAnswered('take', result);
+    switch (result.kind) {
+      case 'ok':
+      case 'carried-out':
+        return onDone();
+      case 'refused':
+        if (result.status === 400) {
+          logger.warn('The take was refused', result.status);
+          takeSpent.current = true;
+          return setTakeNotice('refused');
+        }
+        logger.warn('The take got an unexpected answer', result.status);
+        return setTakeNotice('failed');
+      case 'overtaken':
+        // Its answer lost while the offer went to another interpreter: spent as a refusal is.
+        logger.warn('The take was refused', 'assigned to another');
+        takeSpent.current = true;
+        return setTakeNotice('refused');
+      case 'unauthorized':
+        logger.warn('The take got an unexpected answer', result.status);
+        return setTakeNotice('failed');
     }
-    if (result.kind === 'refused' || result.kind === 'unauthorized') {
-      logger.warn('The take got an unexpected answer', result.status);
-      return setTakeNotice('failed');
-    }
-    if (result.kind !== 'offline' && result.kind !== 'after-step-failed')
-      logger.error('The take got no answer', failureDetail(result));
-    alertNetworkFailed();
+    allHandled(result);
   };
 
   const decline = async () => {
-    if (!busy) setDeclineRefused(false);
+    if (asking.current || busy) return;
+    if (!(await askFirst(confirmDecline))) return;
+    setDeclineRefused(false);
     const result = await run(plan('decline', declineAppointment));
-    if (result.kind === 'busy' || result.kind === 'stopped') return;
-    if (result.kind === 'ok' || result.kind === 'carried-out' || result.kind === 'overtaken') return onDone();
-    if (result.kind === 'refused' || result.kind === 'unauthorized') {
-      logger.warn('The decline was refused', result.status);
-      return setDeclineRefused(true);
+    if (isUnanswered(result)) return notAnswered('decline', result);
+    switch (result.kind) {
+      case 'ok':
+      case 'carried-out':
+      case 'overtaken':
+        return onDone();
+      case 'refused':
+      case 'unauthorized':
+        logger.warn('The decline was refused', result.status);
+        return setDeclineRefused(true);
     }
-    if (result.kind !== 'offline' && result.kind !== 'after-step-failed')
-      logger.error('The decline got no answer', failureDetail(result));
-    alertNetworkFailed();
+    allHandled(result);
   };
 
   return { busy, takeNotice, declineRefused, take, decline };

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Intake } from '../api/intake';
+import { OfflineLine } from '../offline/OfflineLine';
 import { colors } from '../ui/colors';
 import { readableColumn } from '../ui/layout';
 import { CARD_ROW_HEIGHT, IntakeCard } from './IntakeCard';
@@ -29,10 +30,12 @@ const rowLayout = (_data: ArrayLike<Intake> | null | undefined, index: number) =
 
 /**
  * A spinner until the first answer, then the cards; only rows on screen are drawn. A failed
- * load says so above the cards it kept, an empty list says that there is nothing.
+ * load says so above the cards it kept, an empty list says that there is nothing, and cards
+ * shown without a connection are dated by the offline line.
  */
 export function IntakeList({ list, detailRoute, badgeColor, timeOf, noteOf }: Props) {
-  const { dataSource, isLoading, loadFailed, retry, fetchData, onReload, leavingForDetail } = list;
+  const { dataSource, isLoading, loadFailed, offlineSince, retry, fetchData, onReload, leavingForDetail } =
+    list;
   const openDetail = useOpenDetail(detailRoute, onReload);
   const onPressCard = useCallback(
     (intake: Intake) => {
@@ -63,6 +66,7 @@ export function IntakeList({ list, detailRoute, badgeColor, timeOf, noteOf }: Pr
   }
   return (
     <View style={styles.screen}>
+      {offlineSince !== null && <OfflineLine savedAt={offlineSince} />}
       {loadFailed && <LoadFailedNotice onRetry={retry} />}
       <FlatList
         style={styles.list}

@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_REMINDER_TIME, showTime } from '../api/dateForms';
 import type { Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { keepCalendarInStep } from '../calendar/calendarSync';
-import { OfflineLine } from '../offline/OfflineLine';
 import { noteSchedule } from '../road/roadSession';
 import { useTightLines } from '../road/useRoadLines';
 import { useKeptSchedule } from '../offline/useKeptSchedule';
@@ -86,17 +84,12 @@ export function MyScheduleScreen() {
   }, [isTimeChanged, fetchData, dispatch]);
 
   return (
-    <View style={styles.screen}>
-      {kept.offlineSince !== null && <OfflineLine savedAt={kept.offlineSince} />}
-      <IntakeList
-        list={kept.shown(list)}
-        detailRoute="Details"
-        badgeColor={scheduledBadge}
-        timeOf={timeUnlessDocument}
-        noteOf={tightLineOf}
-      />
-    </View>
+    <IntakeList
+      list={kept.shown(list)}
+      detailRoute="Details"
+      badgeColor={scheduledBadge}
+      timeOf={timeUnlessDocument}
+      noteOf={tightLineOf}
+    />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });

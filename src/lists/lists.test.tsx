@@ -197,6 +197,68 @@ describe.each([
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
   });
 
+  it('applies the latest load only: an earlier answer that arrives later is dropped', async () => {
+    // The first load is answered at once; the two after it are held.
+    const waiting: ((answer: FakeAnswer) => void)[] = [];
+    const { sent } = fakeFetch(() =>
+      sent.length === 1 ? page() : new Promise<FakeAnswer>((resolve) => waiting.push(resolve)),
+    );
+    renderScreen(Screen);
+    await settle();
+    const refresh = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+    await refresh();
+    await settle();
+    await refresh();
+    await settle();
+    expect(listRequests(sent)).toHaveLength(3);
+    const [earlier, later] = waiting;
+    await act(async () => later(page([intakes[2]])));
+    await act(async () => earlier(page([intakes[0], intakes[1]])));
+    await settle();
+    expect(cards().map((card) => card.texts[1])).toEqual(['IP-9']);
+  });
+
+  it('shows the way on at once when its first load finds no connection, and loads when it comes', async () => {
+    netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
+    fakeFetch(() => page());
+    renderScreen(Screen);
+    await settle();
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.getByText(TRY_AGAIN)).toBeTruthy();
+    const report = netInfo.addEventListener.mock.calls[0][0] as (state: { isConnected: boolean }) => void;
+    await act(async () => report({ isConnected: true }));
+    await settle();
+    expect(cards()).toHaveLength(3);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  it('dates the cards it shows without a connection with the offline line, until the next answer', async () => {
+    const { sent } = fakeFetch(() => page());
+    renderScreen(Screen);
+    await settle();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
+    // Time Finish sends its later loads without asking: the failed read finds the phone offline.
+    sent.length = 0;
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+    await settle();
+    expect(cards()).toHaveLength(3);
+    expect(screen.getByTestId('offline-line')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+
+    netInfo.fetch.mockResolvedValue({ isConnected: true } as never);
+    fakeFetch(() => page([intakes[0]]));
+    const report = netInfo.addEventListener.mock.calls[0][0] as (state: { isConnected: boolean }) => void;
+    await act(async () => report({ isConnected: true }));
+    await settle();
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+  });
+
   it('says that there are no appointments when the list is empty', async () => {
     fakeFetch(() => page([]));
     renderScreen(Screen);

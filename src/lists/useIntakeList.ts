@@ -5,8 +5,9 @@ import { parseIntakePage, type Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { failureDetail } from '../api/outcome';
 import { readIntakeList, type IntakeListName } from '../api/reads';
-import { useServerState } from '../api/serverState';
+import { useServerState, type Load } from '../api/serverState';
 import { untilUnlocked } from '../lock/lockStore';
+import { systemClock, type Clock } from '../platform/clock';
 import { alertNetworkFailed } from '../ui/alerts';
 
 export interface IntakeListOptions {
@@ -22,13 +23,20 @@ export interface IntakeListOptions {
   onApplied?: (intakes: Intake[]) => void;
   /** Each connection state the list learns: a load's check, and the monitor's reports while it waits. */
   onConnection?: (connected: boolean) => void;
+  /** Dates each applied answer, for the offline line. */
+  clock?: Clock;
 }
 
 export interface IntakeList {
   dataSource: Intake[];
   isLoading: boolean;
-  /** The latest load got an error answer, an unreadable one or none; the cards stay. */
+  /**
+   * The latest load got an error answer, an unreadable one or none, or found no connection
+   * before anything was listed; the cards stay.
+   */
   loadFailed: boolean;
+  /** The latest load found no connection: when the cards shown were loaded; else null. */
+  offlineSince: number | null;
   /** Loads again after a failure, with the spinner where no cards are shown. */
   retry: () => void;
   fetchData: () => void;
@@ -49,6 +57,9 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
   const [dataSource, setDataSource] = useState<Intake[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const [answeredAt, setAnsweredAt] = useState<number | null>(null);
+  const answered = useRef(false);
   const server = useServerState();
   const stopFollowing = useRef<(() => void) | null>(null);
   const loadsStarted = useRef(0);
@@ -57,11 +68,21 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     optionsRef.current = options;
   });
 
-  const send = useCallback(async () => {
+  const learned = useCallback((connected: boolean) => {
+    optionsRef.current.onConnection?.(connected);
+    setOffline(!connected);
+  }, []);
+
+  // Without a connection: the cards loaded before stay under the offline line; with none yet,
+  // the way on shows at once instead of a spinner, and the list loads when the connection returns.
+  const foundOffline = useRef(() => {});
+
+  // Each load supersedes those before it: only the latest one's answer is applied.
+  const send = useCallback(async (load: Load) => {
     // Nothing of the interpreter's is fetched while the app lock covers the screens.
     await untilUnlocked();
-    const { list, limit, withoutContent, onApplied } = optionsRef.current;
-    const answer = await server.read((signal) => readIntakeList(list, signal));
+    const { list, limit, withoutContent, onApplied, clock = systemClock } = optionsRef.current;
+    const answer = await load.read((signal) => readIntakeList(list, signal));
     if (answer === null) return;
     // A failed load ends the spinner and says so; what is listed stays.
     const fail = () => {
@@ -70,6 +91,12 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     };
     if (answer.kind !== 'ok') {
       logger.error(`Loading the ${list} list failed`, failureDetail(answer));
+      // A load sent without asking first learns here that the phone has no connection.
+      if (answer.kind === 'no-answer' || answer.kind === 'offline') {
+        const connected = await load.connected();
+        if (connected === null) return;
+        if (!connected) return foundOffline.current();
+      }
       fail();
       return;
     }
@@ -82,11 +109,14 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
       }
     }
     const intakes = read.kind === 'ok' ? read.intakes.slice(0, limit) : [];
+    answered.current = true;
     setDataSource(intakes);
     setIsLoading(false);
     setLoadFailed(false);
+    setOffline(false);
+    setAnsweredAt(clock());
     onApplied?.(intakes);
-  }, [server]);
+  }, []);
 
   const waitForConnection = useCallback(() => {
     if (stopFollowing.current) return;
@@ -94,32 +124,42 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     let alertDue = true;
     // The wait begins without a connection: the monitor's replay of that state is no change.
     stopFollowing.current = server.followConnection((connected) => {
-      optionsRef.current.onConnection?.(connected);
+      learned(connected);
       if (connected) {
         alertDue = true;
-        void send();
+        void send(server.beginLoad());
       } else if (alertDue) {
         alertDue = false;
         if (optionsRef.current.alertWhenLost) alertNetworkFailed();
       }
     }, false);
-  }, [server, send]);
+  }, [server, send, learned]);
+
+  useEffect(() => {
+    foundOffline.current = () => {
+      learned(false);
+      setIsLoading(false);
+      setLoadFailed(!answered.current);
+      waitForConnection();
+    };
+  }, [learned, waitForConnection]);
 
   const fetchData = useCallback(() => {
+    const load = server.beginLoad();
     const first = loadsStarted.current === 0;
     loadsStarted.current += 1;
     const check = optionsRef.current.checkConnection === 'every-load' || first;
     if (!check) {
-      void send();
+      void send(load);
       return;
     }
-    void server.connected().then((connected) => {
+    void load.connected().then((connected) => {
       if (connected === null) return;
-      optionsRef.current.onConnection?.(connected);
-      if (connected) void send();
-      else waitForConnection();
+      if (!connected) return foundOffline.current();
+      learned(true);
+      void send(load);
     });
-  }, [server, send, waitForConnection]);
+  }, [server, send, learned]);
 
   const nothingListed = dataSource.length === 0;
   const retry = useCallback(() => {
@@ -160,5 +200,6 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     };
   }, [navigation, fetchData]);
 
-  return { dataSource, isLoading, loadFailed, retry, fetchData, onReload, leavingForDetail };
+  const offlineSince = offline ? answeredAt : null;
+  return { dataSource, isLoading, loadFailed, offlineSince, retry, fetchData, onReload, leavingForDetail };
 }

@@ -14,6 +14,7 @@ import { secureStore } from '../platform/secureStore';
 import { createAppStore } from '../state/refreshFlags';
 import { calendarState } from '../testing/fakeDeviceCalendar';
 import { fakeFetch, type memoryStore } from '../testing/fakes';
+import { answerQuestion } from '../testing/questions';
 import { renderScreen } from '../testing/renderScreen';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
@@ -94,13 +95,20 @@ describe('My Schedule without reception', () => {
     expect(offlineLine()).toBeNull();
   });
 
-  it('keeps the spinner when nothing was kept', async () => {
+  it('shows the way on at once when nothing was kept, and loads when the connection returns', async () => {
     online(false);
-    serve([]);
+    serve([scheduled('TI-3', 3)]);
     renderScreen(MyScheduleScreen);
     await settle();
-    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+    expect(screen.getByText('The appointments could not be loaded.')).toBeTruthy();
     expect(offlineLine()).toBeNull();
+
+    online(true);
+    await report(true);
+    await settle();
+    expect(cardNumbers()).toEqual(['Appointment TI-3']);
+    expect(screen.queryByText('The appointments could not be loaded.')).toBeNull();
   });
 });
 
@@ -132,13 +140,15 @@ describe('the appointment without reception', () => {
     const { sent } = serve([entry], { zelLanguageName: 'French' });
     openDetails(entry);
     await settle();
-    expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+    // The kept copy is what there is to show: no alert says otherwise.
+    expect(Alert.alert).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Language: Spanish')).toBeTruthy();
     expect(offlineLine()).toBeTruthy();
     expect(sent).toEqual([]);
-    // Actions stay online-only, with the message they have.
-    jest.mocked(Alert.alert).mockClear();
+    // Actions stay online-only, with the message they have, once the question is answered.
     fireEvent.press(screen.getByRole('button', { name: 'Cancel Appointment' }));
+    await settle();
+    answerQuestion('Cancel Appointment');
     await settle();
     expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
 

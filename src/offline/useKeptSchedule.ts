@@ -8,6 +8,8 @@ import { keepSchedule, readKeptSchedule, type KeptSchedule } from './keptData';
 interface ListShown {
   dataSource: Intake[];
   isLoading: boolean;
+  loadFailed: boolean;
+  offlineSince: number | null;
 }
 
 export interface KeptScheduleView {
@@ -15,10 +17,11 @@ export interface KeptScheduleView {
   keep: (intakes: Intake[]) => void;
   /** Each connection state the list learns: without one the kept list shows, with the offline line. */
   onConnection: (connected: boolean) => void;
-  /** The list as it should be drawn: the kept entries until a live answer has come. */
+  /**
+   * The list as it should be drawn: the kept entries until a live answer has come, dated by
+   * the offline line while there is no connection.
+   */
   shown: <L extends ListShown>(list: L) => L;
-  /** When the offline line shows, the time of the data it stands above; else null. */
-  offlineSince: number | null;
 }
 
 /**
@@ -36,6 +39,8 @@ export function useKeptSchedule(
   const [kept, setKept] = useState<KeptSchedule | null>(null);
   const [answered, setAnswered] = useState(false);
   const [offline, setOffline] = useState(false);
+  // The kept list is being read back: the spinner stays rather than the way on flashing by.
+  const [readingBack, setReadingBack] = useState(false);
   const hasAnswer = useRef(false);
   const live = useRef(true);
   const deferWrite = useRef(defer);
@@ -50,10 +55,13 @@ export function useKeptSchedule(
 
   const onConnection = useCallback((connected: boolean) => {
     setOffline(!connected);
-    if (connected) return;
+    if (connected || hasAnswer.current) return;
+    setReadingBack(true);
     void readKeptSchedule(clockRef.current()).then((found) => {
+      if (!live.current) return;
+      setReadingBack(false);
       // A live answer that came meanwhile is newer than anything read back.
-      if (live.current && found && !hasAnswer.current) setKept((held) => held ?? found);
+      if (found && !hasAnswer.current) setKept((held) => held ?? found);
     });
   }, []);
 
@@ -66,10 +74,17 @@ export function useKeptSchedule(
   }, []);
 
   const shown = useCallback(
-    <L extends ListShown>(list: L): L =>
-      kept !== null && !answered ? { ...list, dataSource: kept.intakes, isLoading: false } : list,
-    [kept, answered],
+    <L extends ListShown>(list: L): L => {
+      if (answered) return list;
+      if (kept !== null) {
+        // Offline, the line says it all; online, a failed load says so above the kept cards.
+        const [offlineSince, loadFailed] = offline ? [kept.savedAt, false] : [null, list.loadFailed];
+        return { ...list, dataSource: kept.intakes, isLoading: false, loadFailed, offlineSince };
+      }
+      return readingBack ? { ...list, isLoading: true } : list;
+    },
+    [kept, answered, offline, readingBack],
   );
 
-  return { keep, onConnection, shown, offlineSince: offline && kept !== null ? kept.savedAt : null };
+  return { keep, onConnection, shown };
 }

@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { inertOnceEnded } from './alertButtons';
+
 export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -9,6 +11,11 @@ export interface AlertButton {
 export interface AlertOptions {
   /** false: only a button closes the alert. */
   cancelable?: boolean;
+  /**
+   * Ends the alert with the screen it belongs to: from then on its buttons do nothing, and
+   * where the platform can close an alert (the web build) it closes.
+   */
+  signal?: AbortSignal;
 }
 
 export function showAlert(
@@ -17,7 +24,10 @@ export function showAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
-  Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? true });
+  // The phones' system alert cannot be closed from the app: it stays, inert, until pressed.
+  if (options?.signal?.aborted) return;
+  const shown = buttons && inertOnceEnded(buttons, options?.signal);
+  Alert.alert(title, message, shown, { cancelable: options?.cancelable ?? true });
 }
 
 /** The system shows native alerts itself; only the web build needs a host in the tree. */

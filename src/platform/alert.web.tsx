@@ -2,6 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alert';
+import { inertOnceEnded } from './alertButtons';
 import { colors } from '../ui/colors';
 import { useFocusTrap } from './focus';
 import { textSize } from './textSize';
@@ -38,11 +39,13 @@ export function showAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([
-    ...queue,
-    { id: nextId++, title, message, buttons: shown, cancelable: options?.cancelable ?? true },
-  ]);
+  const signal = options?.signal;
+  if (signal?.aborted) return;
+  const shown = inertOnceEnded(buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }], signal);
+  const id = nextId++;
+  publish([...queue, { id, title, message, buttons: shown, cancelable: options?.cancelable ?? true }]);
+  // Its screen has gone: it closes unanswered.
+  signal?.addEventListener('abort', () => publish(queue.filter((item) => item.id !== id)), { once: true });
 }
 
 function close(alert: PendingAlert, button?: AlertButton): void {

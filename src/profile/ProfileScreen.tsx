@@ -61,18 +61,20 @@ export function ProfileScreen({ navigation, state }: Props) {
   const known = useRef<boolean | null>(null);
 
   const load = useCallback(() => {
+    // A later load supersedes this one: what it reads after that is never shown.
+    const loadNow = server.beginLoad();
     readStoredReminderTime()
       .then((stored) => {
-        if (stored && server.shown()) setTime(stored);
+        if (stored && loadNow.current()) setTime(stored);
       })
       .catch((error: unknown) => logger.error('Error load timer:', error));
-    void server.connected().then(async (connected) => {
+    void loadNow.connected().then(async (connected) => {
       if (connected === null) return;
       known.current = connected;
       // Without a connection the next report of one starts the load again.
       if (!connected) return;
-      const outcome = await loadAccount(server.signal());
-      if (!server.shown()) return;
+      const outcome = await loadAccount(loadNow.signal());
+      if (!loadNow.current()) return;
       if (outcome.kind === 'failed') {
         logger.error(`Profile: loading the ${outcome.step} failed`, outcome.error);
         return;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { updateOwnRecord } from '../api/actions';
-import { useActionRunner } from '../api/actionRunner';
+import { allHandled, useActionRunner } from '../api/actionRunner';
 import { logger } from '../api/logger';
 import { failureDetail } from '../api/outcome';
 import { readActiveStates, readOwnRecord } from '../api/reads';
@@ -189,9 +189,13 @@ export function useAccountForm(dataAccount: DataAccount, params: unknown) {
         setSaved(false);
         alertNetworkFailed();
         return;
-      default:
+      case 'carried-out':
+      case 'overtaken':
+      case 'after-step-failed':
+        // Not given by this plan, which looks nothing up and has no steps of its own.
         return;
     }
+    allHandled(result);
   };
 
   return {

@@ -1,4 +1,4 @@
-import { showAlert } from '../../platform/alert';
+import { ask } from '../../ui/question';
 
 export const LONG_FINISH_TITLE = 'Check the finish';
 export const CONFIRM_BUTTON = 'Confirm';
@@ -10,18 +10,18 @@ function longFinishMessage(duration: string): string {
 
 /**
  * Asks before a finish far after the start is sent. Only a button closes the alert, so the
- * answer always comes and the save never waits for ever.
+ * answer always comes and the save never waits for ever; leaving the screen closes it, and
+ * sends nothing.
  */
-export function confirmLongFinish(duration: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    showAlert(
-      LONG_FINISH_TITLE,
-      longFinishMessage(duration),
-      [
-        { text: CANCEL_BUTTON, style: 'cancel', onPress: () => resolve(false) },
-        { text: CONFIRM_BUTTON, onPress: () => resolve(true) },
-      ],
-      { cancelable: false },
-    );
-  });
+export async function confirmLongFinish(duration: string, signal: AbortSignal): Promise<boolean> {
+  const answer = await ask(
+    LONG_FINISH_TITLE,
+    longFinishMessage(duration),
+    [
+      { text: CANCEL_BUTTON, style: 'cancel', value: false },
+      { text: CONFIRM_BUTTON, value: true },
+    ],
+    signal,
+  );
+  return answer === true;
 }

@@ -2,11 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import { systemClock } from '../../platform/clock';
 import { saveFinish } from '../../api/actions';
-import { useActionRunner } from '../../api/actionRunner';
+import { allHandled, useActionRunner } from '../../api/actionRunner';
 import type { WallClock } from '../../api/dateForms';
 import { logger } from '../../api/logger';
 import { failureDetail } from '../../api/outcome';
 import { settings } from '../../config/settings';
+import { useScreenLife } from '../../navigation/useScreenLife';
 import { alertNetworkFailed } from '../../ui/alerts';
 import { finishCarriedOut, readIntakeAgain } from '../carriedOut';
 import { confirmLongFinish } from './confirmLongFinish';
@@ -35,6 +36,7 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
   const flagsRef = useRef<FinishFlags>({});
   const [durations, setDurations] = useState<Durations | null>(null);
   const { busy, run } = useActionRunner();
+  const life = useScreenLife();
   // What the last look at the intake found recorded, for the press that asked.
   const found = useRef<WallClock | null>(null);
   // The intake has left the Time Finish status with another finish: nothing more is sent.
@@ -78,7 +80,7 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
           durationMs = request.durationMs;
           body = request.body;
           sent = request.entry;
-          return request.confirm === null || (await confirmLongFinish(request.confirm));
+          return request.confirm === null || (await confirmLongFinish(request.confirm, life.signal()));
         },
         send: () => saveFinish(body),
         recheck: lookUp,
@@ -115,9 +117,11 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
           // Whether it was recorded is unknown: the next press looks before anything goes.
           logger.error('Sending the finish failed', failureDetail(result));
           apply(applyFinishAnswer(flagsRef.current, null, durationMs));
+          return;
       }
+      allHandled(result);
     },
-    [apply, onRecorded, run],
+    [apply, onRecorded, run, life],
   );
 
   return { flags, durations, busy, save };
