@@ -4,13 +4,18 @@ import { useCallback, useEffect, useState } from 'react';
 import { systemClock } from '../platform/clock';
 import { finishTimeDate, type WallClock } from '../api/dateForms';
 import type { SignedInParamList } from '../navigation/routes';
+import { offerToKeepFinish, type FinishToKeep } from '../offline/waitingFinishPrompts';
+import { WaitingFinishLine } from '../offline/WaitingFinishLine';
 import { DetailScaffold } from './DetailScaffold';
 import { timeFinishVariant } from './panelRules';
 import { FinishBlock } from './timeFinish/FinishBlock';
 import { dateText, finishedNow, timeText } from './timeFinish/pickerValues';
 import { useFinishSave } from './timeFinish/useFinishSave';
+import { useKeptFinish } from './timeFinish/useKeptFinish';
 import { useRateLists } from './timeFinish/useRateLists';
 import { useDetailRecords } from './useDetailRecords';
+
+const keepForConnection = (finish: FinishToKeep) => offerToKeepFinish(finish, systemClock);
 
 /** A done appointment: the finish block with its form, then the detail panel. */
 export function DetailsTimeFinishScreen() {
@@ -27,7 +32,12 @@ export function DetailsTimeFinishScreen() {
     setDate(dateText(finish));
     setTime(timeText(finish));
   }, []);
-  const { flags, durations, busy, save } = useFinishSave(showRecorded);
+  const { flags, durations, busy, save, showRefusal } = useFinishSave(showRecorded, keepForConnection);
+  const kept = useKeptFinish(params.id, {
+    fill: showRecorded,
+    recorded: flags.success === true,
+    showRefusal,
+  });
 
   // Created, and again on new params: the entry, the flags and the durations stay.
   useEffect(() => {
@@ -65,6 +75,7 @@ export function DetailsTimeFinishScreen() {
           durations={durations}
           onlyHours={variant === 'on-site'}
           busy={busy}
+          kept={kept.waiting && <WaitingFinishLine entry={kept.waiting} onDrop={kept.drop} />}
           onSave={() =>
             save({
               date,

@@ -150,7 +150,11 @@ export function ProfileScreen({ navigation, state }: Props) {
       <LeaveSwitchRow />
       <DrawerRow glyph="key" label="CHANGE PASSWORD" onPress={() => open('ChangePassword')} />
       <LockSwitchRow />
-      <DrawerRow glyph="sign-out" label="SIGN OUT" onPress={() => void signOutThen(() => switchTo('Auth'))} />
+      <DrawerRow
+        glyph="sign-out"
+        label="SIGN OUT"
+        onPress={() => void signOutThen(() => switchTo('Auth'), { ask: true })}
+      />
       {/* Made only while picking: the picker's library is then loaded on first use. */}
       {picking ? (
         <PickerModal

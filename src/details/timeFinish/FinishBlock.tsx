@@ -31,6 +31,8 @@ interface Props {
   durations: Durations | null;
   onlyHours: boolean;
   busy: boolean;
+  /** The finish kept for the connection, under the messages. */
+  kept?: ReactNode;
   onSave(): void;
   onBack(): void;
 }
@@ -125,6 +127,7 @@ export function FinishBlock(props: Props) {
         </View>
       </View>
       <MessageBox messages={finishMessages(flags)} style={styles.message} />
+      {props.kept}
       <View style={styles.buttons}>
         <Button
           label="Save"

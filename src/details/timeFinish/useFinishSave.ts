@@ -6,9 +6,11 @@ import { useActionRunner } from '../../api/actionRunner';
 import type { WallClock } from '../../api/dateForms';
 import { logger } from '../../api/logger';
 import { failureDetail } from '../../api/outcome';
+import type { FinishToKeep } from '../../offline/waitingFinishPrompts';
 import { alertNetworkFailed } from '../../ui/alerts';
 import { readIntakeAgain, recordedFinish } from '../carriedOut';
 import { confirmLongFinish } from './confirmLongFinish';
+import { finishInstant, splitEntry } from './finishEntry';
 import {
   applyFinishAnswer,
   applyRecordedFinish,
@@ -26,7 +28,11 @@ import {
  * whose answer was lost is looked up on the intake before it is sent again, and so is one the
  * server refuses, which may be one recorded already.
  */
-export function useFinishSave(onRecorded: (finish: WallClock) => void) {
+export function useFinishSave(
+  onRecorded: (finish: WallClock) => void,
+  /** Offline once every check passed: may keep the finish for the connection instead of the alert. */
+  onOffline?: (finish: FinishToKeep) => void,
+) {
   const [flags, setFlags] = useState<FinishFlags>({});
   const flagsRef = useRef<FinishFlags>({});
   const [durations, setDurations] = useState<Durations | null>(null);
@@ -57,6 +63,7 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
       };
       let durationMs = 0;
       let body = '';
+      let toKeep: FinishToKeep | null = null;
       const result = await run({
         atPress: async () => {
           const { flags: pressed, request } = pressSave(flagsRef.current, input, systemClock());
@@ -64,6 +71,9 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
           if (request === null) return false;
           durationMs = request.durationMs;
           body = request.body;
+          const entry = splitEntry(input.date, input.time);
+          if (entry !== null && id !== null)
+            toKeep = { intakeId: id, appNbr: input.intake.appNbr, finishTime: finishInstant(entry) };
           return request.confirm === null || (await confirmLongFinish(request.confirm));
         },
         send: () => saveFinish(body),
@@ -75,7 +85,8 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
         case 'after-step-failed':
           return;
         case 'offline':
-          alertNetworkFailed();
+          if (onOffline && toKeep) onOffline(toKeep);
+          else alertNetworkFailed();
           return;
         case 'carried-out':
           showFound();
@@ -97,8 +108,11 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
           apply(applyFinishAnswer(flagsRef.current, null, durationMs));
       }
     },
-    [apply, onRecorded, run],
+    [apply, onOffline, onRecorded, run],
   );
 
-  return { flags, durations, busy, save };
+  /** A kept finish the server refused later: told as a refusal at the press would be. */
+  const showRefusal = useCallback(() => apply(applyFinishAnswer(flagsRef.current, 400, 0)), [apply]);
+
+  return { flags, durations, busy, save, showRefusal };
 }
