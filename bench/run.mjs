@@ -13,6 +13,7 @@ import { measureListPaint } from './listPaint.mjs';
 import { mapBundlePart } from './mapBundle.mjs';
 import { phoneBundlesPart } from './phoneBundles.mjs';
 import { serverLoadPart } from './serverLoad.mjs';
+import { measureWaitingFinishes } from './waitingFinishes.mjs';
 
 const BENCH_PORT = 18090;
 // Apart from the end-to-end build (another address), and where neither git nor the linters look.
@@ -77,6 +78,7 @@ async function browserPart() {
     const kept = await measureKeptPaint({ ...measured, count: KEPT_COUNT });
     printKept(kept);
     reportKeptSize(kept.keptBody, kept.count);
+    await measureWaitingFinishes(measured);
     return true;
   } finally {
     await server.stop();
