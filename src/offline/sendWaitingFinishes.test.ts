@@ -174,6 +174,14 @@ describe('the look before sending', () => {
     await sendWaitingFinishes(server.deps);
     expect(server.told).toEqual(['sent TI-1', 'sent TI-2']);
   });
+  it('a record that cannot be read holds up only its own finish', async () => {
+    const server = backOffice({ 1: { status: 7, finishTime: null }, 2: { status: 7, finishTime: null } });
+    await keep(entry(1), entry(2));
+    server.nextRead(() => ({ kind: 'ok', status: 200, value: 'maintenance page' }));
+    await sendWaitingFinishes(server.deps);
+    expect(server.calls).toEqual(['read 1', 'read 2', `send 2 ${ENTERED}`]);
+    expect(waitingFinishes().map((e) => [e.intakeId, e.state])).toEqual([[1, 'waiting']]);
+  });
 });
 
 describe('the answer to a kept finish', () => {

@@ -1,7 +1,7 @@
 import { logger } from '../api/logger';
 import { failureDetail, type Outcome } from '../api/outcome';
 import { serialQueue } from '../state/serialQueue';
-import { judgeKeptFinish, sameEntry, type Look, type WaitingFinish } from './waitingFinishRules';
+import { judgeKeptFinish, sameEntry, type WaitingFinish } from './waitingFinishRules';
 import {
   dropWaitingFinish,
   loadWaitingFinishes,
@@ -21,16 +21,21 @@ export interface SenderDeps {
   onNoLongerWaiting: (entry: WaitingFinish) => void;
 }
 
-/** done: the finish was settled (sent, dropped or refused); stop: leave the rest for the next return. */
-type Step = 'done' | 'stop';
+/**
+ * done: settled (sent, dropped or refused); next: left as it is, the others go on; stop: the
+ * connection or the server is in trouble, the rest wait for the next return.
+ */
+type Step = 'done' | 'next' | 'stop';
 
 const stillKept = (entry: WaitingFinish) => {
   const current = waitingFinishOf(entry.intakeId);
   return current !== null && current.state === 'waiting' && sameEntry(current, entry);
 };
 
-async function settle(entry: WaitingFinish, look: Look, deps: SenderDeps): Promise<Step | null> {
-  switch (look) {
+/** The look, and what it settles; null while the intake still waits for the finish. */
+async function lookAndSettle(entry: WaitingFinish, deps: SenderDeps): Promise<Step | null> {
+  const reread = await deps.readIntake(entry.intakeId);
+  switch (judgeKeptFinish(reread, entry.finishTime)) {
     case 'recorded':
       await dropWaitingFinish(entry.intakeId, entry);
       deps.onSent(entry);
@@ -40,7 +45,9 @@ async function settle(entry: WaitingFinish, look: Look, deps: SenderDeps): Promi
       deps.onNoLongerWaiting(entry);
       return 'done';
     case 'unknown':
-      return 'stop';
+      // Without an answer nothing else gets one either; a record that cannot be read holds up
+      // only its own finish.
+      return reread.kind === 'no-answer' || worthLater(reread) ? 'stop' : 'next';
     case 'still-waiting':
       return null;
   }
@@ -60,15 +67,11 @@ function worthLater(outcome: Outcome<unknown>): boolean {
  * refusal of a finish recorded meanwhile (by this send or another phone) counts as sent.
  */
 async function sendOne(entry: WaitingFinish, deps: SenderDeps): Promise<Step> {
-  const before = await settle(
-    entry,
-    judgeKeptFinish(await deps.readIntake(entry.intakeId), entry.finishTime),
-    deps,
-  );
+  const before = await lookAndSettle(entry, deps);
   if (before !== null) return before;
   // Dropped or replaced while the look was under way: what the interpreter left is not sent.
   if (!deps.active()) return 'stop';
-  if (!stillKept(entry)) return 'done';
+  if (!stillKept(entry)) return 'next';
   const outcome = await deps.recordFinish(entry.intakeId, entry.finishTime);
   if (outcome.kind === 'ok' && outcome.status === 200) {
     await dropWaitingFinish(entry.intakeId, entry);
@@ -77,11 +80,7 @@ async function sendOne(entry: WaitingFinish, deps: SenderDeps): Promise<Step> {
   }
   if (outcome.kind !== 'ok') logger.warn('A kept finish was not recorded', failureDetail(outcome));
   if (worthLater(outcome)) return 'stop';
-  const after = await settle(
-    entry,
-    judgeKeptFinish(await deps.readIntake(entry.intakeId), entry.finishTime),
-    deps,
-  );
+  const after = await lookAndSettle(entry, deps);
   if (after !== null) return after;
   // Refused, and still waiting: the server's reason (no rate) is told on the card and the detail.
   if (outcome.kind === 'refused') {
