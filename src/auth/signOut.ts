@@ -77,7 +77,10 @@ export async function signOut(): Promise<SignOutOutcome> {
 type SignOutQuestion = () => Promise<boolean>;
 let questions: readonly SignOutQuestion[] = [];
 
-/** What another capability would lose (a finish not sent yet) is asked about first; the shell hands the questions in. */
+/**
+ * What another capability would lose (a finish not sent yet) is asked about first; the shell
+ * hands the questions in, as it hands in the removals.
+ */
 export function askBeforeSignOut(asked: readonly SignOutQuestion[]): void {
   questions = asked;
 }

@@ -177,6 +177,18 @@ export function readBeside(name: string): Promise<unknown> {
   return read(async () => parsed(await encryptedStore.getItem(`beside:${name}`)));
 }
 
+/** As readBeside, telling a store that could not be read from one that holds nothing. */
+export function readBesideChecked(name: string): Promise<{ read: true; value: unknown } | { read: false }> {
+  return serially(async () => {
+    try {
+      return { read: true, value: parsed(await encryptedStore.getItem(`beside:${name}`)) };
+    } catch (error) {
+      logger.warn('What the app kept for offline use could not be read', error);
+      return { read: false };
+    }
+  });
+}
+
 /** At sign-out: everything kept goes, on the phones the database file and its key. */
 export function eraseKeptData(): Promise<void> {
   generation += 1;

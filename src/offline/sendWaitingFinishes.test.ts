@@ -133,6 +133,16 @@ describe('keeping a finish', () => {
     expect(warned).toHaveBeenCalledTimes(1);
   });
 
+  it('writes nothing over what it could not read, and reads it again next time', async () => {
+    await keep(entry(1));
+    await forgetWaitingFinishes();
+    jest.spyOn(encryptedStore, 'getItem').mockRejectedValueOnce(new Error('database locked'));
+    expect(await keepWaitingFinish(entry(2))).toBe(false);
+    expect(waitingFinishes()).toEqual([]);
+    await keep(entry(2));
+    expect((await afterRestart()).map((e) => e.intakeId)).toEqual([1, 2]);
+  });
+
   it('is gone after the sign-out erasure', async () => {
     await keep(entry(1));
     await Promise.all([eraseKeptData(), forgetWaitingFinishes()]);

@@ -1,4 +1,4 @@
-import { readBeside, writeBeside } from './keptData';
+import { readBesideChecked, writeBeside } from './keptData';
 import { readWaitingFinishes, sameEntry, withFinish, type WaitingFinish } from './waitingFinishRules';
 
 // The finishes kept for the connection, one an appointment, held in memory for the screens and
@@ -7,7 +7,7 @@ import { readWaitingFinishes, sameEntry, withFinish, type WaitingFinish } from '
 const NAME = 'waitingFinishes';
 
 let held: readonly WaitingFinish[] = [];
-let loaded: Promise<void> | null = null;
+let loaded: Promise<boolean> | null = null;
 // Bumped at sign-out: a read or a change begun before it leaves nothing behind.
 let session = 0;
 const listeners = new Set<() => void>();
@@ -43,25 +43,32 @@ export function waitingFinishOf(intakeId: number | null): WaitingFinish | null {
   return held.find((entry) => entry.intakeId === intakeId) ?? null;
 }
 
-/** Reads what an earlier run kept, once a sign-in; what this run kept meanwhile wins. */
-export function loadWaitingFinishes(): Promise<void> {
+/**
+ * Reads what an earlier run kept, once a sign-in; what this run kept meanwhile wins. True once
+ * read: a store that could not be read is read again next time, and nothing is written over it.
+ */
+export function loadWaitingFinishes(): Promise<boolean> {
   const asked = session;
-  loaded ??= readBeside(NAME).then((json) => {
-    if (asked !== session) return;
-    const merged = readWaitingFinishes(json).reduce<WaitingFinish[]>(
+  const loading = (loaded ??= readBesideChecked(NAME).then((answer) => {
+    if (asked !== session) return false;
+    if (!answer.read) {
+      if (loaded === loading) loaded = null;
+      return false;
+    }
+    const merged = readWaitingFinishes(answer.value).reduce<WaitingFinish[]>(
       (list, entry) => (list.some((own) => own.intakeId === entry.intakeId) ? list : withFinish(list, entry)),
       [...held],
     );
     publish(merged);
-  });
-  return loaded;
+    return true;
+  }));
+  return loading;
 }
 
 // Each change is written whole, in the order made, by the kept data's own queue.
 async function change(next: readonly WaitingFinish[]): Promise<boolean> {
   const asked = session;
-  await loadWaitingFinishes();
-  if (asked !== session) return false;
+  if (!(await loadWaitingFinishes()) || asked !== session) return false;
   const before = held;
   publish(next);
   const written = await writeBeside(NAME, next);
@@ -72,7 +79,7 @@ async function change(next: readonly WaitingFinish[]): Promise<boolean> {
 
 /** Keeps a finish in place of the one the appointment kept before; false when it could not be kept. */
 export async function keepWaitingFinish(entry: WaitingFinish): Promise<boolean> {
-  await loadWaitingFinishes();
+  if (!(await loadWaitingFinishes())) return false;
   const kept = await change(withFinish(held, entry));
   if (kept) keptListeners.forEach((listener) => listener());
   return kept;
