@@ -65,22 +65,25 @@ export function loadWaitingFinishes(): Promise<boolean> {
   return loading;
 }
 
-// Each change is written whole, in the order made, by the kept data's own queue.
-async function change(next: readonly WaitingFinish[]): Promise<boolean> {
+/**
+ * Each change is written whole, in the order made, by the kept data's own queue. A finish newly
+ * kept that could not be written is taken back, so nothing shows as kept that a restart would
+ * not find; a drop stands in memory all the same (the next look settles what a restart finds).
+ */
+async function change(next: readonly WaitingFinish[], adds = false): Promise<boolean> {
   const asked = session;
   if (!(await loadWaitingFinishes()) || asked !== session) return false;
   const before = held;
   publish(next);
   const written = await writeBeside(NAME, next);
-  // Nothing shows as kept that a restart would not find.
-  if (!written && asked === session && held === next) publish(before);
+  if (!written && adds && asked === session && held === next) publish(before);
   return written;
 }
 
 /** Keeps a finish in place of the one the appointment kept before; false when it could not be kept. */
 export async function keepWaitingFinish(entry: WaitingFinish): Promise<boolean> {
   if (!(await loadWaitingFinishes())) return false;
-  const kept = await change(withFinish(held, entry));
+  const kept = await change(withFinish(held, entry), true);
   if (kept) keptListeners.forEach((listener) => listener());
   return kept;
 }
