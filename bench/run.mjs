@@ -14,6 +14,7 @@ import { mapBundlePart } from './mapBundle.mjs';
 import { phoneBundlesPart } from './phoneBundles.mjs';
 import { phoneTrimsPart } from './phoneTrims.mjs';
 import { serverLoadPart } from './serverLoad.mjs';
+import { measureWaitingFinishes } from './waitingFinishes.mjs';
 
 const BENCH_PORT = 18090;
 // Apart from the end-to-end build (another address), and where neither git nor the linters look.
@@ -78,6 +79,7 @@ async function browserPart() {
     const kept = await measureKeptPaint({ ...measured, count: KEPT_COUNT });
     printKept(kept);
     reportKeptSize(kept.keptBody, kept.count);
+    await measureWaitingFinishes(measured);
     return true;
   } finally {
     await server.stop();

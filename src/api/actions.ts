@@ -38,3 +38,8 @@ export function changePassword(oldPassword: string, newPassword: string): Promis
 export function updateOwnRecord(body: unknown): Promise<Outcome<unknown>> {
   return sendAction({ endpoint: endpoints.ownInterpreterUpdate, body: { json: body } });
 }
+
+/** The finish of one intake: its id and the entered finish as an ISO instant, exactly these two. */
+export function recordFinish(intakeId: number, finishTime: string): Promise<Outcome<unknown>> {
+  return saveFinish(JSON.stringify({ intakeId, finishTime }));
+}

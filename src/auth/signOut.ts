@@ -73,11 +73,27 @@ export async function signOut(): Promise<SignOutOutcome> {
   return removed ? 'signed-out' : 'token-kept';
 }
 
+/** Asked before a sign-out the interpreter chose; false keeps them signed in. */
+type SignOutQuestion = () => Promise<boolean>;
+let questions: readonly SignOutQuestion[] = [];
+
+/**
+ * What another capability would lose (a finish not sent yet) is asked about first; the shell
+ * hands the questions in, as it hands in the removals.
+ */
+export function askBeforeSignOut(asked: readonly SignOutQuestion[]): void {
+  questions = asked;
+}
+
 /**
  * A press of "Sign out": `leave` (to the sign-in) runs only once the stored values are gone, so
- * the sign-in never sees the old token; otherwise the failure is shown.
+ * the sign-in never sees the old token; otherwise the failure is shown. With `ask`, the
+ * questions of the other capabilities come first, and any answered no ends it.
  */
-export async function signOutThen(leave: () => void): Promise<void> {
+export async function signOutThen(leave: () => void, { ask = false }: { ask?: boolean } = {}): Promise<void> {
+  if (ask) {
+    for (const question of questions) if (!(await question())) return;
+  }
   if ((await signOut()) === 'signed-out') leave();
   else alertSignOutFailed();
 }

@@ -11,6 +11,9 @@ import type { SignedInParamList } from '../navigation/routes';
 import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';
 import { settings } from '../config/settings';
+import { eraseKeptData } from '../offline/keptData';
+import { encryptedStore } from '../platform/encryptedStore';
+import { forgetWaitingFinishes, keepWaitingFinish, waitingFinishes } from '../offline/waitingFinishes';
 import { LOAD_FAILED } from './DetailScaffold';
 import { DetailsTimeFinishScreen } from './DetailsTimeFinishScreen';
 import {
@@ -373,7 +376,12 @@ describe('"Save"', () => {
     await pickTime(11, 30);
     netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
     await pressSave();
-    expect(Alert.alert).toHaveBeenCalledWith('', 'Network request failed', undefined, expect.anything());
+    expect(Alert.alert).toHaveBeenCalledWith(
+      '',
+      'Network request failed',
+      [expect.objectContaining({ text: 'OK' }), expect.objectContaining({ text: 'Send when online' })],
+      expect.anything(),
+    );
     expect(finishes(sent)).toHaveLength(0);
     expect(finishRow().props.accessibilityLabel).toBe('Finish Date and Time: ');
   });
@@ -694,5 +702,120 @@ describe('closing', () => {
     await settle();
     expect(reload).toHaveBeenCalledTimes(2);
     expect(reload).toHaveBeenLastCalledWith(true);
+  });
+});
+
+describe('a finish that waits for the connection', () => {
+  const offlineSave = async () => {
+    netInfo.fetch.mockResolvedValue({ isConnected: false } as never);
+    await pressSave();
+  };
+  const alertButton = async (text: string) => {
+    const button = jest
+      .mocked(Alert.alert)
+      .mock.calls.at(-1)![2]!
+      .find((b) => b.text === text)!;
+    await act(async () => button.onPress?.());
+    await settle();
+  };
+  const waitingLine = () => screen.queryByLabelText(/^Waiting to send: /);
+
+  beforeEach(async () => {
+    await forgetWaitingFinishes();
+    await eraseKeptData();
+  });
+
+  it('"Send when online" keeps the finish as entered, dated at the press, and shows it waiting', async () => {
+    const { sent } = fakeFetch(answers());
+    const pressedAt = new Date(2021, 1, 20, 12, 0).getTime();
+    await open();
+    await pickDate(2, 20);
+    await pickTime(11, 30);
+    jest.spyOn(Date, 'now').mockReturnValue(pressedAt);
+    await offlineSave();
+    expect(waitingLine()).toBeNull();
+    jest.spyOn(Date, 'now').mockReturnValue(pressedAt + 60_000);
+    await alertButton('Send when online');
+    expect(waitingFinishes()).toEqual([
+      {
+        intakeId: 42,
+        appNbr: 'TI-100190',
+        finishTime: '2021-02-20T11:30:00.000Z',
+        enteredAt: pressedAt,
+        state: 'waiting',
+      },
+    ]);
+    expect(waitingLine()!.props.accessibilityLabel).toBe('Waiting to send: 02/20/2021, 11:30 AM');
+    expect(finishes(sent)).toHaveLength(0);
+
+    // Saving another finish replaces it; "Do not send" drops it.
+    await pickTime(11, 45);
+    await offlineSave();
+    await alertButton('Send when online');
+    expect(waitingFinishes().map((e) => e.finishTime)).toEqual(['2021-02-20T11:45:00.000Z']);
+    fireEvent.press(screen.getByRole('button', { name: 'Do not send' }));
+    await settle();
+    expect(waitingFinishes()).toEqual([]);
+    expect(waitingLine()).toBeNull();
+  });
+
+  it('"OK" keeps nothing, and where nothing can be kept the plain alert stands again', async () => {
+    fakeFetch(answers());
+    await open();
+    await saveFinishOffline();
+    await alertButton('OK');
+    expect(waitingFinishes()).toEqual([]);
+
+    jest.spyOn(encryptedStore, 'setItems').mockRejectedValueOnce(new Error('no SQLCipher'));
+    await pressSave();
+    await alertButton('Send when online');
+    expect(waitingFinishes()).toEqual([]);
+    expect(waitingLine()).toBeNull();
+    expect(Alert.alert).toHaveBeenLastCalledWith('', 'Network request failed', undefined, expect.anything());
+  });
+
+  async function saveFinishOffline() {
+    await pickDate(2, 20);
+    await pickTime(11, 30);
+    await offlineSave();
+  }
+
+  it('opens on the kept finish; a refusal that came while it waited is shown once, then forgotten', async () => {
+    fakeFetch(answers());
+    await keepWaitingFinish({
+      intakeId: 42,
+      appNbr: 'TI-100190',
+      finishTime: '2021-02-20T11:30:00.000Z',
+      enteredAt: 1,
+      state: 'refused',
+    });
+    await open();
+    await settle();
+    expect(shownMessages()).toEqual([NO_RATE_MESSAGE]);
+    expect(screen.getByRole('button', { name: /^Finish Date(,|$)/ })).toHaveTextContent('02/20/2021');
+    expect(screen.getByRole('button', { name: /^Time(,|$)/ })).toHaveTextContent(/11:30 AM/);
+    expect(waitingFinishes()).toEqual([]);
+    expect(waitingLine()).toBeNull();
+  });
+
+  it('a finish recorded from the screen ends the waiting of the one kept before', async () => {
+    const { sent } = fakeFetch(answers());
+    await keepWaitingFinish({
+      intakeId: 42,
+      appNbr: 'TI-100190',
+      finishTime: '2021-02-20T11:30:00.000Z',
+      enteredAt: 1,
+      state: 'waiting',
+    });
+    await open();
+    await settle();
+    expect(waitingLine()).not.toBeNull();
+    await pressSave();
+    expect(shownMessages()).toEqual([SUCCESS_MESSAGE]);
+    expect(JSON.parse(finishes(sent)[0].body!)).toEqual({
+      intakeId: 42,
+      finishTime: '2021-02-20T11:30:00.000Z',
+    });
+    expect(waitingFinishes()).toEqual([]);
   });
 });

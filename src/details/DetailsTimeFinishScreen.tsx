@@ -6,13 +6,18 @@ import { settings } from '../config/settings';
 import { finishTimeDate, type WallClock } from '../api/dateForms';
 import type { SignedInParamList } from '../navigation/routes';
 import { useScreenLife } from '../navigation/useScreenLife';
+import { offerToKeepFinish, type FinishToKeep } from '../offline/waitingFinishPrompts';
+import { WaitingFinishLine } from '../offline/WaitingFinishLine';
 import { DetailScaffold } from './DetailScaffold';
 import { timeFinishVariant } from './panelRules';
 import { FinishBlock } from './timeFinish/FinishBlock';
 import { dateText, finishedNow, timeText } from './timeFinish/pickerValues';
 import { useFinishSave } from './timeFinish/useFinishSave';
+import { useKeptFinish } from './timeFinish/useKeptFinish';
 import { useRateLists } from './timeFinish/useRateLists';
 import { useDetailRecords } from './useDetailRecords';
+
+const keepForConnection = (finish: FinishToKeep) => offerToKeepFinish(finish, systemClock);
 
 /** A done appointment: the finish block with its form, then the detail panel. */
 export function DetailsTimeFinishScreen() {
@@ -29,8 +34,13 @@ export function DetailsTimeFinishScreen() {
     setDate(dateText(finish));
     setTime(timeText(finish));
   }, []);
-  const { flags, durations, busy, save } = useFinishSave(showRecorded);
+  const { flags, durations, busy, save, showRefusal } = useFinishSave(showRecorded, keepForConnection);
   const life = useScreenLife();
+  const kept = useKeptFinish(params.id, {
+    fill: showRecorded,
+    recorded: flags.success === true,
+    showRefusal,
+  });
 
   // Created, and again on new params: the entry, the flags and the durations stay.
   useEffect(() => {
@@ -68,6 +78,7 @@ export function DetailsTimeFinishScreen() {
           durations={durations}
           onlyHours={variant === 'on-site'}
           busy={busy}
+          kept={kept.waiting && <WaitingFinishLine entry={kept.waiting} onDrop={kept.drop} />}
           onSave={() =>
             void save({
               date,

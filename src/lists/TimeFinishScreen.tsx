@@ -1,5 +1,10 @@
+import { useCallback, useEffect } from 'react';
+
 import type { Intake } from '../api/intake';
 import { mTime } from '../api/dateForms';
+import { useWaitingFinishes } from '../offline/useWaitingFinishes';
+import { onKeptFinishSent } from '../offline/useWaitingFinishSender';
+import { cardLine } from '../offline/waitingFinishRules';
 import { getColor } from './badgeColor';
 import { IntakeList } from './IntakeList';
 import { useIntakeList } from './useIntakeList';
@@ -16,8 +21,26 @@ export function TimeFinishScreen() {
     alertWhenLost: false,
     withoutContent: 'empty',
   });
+  // A kept finish says on its card that it waits, or that it was refused; once sent, the
+  // list loads again without it.
+  const waiting = useWaitingFinishes();
+  const noteOf = useCallback(
+    (intake: Intake) => {
+      const kept = waiting.find((entry) => entry.intakeId === intake.id);
+      return kept ? cardLine(kept) : null;
+    },
+    [waiting],
+  );
+  const { fetchData } = list;
+  useEffect(() => onKeptFinishSent(() => fetchData()), [fetchData]);
 
   return (
-    <IntakeList list={list} detailRoute="DetailsTimeFinish" badgeColor={badgeByStatus} timeOf={listTime} />
+    <IntakeList
+      list={list}
+      detailRoute="DetailsTimeFinish"
+      badgeColor={badgeByStatus}
+      timeOf={listTime}
+      noteOf={noteOf}
+    />
   );
 }

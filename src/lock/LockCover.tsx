@@ -75,7 +75,7 @@ export function LockCover({ locked }: Props) {
             look="text"
             label="Sign out"
             color={colors.dark}
-            onPress={() => void signOutThen(() => switchTo('Auth'))}
+            onPress={() => void signOutThen(() => switchTo('Auth'), { ask: true })}
             style={styles.signOut}
             textStyle={styles.signOutText}
           />

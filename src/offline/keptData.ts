@@ -47,14 +47,17 @@ export interface KeptDetail extends DetailRecordsKept {
 const serially = serialQueue();
 let generation = 0;
 
-function write(job: () => Promise<void>): Promise<void> {
+/** True once written; false when it failed or sign-out made it moot. */
+function write(job: () => Promise<void>): Promise<boolean> {
   const asked = generation;
   return serially(async () => {
-    if (asked !== generation) return;
+    if (asked !== generation) return false;
     try {
       await job();
+      return true;
     } catch (error) {
       logger.warn('What the app keeps for offline use could not be written', error);
+      return false;
     }
   });
 }
@@ -80,8 +83,8 @@ function parsed(body: string | null): unknown {
 }
 
 /** Keeps the list of one successful My Schedule load in place of the one before. */
-export function keepSchedule(intakes: Intake[], now: number): Promise<void> {
-  return write(async () => {
+export async function keepSchedule(intakes: Intake[], now: number): Promise<void> {
+  await write(async () => {
     const entries = keptEntries(intakes, now, now).map((intake) => compactIntake(intake, LIST_MEMBERS));
     await encryptedStore.setItems([[SCHEDULE, JSON.stringify({ savedAt: now, intakes: entries })]]);
   });
@@ -123,9 +126,11 @@ export function keepDetail(id: number, records: DetailRecordsKept, now: number):
   entry.written = write(async () => {
     waitingDetails.delete(id);
     await writeDetail(id, entry.records, entry.now);
-  }).finally(() => {
-    if (waitingDetails.get(id) === entry) waitingDetails.delete(id);
-  });
+  })
+    .then(() => undefined)
+    .finally(() => {
+      if (waitingDetails.get(id) === entry) waitingDetails.delete(id);
+    });
   return entry.written;
 }
 
@@ -159,12 +164,29 @@ export function readKeptDetail(id: number | null, now: number): Promise<KeptDeta
 }
 
 /** A value of another feature kept with the schedule, under its own name, and erased with it. */
-export function keepBeside(name: string, value: unknown): Promise<void> {
+export async function keepBeside(name: string, value: unknown): Promise<void> {
+  await writeBeside(name, value);
+}
+
+/** As keepBeside, for a value whose loss must be told: true once written. */
+export function writeBeside(name: string, value: unknown): Promise<boolean> {
   return write(() => encryptedStore.setItems([[`beside:${name}`, JSON.stringify(value)]]));
 }
 
 export function readBeside(name: string): Promise<unknown> {
   return read(async () => parsed(await encryptedStore.getItem(`beside:${name}`)));
+}
+
+/** As readBeside, telling a store that could not be read from one that holds nothing. */
+export function readBesideChecked(name: string): Promise<{ read: true; value: unknown } | { read: false }> {
+  return serially(async () => {
+    try {
+      return { read: true, value: parsed(await encryptedStore.getItem(`beside:${name}`)) };
+    } catch (error) {
+      logger.warn('What the app kept for offline use could not be read', error);
+      return { read: false };
+    }
+  });
 }
 
 /** At sign-out: everything kept goes, on the phones the database file and its key. */

@@ -160,7 +160,7 @@ export function ProfileScreen({ navigation, state }: Props) {
         <DrawerRow
           glyph="sign-out"
           label="SIGN OUT"
-          onPress={() => void signOutThen(() => switchTo('Auth'))}
+          onPress={() => void signOutThen(() => switchTo('Auth'), { ask: true })}
         />
       </ScrollView>
       {/* Made only while picking: the picker's library is then loaded on first use. */}

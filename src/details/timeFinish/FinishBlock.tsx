@@ -32,6 +32,8 @@ interface Props {
   durations: Durations | null;
   onlyHours: boolean;
   busy: boolean;
+  /** The finish kept for the connection, under the messages. */
+  kept?: ReactNode;
   onSave(): void;
   onBack(): void;
 }
@@ -126,6 +128,7 @@ export function FinishBlock(props: Props) {
         </View>
       </View>
       <MessageBox messages={finishMessages(flags)} style={styles.message} />
+      {props.kept}
       <View style={styles.buttons}>
         <Button
           label="Save"

@@ -8,10 +8,12 @@ import { logger } from '../../api/logger';
 import { failureDetail } from '../../api/outcome';
 import { settings } from '../../config/settings';
 import { useScreenLife } from '../../navigation/useScreenLife';
+import type { FinishToKeep } from '../../offline/waitingFinishPrompts';
 import { alertNetworkFailed } from '../../ui/alerts';
 import { finishCarriedOut, readIntakeAgain } from '../carriedOut';
 import { confirmLongFinish } from './confirmLongFinish';
 import type { EnteredFinish } from './finishEntry';
+import { finishInstant, splitEntry } from './finishEntry';
 import {
   applyFinishAnswer,
   applyRecordedFinish,
@@ -31,7 +33,11 @@ import {
  * server refuses, which may be one recorded already. Only this finish, found on the intake,
  * counts as recorded; an intake that stopped waiting with another one is sent nothing more.
  */
-export function useFinishSave(onRecorded: (finish: WallClock) => void) {
+export function useFinishSave(
+  onRecorded: (finish: WallClock) => void,
+  /** Offline once every check passed: may keep the finish for the connection instead of the alert. */
+  onOffline?: (finish: FinishToKeep) => void,
+) {
   const [flags, setFlags] = useState<FinishFlags>({});
   const flagsRef = useRef<FinishFlags>({});
   const [durations, setDurations] = useState<Durations | null>(null);
@@ -68,6 +74,7 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
       const showSettled = () => apply({ flags: noLongerWaiting(flagsRef.current) });
       let durationMs = 0;
       let body = '';
+      let toKeep: FinishToKeep | null = null;
       const result = await run({
         atPress: async () => {
           if (settledElsewhere.current) {
@@ -80,6 +87,9 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
           durationMs = request.durationMs;
           body = request.body;
           sent = request.entry;
+          const entry = splitEntry(input.date, input.time);
+          if (entry !== null && id !== null)
+            toKeep = { intakeId: id, appNbr: input.intake.appNbr, finishTime: finishInstant(entry) };
           return request.confirm === null || (await confirmLongFinish(request.confirm, life.signal()));
         },
         send: () => saveFinish(body),
@@ -91,7 +101,8 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
         case 'after-step-failed':
           return;
         case 'offline':
-          alertNetworkFailed();
+          if (onOffline && toKeep) onOffline(toKeep);
+          else alertNetworkFailed();
           return;
         case 'carried-out':
           showFound();
@@ -121,8 +132,11 @@ export function useFinishSave(onRecorded: (finish: WallClock) => void) {
       }
       allHandled(result);
     },
-    [apply, onRecorded, run, life],
+    [apply, onOffline, onRecorded, run, life],
   );
 
-  return { flags, durations, busy, save };
+  /** A kept finish the server refused later: told as a refusal at the press would be. */
+  const showRefusal = useCallback(() => apply(applyFinishAnswer(flagsRef.current, 400, 0)), [apply]);
+
+  return { flags, durations, busy, save, showRefusal };
 }

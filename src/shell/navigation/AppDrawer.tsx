@@ -2,6 +2,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 
 import { AppLock } from '../../lock/AppLock';
+import { untilUnlocked } from '../../lock/lockStore';
+import { useWaitingFinishSender } from '../../offline/useWaitingFinishSender';
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { drawerWidth } from '../../ui/layout';
 import { DrawerPanel } from './DrawerPanel';
@@ -11,6 +13,8 @@ import { isDrawerFree, SignedInStack } from './SignedInStack';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export function AppDrawer() {
+  // Finishes kept without reception go out while signed in, once nothing covers the screens.
+  useWaitingFinishSender({ beforeSending: untilUnlocked });
   return (
     <AppLock>
       <SignedInDrawer />
