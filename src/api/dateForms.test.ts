@@ -134,3 +134,16 @@ describe("the forms do not depend on the phone's time zone", () => {
     expect(byZone[zone].results).toEqual(jsonCases.map(([, , expected]) => expected));
   });
 });
+
+describe('sameWallMinute', () => {
+  const at = (minute: number, day = 20) => ({ year: 2021, month: 2, day, hour: 14, minute });
+  it.each([
+    [at(30), at(30), true],
+    [at(30), at(31), false],
+    [at(30), at(30, 21), false],
+    [null, at(30), false],
+    [null, null, false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(forms.sameWallMinute(a, b)).toBe(same);
+  });
+});

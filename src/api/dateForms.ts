@@ -10,6 +10,14 @@ export interface WallClock {
   minute: number;
 }
 
+/** Two readings that name the same minute of the wall clock; a missing one matches nothing. */
+export function sameWallMinute(a: WallClock | null, b: WallClock | null): boolean {
+  if (a === null || b === null) return false;
+  return (
+    a.year === b.year && a.month === b.month && a.day === b.day && a.hour === b.hour && a.minute === b.minute
+  );
+}
+
 export const DEFAULT_REMINDER_TIME = '07:30 PM';
 
 const ISO_INSTANT =

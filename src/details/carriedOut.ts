@@ -1,5 +1,5 @@
 import type { Verdict } from '../api/actionRunner';
-import { readWallClock, type WallClock } from '../api/dateForms';
+import { readWallClock, sameWallMinute, type WallClock } from '../api/dateForms';
 import { parseIntakeRecord, type Intake } from '../api/intake';
 import { logger } from '../api/logger';
 import { failureDetail } from '../api/outcome';
@@ -83,9 +83,6 @@ export function recordedFinish(reread: Reread): WallClock | null {
   return readWallClock(finishTime);
 }
 
-const sameMinute = (a: WallClock, b: WallClock) =>
-  a.year === b.year && a.month === b.month && a.day === b.day && a.hour === b.hour && a.minute === b.minute;
-
 /**
  * Whether the intake holds the finish this phone sent (to the minute). One that has left the
  * Time Finish status with another finish, or none, waits for no finish any more.
@@ -96,5 +93,5 @@ export function finishCarriedOut(reread: Reread, sent: WallClock): Verdict {
   const { status } = reread.intake;
   if (status === null || status === TIME_FINISH) return 'not-done';
   const recorded = recordedFinish(reread);
-  return recorded !== null && sameMinute(recorded, sent) ? 'done' : 'overtaken';
+  return sameWallMinute(recorded, sent) ? 'done' : 'overtaken';
 }

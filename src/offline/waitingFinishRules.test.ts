@@ -4,7 +4,6 @@ import {
   judgeKeptFinish,
   keptFinishText,
   readWaitingFinishes,
-  sameMinute,
   signOutQuestion,
   withFinish,
   type Look,
@@ -71,19 +70,6 @@ describe('the look before a kept finish is sent', () => {
   ];
   it.each(cases)('%s', (_name, reread, look) => {
     expect(judgeKeptFinish(reread, KEPT)).toBe(look);
-  });
-});
-
-describe('sameMinute', () => {
-  const at = (minute: number, day = 20) => ({ year: 2021, month: 2, day, hour: 14, minute });
-  it.each([
-    [at(30), at(30), true],
-    [at(30), at(31), false],
-    [at(30), at(30, 21), false],
-    [null, at(30), false],
-    [null, null, false],
-  ])('%j and %j: %s', (a, b, same) => {
-    expect(sameMinute(a, b)).toBe(same);
   });
 });
 

@@ -1,4 +1,4 @@
-import { enteredTime, readWallClock, type WallClock } from '../api/dateForms';
+import { enteredTime, readWallClock, sameWallMinute, type WallClock } from '../api/dateForms';
 import { parseIntakeRecord } from '../api/intake';
 import type { Outcome } from '../api/outcome';
 import { isObject } from '../api/readers';
@@ -58,14 +58,6 @@ export function sameEntry(a: WaitingFinish, b: WaitingFinish): boolean {
   return a.intakeId === b.intakeId && a.finishTime === b.finishTime && a.enteredAt === b.enteredAt;
 }
 
-/** Two finishes are the same when they name the same minute of the wall clock. */
-export function sameMinute(a: WallClock | null, b: WallClock | null): boolean {
-  if (a === null || b === null) return false;
-  return (
-    a.year === b.year && a.month === b.month && a.day === b.day && a.hour === b.hour && a.minute === b.minute
-  );
-}
-
 export type Look =
   /** The intake holds this finish: it was recorded, by this phone or another. */
   | 'recorded'
@@ -85,7 +77,7 @@ export function judgeKeptFinish(reread: Outcome<unknown>, finishTime: string): L
   if (read.kind !== 'ok' || read.intake.status === null) return 'unknown';
   const { status, finishTime: held } = read.intake;
   if (status === TIME_FINISH) return 'still-waiting';
-  return sameMinute(readWallClock(held), readWallClock(finishTime)) ? 'recorded' : 'no-longer-waiting';
+  return sameWallMinute(readWallClock(held), readWallClock(finishTime)) ? 'recorded' : 'no-longer-waiting';
 }
 
 function pad2(n: number): string {
