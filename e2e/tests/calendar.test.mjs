@@ -51,7 +51,8 @@ async function download(page) {
 
 describe('adding an appointment to the calendar in the browser', () => {
   test('an on-site appointment downloads as a file with its time, place and language only', async () => {
-    // A zone west of UTC: the file keeps the reading the screens show, not a moved instant.
+    // A browser west of the agency (which runs on UTC here): the screens show the agency's
+    // reading, and the file holds that moment in UTC, which a calendar shows at its own hour.
     await withPage(
       shared.browser,
       async (page) => {
@@ -62,7 +63,7 @@ describe('adding an appointment to the calendar in the browser', () => {
         const { name, text } = await download(page);
         assert.equal(name, 'IP-100270.ics');
         assert.match(text, /^BEGIN:VCALENDAR\r\n/);
-        assert.ok(text.includes(`\r\nDTSTART:${START_DAY}T113000\r\n`));
+        assert.ok(text.includes(`\r\nDTSTART:${START_DAY}T113000Z\r\n`));
         assert.match(text, /\r\nDURATION:PT120M\r\n/);
         assert.match(text, /\r\nSUMMARY:IP-100270 · Vietnamese\r\n/);
         // A patient's home goes into a calendar by its city and state alone.
@@ -97,7 +98,7 @@ describe('adding an appointment to the calendar in the browser', () => {
       await context.setOffline(true);
       const { name, text } = await download(page);
       assert.equal(name, 'IP-100270.ics');
-      assert.ok(text.includes(`\r\nDTSTART:${START_DAY}T113000\r\n`));
+      assert.ok(text.includes(`\r\nDTSTART:${START_DAY}T113000Z\r\n`));
       await page.getByText('The calendar file of the appointment was downloaded.').waitFor();
     });
   });

@@ -1,4 +1,5 @@
 import { logger } from '../api/logger';
+import { settings } from '../config/settings';
 import type { AppointmentEvent } from './appointmentEvent';
 
 import type { AddResult } from './addToCalendar';
@@ -31,7 +32,7 @@ export async function addToCalendar(event: AppointmentEvent): Promise<AddResult>
     return { icsFile: null };
   });
   if (icsFile === null) return 'failed';
-  const file = icsFile(event);
+  const file = icsFile(event, settings.agencyTimeZone);
   if (file.kind !== 'ok') {
     logger.error('The calendar file could not be made', file.error);
     return 'failed';

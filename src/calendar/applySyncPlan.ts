@@ -1,5 +1,6 @@
 import type { CalendarEventFields } from '../platform/deviceCalendar';
-import { eventFingerprint, localTimes, type AppointmentEvent } from './appointmentEvent';
+import { settings } from '../config/settings';
+import { eventFingerprint, eventTimes, type AppointmentEvent } from './appointmentEvent';
 import type { OwnEvents, SyncPlan } from './syncPlan';
 
 /** The calendar calls a sync needs; the phone's calendar or a counting stand-in. */
@@ -11,7 +12,7 @@ export interface EventWriter {
 
 export function eventFields(event: AppointmentEvent): CalendarEventFields {
   const { title, location, notes, allDay } = event;
-  return { title, location, notes, allDay, ...localTimes(event) };
+  return { title, location, notes, allDay, ...eventTimes(event, settings.agencyTimeZone) };
 }
 
 /**

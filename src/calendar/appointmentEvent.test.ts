@@ -1,6 +1,6 @@
 import { parseIntake, type Intake } from '../api/intake';
 import { EXPECTED_PROBES, runInZones, ZONES } from '../api/zones.testkit';
-import { appointmentEvent, eventFingerprint, type AppointmentEvent } from './appointmentEvent';
+import { appointmentEvent, eventFingerprint, eventTimes, type AppointmentEvent } from './appointmentEvent';
 import { icsFile } from './icsFile';
 
 // Every member that names or reaches a person served or the requester, with a marker that
@@ -56,7 +56,7 @@ describe('the appointment event', () => {
       'Appointment number: IP-100270\nService: Regular On-site Interpretation\nLanguage: Spanish\n' +
         'Patient home: the address is in Lingora',
     );
-    const file = icsFile(event);
+    const file = icsFile(event, null);
     expect(file.kind).toBe('ok');
     const written = `${JSON.stringify(event)}\n${file.kind === 'ok' ? file.text : ''}`;
     expect(written).not.toMatch(/QQ|555-01|example\.test|Market|Apt 2|97204|Harbor/);
@@ -121,7 +121,7 @@ describe('the appointment event', () => {
   it('makes a document translation a whole day on its due date', () => {
     const event = made({ appNbr: 'DOC-100260', timeOfService: '2031-02-28T16:00:00Z', duration: 0 });
     expect(event).toMatchObject({ allDay: true, start: { day: 28, hour: 0, minute: 0 }, location: '' });
-    const file = icsFile(event);
+    const file = icsFile(event, null);
     expect(file.kind === 'ok' && file.text).toContain('DTSTART;VALUE=DATE:20310228');
     expect(file.kind === 'ok' && file.text).toContain('DTEND;VALUE=DATE:20310301');
   });
@@ -135,13 +135,23 @@ describe('the appointment event', () => {
   });
 
   it('writes a floating start and the duration in the file, named by the number', () => {
-    const file = icsFile(made({ appNbr: 'TI-100245', duration: 45 }));
+    const file = icsFile(made({ appNbr: 'TI-100245', duration: 45 }), null);
     expect(file).toMatchObject({ kind: 'ok', fileName: 'TI-100245.ics' });
     const text = file.kind === 'ok' ? file.text : '';
     expect(text).toContain('DTSTART:20310228T143000\r\n');
     expect(text).toContain('DURATION:PT45M');
     expect(text).toContain('UID:intake-41@lingora');
     expect(text).not.toContain('LOCATION');
+  });
+
+  it("writes the agency's moment in UTC where its zone is known; a whole day stays a date", () => {
+    const file = icsFile(made({ appNbr: 'TI-100245', duration: 45 }), 'America/New_York');
+    expect(file.kind === 'ok' && file.text).toContain('DTSTART:20310228T193000Z\r\n');
+    const day = icsFile(
+      made({ appNbr: 'DOC-100260', timeOfService: '2031-02-28T16:00:00Z' }),
+      'America/New_York',
+    );
+    expect(day.kind === 'ok' && day.text).toContain('DTSTART;VALUE=DATE:20310228');
   });
 
   it('changes its fingerprint with the start and not with personal details', () => {
@@ -152,12 +162,32 @@ describe('the appointment event', () => {
 });
 
 describe('the event on the phone', () => {
-  it('starts and ends at the same clock reading in every zone', () => {
+  it("starts at the agency's moment in every zone, and at the same clock reading without one", () => {
     const event = made({ appNbr: 'TI-1', duration: 90 });
-    const runs = runInZones(require.resolve('./localClock.testkit'), [['localClock', [event]]]);
+    const runs = runInZones(require.resolve('./localClock.testkit'), [
+      ['localClock', [event]],
+      ['localClock', [event, 'America/New_York']],
+    ]);
     expect(ZONES.map((zone) => [runs[zone].offset, runs[zone].localDay])).toEqual(EXPECTED_PROBES);
+    // 14:30 in New York is 19:30 UTC: 11:30 in Los Angeles, 09:30 the next day in Kiritimati.
+    const atAgency = {
+      UTC: { start: '2031-02-28 19:30', end: '2031-02-28 21:00' },
+      'America/Los_Angeles': { start: '2031-02-28 11:30', end: '2031-02-28 13:00' },
+      'Pacific/Kiritimati': { start: '2031-03-01 09:30', end: '2031-03-01 11:00' },
+    };
     for (const zone of ZONES) {
       expect(runs[zone].results[0]).toEqual({ start: '2031-02-28 14:30', end: '2031-02-28 16:00' });
+      expect(runs[zone].results[1]).toEqual(atAgency[zone]);
     }
+  });
+
+  it('lasts its planned time across the night the clocks go forward', () => {
+    // 01:30 in Los Angeles on 9 March 2031, for 90 minutes: 04:00 by the clock, not 03:00.
+    const { startDate, endDate } = eventTimes(
+      made({ appNbr: 'TI-1', duration: 90, timeOfService: '2031-03-09T01:30:00Z' }),
+      'America/Los_Angeles',
+    );
+    expect(startDate.toISOString()).toBe('2031-03-09T09:30:00.000Z');
+    expect(endDate.getTime() - startDate.getTime()).toBe(90 * 60_000);
   });
 });

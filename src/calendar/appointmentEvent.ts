@@ -1,3 +1,4 @@
+import { agencyInstant, type AgencyZone } from '../api/agencyClock';
 import { isPatientHome, plannedMinutes } from '../api/appointmentPlan';
 import { readWallClock, type WallClock } from '../api/dateForms';
 import type { Intake } from '../api/intake';
@@ -77,13 +78,17 @@ export function eventFingerprint(event: AppointmentEvent): string {
   return JSON.stringify([title, start, allDay, durationMinutes, location, notes]);
 }
 
-/** The start and end as the phone's own clock reads them. */
-export function localTimes(event: AppointmentEvent): { startDate: Date; endDate: Date } {
+/**
+ * The start and end of the event. A timed one begins at the moment the agency's clock reads its
+ * start (without an agency zone: the phone's clock) and lasts its planned time, so a phone in
+ * another zone shows it at its own hour of that moment. A whole day stays the listed date.
+ */
+export function eventTimes(event: AppointmentEvent, zone: AgencyZone): { startDate: Date; endDate: Date } {
   const { year, month, day, hour, minute } = event.start;
-  const startDate = new Date(year, month - 1, day, hour, minute);
-  // Whole days are added by the calendar, not as 24 hours, across a change of summer time.
-  const endDate = event.allDay
-    ? new Date(year, month - 1, day + 1)
-    : new Date(year, month - 1, day, hour, minute + event.durationMinutes);
-  return { startDate, endDate };
+  if (event.allDay) {
+    // Whole days are added by the calendar, not as 24 hours, across a change of summer time.
+    return { startDate: new Date(year, month - 1, day), endDate: new Date(year, month - 1, day + 1) };
+  }
+  const start = agencyInstant(Date.UTC(year, month - 1, day, hour, minute), zone);
+  return { startDate: new Date(start), endDate: new Date(start + event.durationMinutes * 60_000) };
 }

@@ -1,6 +1,7 @@
 import { createEvent, type DateArray, type EventAttributes } from 'ics';
 
-import { CALENDAR_NAME, type AppointmentEvent } from './appointmentEvent';
+import type { AgencyZone } from '../api/agencyClock';
+import { CALENDAR_NAME, eventTimes, type AppointmentEvent } from './appointmentEvent';
 
 export type IcsResult = { kind: 'ok'; text: string; fileName: string } | { kind: 'failed'; error: unknown };
 
@@ -9,19 +10,34 @@ function nextDay({ year, month, day }: AppointmentEvent['start']): DateArray {
   return [next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate()];
 }
 
+function utcFields(date: Date): DateArray {
+  return [
+    date.getUTCFullYear(),
+    date.getUTCMonth() + 1,
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+  ];
+}
+
 /**
- * The event as an iCalendar file. Times are floating (no zone): a calendar shows them at
- * the reading the screens show, in whatever zone it runs.
+ * The event as an iCalendar file. With the agency's zone known, a timed start is the moment in
+ * UTC, which a calendar anywhere shows at its own hour of it; without one, times are floating
+ * (no zone): a calendar shows them at the reading the screens show, in whatever zone it runs.
  */
-export function icsFile(event: AppointmentEvent): IcsResult {
+export function icsFile(event: AppointmentEvent, zone: AgencyZone): IcsResult {
   const { year, month, day, hour, minute } = event.start;
   const timing: Pick<EventAttributes, 'start' | 'startInputType' | 'startOutputType'> &
     ({ end: DateArray } | { duration: { minutes: number } }) = event.allDay
     ? { start: [year, month, day], end: nextDay(event.start) }
     : {
-        start: [year, month, day, hour, minute],
-        startInputType: 'local',
-        startOutputType: 'local',
+        ...(zone === null
+          ? { start: [year, month, day, hour, minute], startInputType: 'local', startOutputType: 'local' }
+          : {
+              start: utcFields(eventTimes(event, zone).startDate),
+              startInputType: 'utc',
+              startOutputType: 'utc',
+            }),
         duration: { minutes: event.durationMinutes },
       };
   const { error, value } = createEvent({
