@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { root } from '../webBuild.mjs';
 
-// Node 20's test runner does not expand globs itself.
+// The files are named to the test runner, so that one can be picked by a part of its name.
 const only = process.argv.slice(2);
 const files = readdirSync(join(root, 'scripts/phone'))
   .filter((name) => name.endsWith('.test.mjs'))

@@ -74,18 +74,6 @@ export async function sendAction(request: ApiRequest): Promise<Outcome<unknown>>
   return { kind: 'ok', status: answer.status, value: parsed.kind === 'ok' ? parsed.value : answer.text };
 }
 
-/** The status the server answered with, where it answered in the back office's form. */
-export function answeredStatus(outcome: Outcome<unknown>): number | null {
-  switch (outcome.kind) {
-    case 'ok':
-    case 'refused':
-    case 'unauthorized':
-      return outcome.status;
-    default:
-      return null;
-  }
-}
-
 /** For the log: the failure's status or error, never a body (it may echo what was sent). */
 export function failureDetail(outcome: Failure): unknown {
   switch (outcome.kind) {

@@ -121,12 +121,3 @@ export function parseJson(outcome: Outcome): JsonOutcome {
     return { kind: 'bad-data', status: outcome.status, error };
   }
 }
-
-/** For reads whose answer must be a successful JSON document. */
-export async function getJson(request: ApiRequest): Promise<JsonOutcome> {
-  const outcome = await send(request);
-  if (outcome.kind === 'answer' && !outcome.ok) {
-    return { kind: 'bad-data', status: outcome.status, error: new Error(`status ${outcome.status}`) };
-  }
-  return parseJson(outcome);
-}

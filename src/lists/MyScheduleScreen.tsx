@@ -31,11 +31,14 @@ export function MyScheduleScreen() {
   const { keep, onConnection } = kept;
   const tightLineOf = useTightLines();
 
-  timeRead.current ??= readStoredReminderTime()
-    .then((stored) => {
-      if (stored) time.current = stored;
-    })
-    .catch((error) => logger.error('Error timer from MyShedule', error));
+  // Before the list's first load goes (its effect comes later), and once, not at each render.
+  useEffect(() => {
+    timeRead.current ??= readStoredReminderTime()
+      .then((stored) => {
+        if (stored) time.current = stored;
+      })
+      .catch((error) => logger.error('Error timer from MyShedule', error));
+  }, []);
 
   const onApplied = useCallback(
     (intakes: Intake[]) => {
