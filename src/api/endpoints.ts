@@ -8,7 +8,7 @@ export const URL_FORGOT = 'api/account/reset_password/init';
 export const URL_RESET = 'api/account/reset_password/finish';
 export const URL_POST_DEVICE_ID = 'api/zel-device-tokens-uniqueID/';
 export const URL_POST_DEVICE_TOKEN = 'api/zel-device-tokens-user/';
-export const URL_SHEDULE = 'api/zel-intakes/current-interpreter/find-by-status?status=4';
+export const URL_SCHEDULE = 'api/zel-intakes/current-interpreter/find-by-status?status=4';
 export const URL_FOLDER = 'api/zel-intakes/current-interpreter/find-by-status?status=2';
 export const URL_TIMEFINISH = 'api/zel-intakes/current-interpreter/find-by-status?status=7';
 export const URL_IDTIMEFINISH = 'api/zel-intakes/';
@@ -16,19 +16,19 @@ export const URL_CANCEL = 'api/zel-intakes/update-status';
 export const URL_TAKE = 'api/zel-intakes/current-interpreter/take';
 export const URL_DECLINE = 'api/zel-intakes/current-interpreter/cancel';
 export const URL_SAVE_TIMEFINISH = 'api/v2/zel-intakes/finish';
-export const URL_DE = 'api/zel-departments/';
+export const URL_DEPARTMENT = 'api/zel-departments/';
 export const URL_CUSTOMER = 'api/zel-customers/';
 export const URL_CLINIC_VENUES = 'api/zel-clinic-venues/';
 export const URL_BILL = 'api/zel-pay-bill-rates/customer?id=';
 export const URL_PAY = 'api/zel-pay-bill-rates/interpreter?id=';
 export const URL_ID = 'api/zel-interpreters-all-interpreter-id-by-user?userId=';
-export const URL_LANGUAGE = 'api/zel-interpreters/';
+export const URL_INTERPRETER = 'api/zel-interpreters/';
 export const URL_ZEL_STATES_ACTIVE = 'api/zel-states-active';
 export const URL_INTAKE = 'api/zel-intake-interpreters/zel-intake';
 export const URL_OWN_INTERPRETER = 'api/zel-interpreters/own';
 export const URL_OWN_INTERPRETER_UPDATE = 'api/zel-interpreters/own-update';
 
-export const PAGE_SHEDULE = '&page=0&size=2000';
+export const PAGE_SCHEDULE = '&page=0&size=2000';
 export const PAGE_LIST = '&page=0&size=1000';
 
 // A value appended to a path must stay one path segment or one query value, whatever it holds.
@@ -67,7 +67,7 @@ export const endpoints = {
   forgotPassword: endpoint(URL_FORGOT, 'POST', 'text-without-token', 'own-outcome'),
   deviceId: endpoint(URL_POST_DEVICE_ID, 'POST', 'token-only', 'own-outcome'),
   deviceToken: endpoint(URL_POST_DEVICE_TOKEN, 'PUT', 'token-json-any-answer', 'own-outcome'),
-  schedule: endpoint(URL_SHEDULE, 'GET', 'token-json'),
+  schedule: endpoint(URL_SCHEDULE, 'GET', 'token-json'),
   folder: endpoint(URL_FOLDER, 'GET', 'token-json'),
   timeFinish: endpoint(URL_TIMEFINISH, 'GET', 'token-json'),
   intake: endpoint(URL_IDTIMEFINISH, 'GET', 'token-json'),
@@ -75,14 +75,14 @@ export const endpoints = {
   take: endpoint(URL_TAKE, 'PUT', 'token-json'),
   decline: endpoint(URL_DECLINE, 'PUT', 'token-json'),
   saveTimeFinish: endpoint(URL_SAVE_TIMEFINISH, 'PUT', 'token-json-json-answer'),
-  department: endpoint(URL_DE, 'GET', 'token-json'),
+  department: endpoint(URL_DEPARTMENT, 'GET', 'token-json'),
   customer: endpoint(URL_CUSTOMER, 'GET', 'token-json'),
   clinicVenue: endpoint(URL_CLINIC_VENUES, 'GET', 'token-json'),
   billRates: endpoint(URL_BILL, 'GET', 'token-json'),
   payRates: endpoint(URL_PAY, 'GET', 'token-json'),
   interpreterId: endpoint(URL_ID, 'GET', 'token-only'),
-  interpreter: endpoint(URL_LANGUAGE, 'GET', 'token-only'),
-  interpreterForMap: endpoint(URL_LANGUAGE, 'GET', 'token-json'),
+  interpreter: endpoint(URL_INTERPRETER, 'GET', 'token-only'),
+  interpreterForMap: endpoint(URL_INTERPRETER, 'GET', 'token-json'),
   statesActive: endpoint(URL_ZEL_STATES_ACTIVE, 'GET', 'token-json-utf8'),
   ownInterpreter: endpoint(URL_OWN_INTERPRETER, 'GET', 'token-json'),
   ownInterpreterUpdate: endpoint(URL_OWN_INTERPRETER_UPDATE, 'PUT', 'token-json-any-answer'),

@@ -1,4 +1,4 @@
-import { endpoints, PAGE_LIST, PAGE_SHEDULE, segment, type Endpoint } from './endpoints';
+import { endpoints, PAGE_LIST, PAGE_SCHEDULE, segment, type Endpoint } from './endpoints';
 import { fetchJson, type Outcome } from './outcome';
 
 // The reads the screens make, one function each. Each gives the JSON as it came; the screen's
@@ -18,7 +18,7 @@ const idText = (id: number | string | null) => segment(String(id));
 export type IntakeListName = 'schedule' | 'folder' | 'time finish';
 
 const LISTS: Record<IntakeListName, { endpoint: Endpoint; page: string }> = {
-  schedule: { endpoint: endpoints.schedule, page: PAGE_SHEDULE },
+  schedule: { endpoint: endpoints.schedule, page: PAGE_SCHEDULE },
   folder: { endpoint: endpoints.folder, page: PAGE_LIST },
   'time finish': { endpoint: endpoints.timeFinish, page: PAGE_LIST },
 };

@@ -1,6 +1,6 @@
 import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore } from '../testing/fakes';
-import { endpoints, PAGE_LIST, PAGE_SHEDULE, segment } from './endpoints';
+import { endpoints, PAGE_LIST, PAGE_SCHEDULE, segment } from './endpoints';
 import { send } from './request';
 import { onSessionEnded } from './session';
 import { settings } from '../config/settings';
@@ -76,7 +76,7 @@ describe('endpoint table', () => {
   );
 
   it('asks the lists for the first page only', () => {
-    expect(PAGE_SHEDULE).toBe('&page=0&size=2000');
+    expect(PAGE_SCHEDULE).toBe('&page=0&size=2000');
     expect(PAGE_LIST).toBe('&page=0&size=1000');
   });
 });
@@ -120,7 +120,7 @@ describe('send', () => {
 
   it('builds the address from the base, the path and the addition', async () => {
     const { sent } = fakeFetch(() => ({ body: {} }));
-    await send({ endpoint: endpoints.schedule, add: PAGE_SHEDULE });
+    await send({ endpoint: endpoints.schedule, add: PAGE_SCHEDULE });
     await send({ endpoint: endpoints.deviceId, add: segment('a/b?c#d') });
     expect(sent.map((request) => [request.method, request.url])).toEqual([
       ['GET', `${BASE}api/zel-intakes/current-interpreter/find-by-status?status=4&page=0&size=2000`],
@@ -182,7 +182,7 @@ describe('time limit', () => {
     async (stage) => {
       const signals = silentPeer(stage);
       let outcome: unknown;
-      void send({ endpoint: endpoints.schedule, add: PAGE_SHEDULE }).then((value) => (outcome = value));
+      void send({ endpoint: endpoints.schedule, add: PAGE_SCHEDULE }).then((value) => (outcome = value));
       await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
       expect(outcome).toBeUndefined();
       expect(signals[0].aborted).toBe(false);
@@ -195,7 +195,7 @@ describe('time limit', () => {
   it("ends a request when its caller's signal does, and sends none for a signal already ended", async () => {
     const signals = silentPeer('headers');
     const caller = new AbortController();
-    const outcome = send({ endpoint: endpoints.schedule, add: PAGE_SHEDULE, signal: caller.signal });
+    const outcome = send({ endpoint: endpoints.schedule, add: PAGE_SCHEDULE, signal: caller.signal });
     await jest.advanceTimersByTimeAsync(0);
     const left = new Error('left');
     caller.abort(left);
