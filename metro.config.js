@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const subsetIconFonts = require('./scripts/metro/subsetIconFonts');
+const { noteMatch } = require('./scripts/metro/tricks');
 
 const config = getDefaultConfig(__dirname);
 
@@ -25,11 +26,6 @@ const STACK_INTERACTION_MANAGER = require.resolve('./scripts/metro/stackInteract
 const STACK_INTERACTION_MANAGER_USER =
   /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
 
-// React Navigation's views take a few colour methods from `color`, which brings every colour
-// model's conversions; on the web a small stand-in answers them alike (its test compares them).
-const COLOR_STANDIN = require.resolve('./scripts/metro/color');
-const REACT_NAVIGATION = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
-
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && isNativeOnly(moduleName)) return { type: 'empty' };
@@ -38,10 +34,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName.startsWith('react-native') &&
     STACK_INTERACTION_MANAGER_USER.test(context.originModulePath)
   ) {
+    noteMatch('stack-interaction-manager', context.originModulePath);
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
-  }
-  if (platform === 'web' && moduleName === 'color' && REACT_NAVIGATION.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: COLOR_STANDIN };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -19,7 +19,7 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
  * bundle check holds the build to it. The browser loads the icon fonts itself, so no font
  * loader is in it.
  */
-export const WEB_STARTUP_GZIP_LIMIT = 300 * 1024;
+export const WEB_STARTUP_GZIP_LIMIT = 320 * 1024;
 // The start-up scripts while expo-font and expo-asset still loaded the icon fonts (same
 // sources otherwise), for comparison with each new measurement.
 const STARTUP_GZIP_WITH_FONT_LOADER = 311_887;

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import tricks from './metro/tricks.js';
 import { precompress } from './precompress.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -65,12 +66,16 @@ export function ensureWebBuild(outputDir, env = process.env) {
   }
   console.log(`Building the web bundle into ${outputDir}/ ...`);
   const cacheDir = metroCacheDir('web-build', env);
+  tricks.clearMatches(cacheDir);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  const unmatched = tricks.unmatchedWebTricks(cacheDir);
+  if (unmatched.length > 0)
+    throw new Error(`The web build's tricks matched nothing:\n${unmatched.join('\n')}`);
   precompress(dir);
   writeFileSync(stampFile, JSON.stringify({ sourcesTime, settings }));
   return dir;
