@@ -4,8 +4,8 @@
 import { spawnSync } from 'node:child_process';
 
 import { findChromium, INSTALL_HINT } from '../e2e/lib/chromium.mjs';
-import { buildFor, choosePort, root, startServer } from '../e2e/lib/stack.mjs';
-import { reportBundle } from './bundle.mjs';
+import { buildFor, choosePort, portIsFree, root, startServer } from '../e2e/lib/stack.mjs';
+import { buildBareApp, reportBundle } from './bundle.mjs';
 import { measureDetailOpen } from './details.mjs';
 import { measureKeptPaint } from './keptPaint.mjs';
 import { reportKeptSize } from './keptSize.mjs';
@@ -13,6 +13,7 @@ import { measureListPaint } from './listPaint.mjs';
 import { mapBundlePart } from './mapBundle.mjs';
 import { phoneBundlesPart } from './phoneBundles.mjs';
 import { serverLoadPart } from './serverLoad.mjs';
+import { measureStartup } from './startup.mjs';
 
 const BENCH_PORT = 18090;
 // Apart from the end-to-end build (another address), and where neither git nor the linters look.
@@ -60,9 +61,16 @@ async function browserPart() {
     return false;
   }
   const port = await choosePort(BENCH_PORT, 'LINGORA_BENCH_PORT');
+  // The bare app is served by a stand-in of its own on the next port, as the app is served.
+  const barePort = port + 1;
+  if (!(await portIsFree(barePort))) throw new Error(`Port ${barePort} (the bare app's) is in use`);
   const staticDir = buildFor(port, BUILD_DIR);
+  console.log('Building the bare app (the same navigators and web exclusions) for comparison ...');
+  const bare = buildBareApp();
   const server = await startServer({ port, staticDir });
+  let bareServer;
   try {
+    bareServer = await startServer({ port: barePort, staticDir: bare.dir });
     console.log(`Measuring against ${server.baseUrl} ...`);
     const measured = {
       executablePath,
@@ -72,20 +80,24 @@ async function browserPart() {
     };
     const results = await measureListPaint({ ...measured, counts: COUNTS });
     printBrowserTable(results);
-    await reportBundle({ staticDir, executablePath, baseUrl: server.baseUrl });
+    await reportBundle({ staticDir, executablePath, baseUrl: server.baseUrl, bare: bare.figures });
+    await measureStartup({ ...measured, bareUrl: bareServer.baseUrl });
     await measureDetailOpen({ executablePath, baseUrl: server.baseUrl, repetitions: REPETITIONS });
     const kept = await measureKeptPaint({ ...measured, count: KEPT_COUNT });
     printKept(kept);
     reportKeptSize(kept.keptBody, kept.count);
     return true;
   } finally {
-    await server.stop();
+    await Promise.all([server.stop(), bareServer?.stop()]);
+    bare.remove();
   }
 }
 
 function nodePart() {
   console.log('');
-  const tsx = (script) => spawnSync('npx', ['tsx', script], { cwd: root, stdio: 'inherit' });
+  // The zone the road's fixed present moment is read in, as in the Jest runs.
+  const env = { ...process.env, TZ: 'America/Los_Angeles' };
+  const tsx = (script) => spawnSync('npx', ['tsx', script], { cwd: root, env, stdio: 'inherit' });
   const runs = [
     tsx('bench/reminders.ts'),
     // Without JIT, as Hermes runs the app's JavaScript.
@@ -98,6 +110,7 @@ function nodePart() {
     tsx('bench/road.ts'),
     spawnSync(process.execPath, ['--jitless', '--import', 'tsx', 'bench/road.ts'], {
       cwd: root,
+      env,
       stdio: 'inherit',
     }),
   ];

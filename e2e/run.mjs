@@ -15,7 +15,8 @@ import { buildFor, choosePort, portIsFree, rebasedBuild, root, startServer } fro
 
 const E2E_PORT = 18080;
 const BUILD_DIR = 'dist-e2e';
-const WORKER_BUILDS_DIR = 'dist-e2e-workers';
+// Out of sight of git and the linters, on the same disk as the build for its hard links.
+const WORKER_BUILDS_DIR = 'node_modules/.cache/lingora-e2e-workers';
 // Each worker drives a Chromium and a stand-in; about three CPUs keep one busy.
 const CPUS_PER_WORKER = 3;
 const MAX_WORKERS = 8;
@@ -48,6 +49,17 @@ function writeTimings(timings) {
   writeFileSync(TIMINGS_FILE, `${JSON.stringify(timings, null, 2)}\n`);
 }
 
+// The test files running now, each in a process group of its own (with its browser).
+const running = new Set();
+
+function stopGroup(child) {
+  try {
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // already gone
+  }
+}
+
 /** Runs one test file with Node's test runner; answers its exit code and its whole output. */
 function runFile(file, env) {
   return new Promise((resolve) => {
@@ -57,18 +69,16 @@ function runFile(file, env) {
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
+    running.add(child);
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     const timer = setTimeout(() => {
       output += `\nStopped after ${FILE_TIMEOUT_MS / 60_000} minutes\n`;
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
+      stopGroup(child);
     }, FILE_TIMEOUT_MS);
     child.once('close', (code, signal) => {
+      running.delete(child);
       clearTimeout(timer);
       resolve({ code: code ?? (signal ? 1 : 0), output });
     });
@@ -122,6 +132,7 @@ async function main() {
   const servers = [];
   const stopAll = () => Promise.all(servers.map((server) => server.stop()));
   const stopOnSignal = () => {
+    running.forEach(stopGroup);
     void stopAll().then(() => process.exit(130));
   };
   process.once('SIGINT', stopOnSignal);
