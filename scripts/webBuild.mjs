@@ -19,6 +19,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/metro',
+  'public',
 ];
 
 function newestMtime(path) {
@@ -67,7 +68,10 @@ export function ensureWebBuild(outputDir, env = process.env) {
   console.log(`Building the web bundle into ${outputDir}/ ...`);
   const cacheDir = metroCacheDir('web-build', env);
   tricks.clearMatches(cacheDir);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+  // Source maps beside the scripts, for whoever debugs the served build in a browser; a page
+  // names its map in a comment, which only the developer tools follow.
+  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir];
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
