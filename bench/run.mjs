@@ -12,6 +12,7 @@ import { reportKeptSize } from './keptSize.mjs';
 import { measureListPaint } from './listPaint.mjs';
 import { mapBundlePart } from './mapBundle.mjs';
 import { phoneBundlesPart } from './phoneBundles.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
 import { serverLoadPart } from './serverLoad.mjs';
 import { measureStartup } from './startup.mjs';
 
@@ -86,6 +87,7 @@ async function browserPart() {
     const kept = await measureKeptPaint({ ...measured, count: KEPT_COUNT });
     printKept(kept);
     reportKeptSize(kept.keptBody, kept.count);
+    await measureLighthouse({ executablePath, baseUrl: server.baseUrl, runs: 3 });
     return true;
   } finally {
     await Promise.all([server.stop(), bareServer?.stop()]);
