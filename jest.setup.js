@@ -3,7 +3,7 @@
 // frame clock come first, before the gesture library loads the worklets runtime. (Two earlier
 // workarounds went once the libraries covered them: the worklets runtime's UI holder, which
 // worklets 0.13.3 answers in Jest itself, and the icon fonts counted as loaded, which
-// jest-expo 58 and expo-font 58 do without redrawing outside act().)
+// the tests no longer need with expo-font 58.0.12 under jest-expo 58.0.16.)
 require('./src/testing/setup/reanimated');
 require('./src/testing/setup/reactNativeFrames');
 require('./src/testing/setup/gestureHandler');

@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { flattenSourceMaps } from './flattenSourceMaps.mjs';
+import { finishWebBuild } from './finishWebBuild.mjs';
 import tricks from './metro/tricks.js';
 import { precompress } from './precompress.mjs';
 
@@ -81,8 +81,7 @@ export function ensureWebBuild(outputDir, env = process.env) {
   const unmatched = tricks.unmatchedWebTricks(cacheDir);
   if (unmatched.length > 0)
     throw new Error(`The web build's tricks matched nothing:\n${unmatched.join('\n')}`);
-  flattenSourceMaps(dir);
-  precompress(dir);
+  finishWebBuild(dir);
   writeFileSync(stampFile, JSON.stringify({ sourcesTime, settings }));
   return dir;
 }
