@@ -14,6 +14,7 @@ import { mapBundlePart } from './mapBundle.mjs';
 import { phoneBundlesPart } from './phoneBundles.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { serverLoadPart } from './serverLoad.mjs';
+import { measureScroll } from './scroll.mjs';
 import { measureStartup } from './startup.mjs';
 
 const BENCH_PORT = 18090;
@@ -83,6 +84,7 @@ async function browserPart() {
     printBrowserTable(results);
     await reportBundle({ staticDir, executablePath, baseUrl: server.baseUrl, bare: bare.figures });
     await measureStartup({ ...measured, bareUrl: bareServer.baseUrl });
+    await measureScroll({ ...measured, bareUrl: bareServer.baseUrl, count: KEPT_COUNT });
     await measureDetailOpen({ executablePath, baseUrl: server.baseUrl, repetitions: REPETITIONS });
     const kept = await measureKeptPaint({ ...measured, count: KEPT_COUNT });
     printKept(kept);
