@@ -1,11 +1,11 @@
 // Jest's set-up for the platform projects: one small file per library in src/testing/setup/,
 // each with why it is there and the version it was written for. Reanimated's mock and the
-// frame clock come first, before the gesture library loads the worklets runtime. (Two earlier
-// workarounds went once the libraries covered them: the worklets runtime's UI holder, which
-// worklets 0.13.3 answers in Jest itself, and the icon fonts counted as loaded, which
-// the tests no longer need with expo-font 58.0.12 under jest-expo 58.0.16.)
+// frame clock come first, before the gesture library loads the worklets runtime. (The icon
+// fonts are no longer counted as loaded: with expo-font 58.0.12 under jest-expo 58.0.16 no icon
+// redraws itself outside act().)
 require('./src/testing/setup/reanimated');
 require('./src/testing/setup/reactNativeFrames');
+require('./src/testing/setup/worklets');
 require('./src/testing/setup/gestureHandler');
 require('./src/testing/setup/asyncStorage');
 require('./src/testing/setup/netinfo');
