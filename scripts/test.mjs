@@ -75,7 +75,7 @@ if (serial) {
 
 const failed = results.filter((result) => !result.ok);
 console.log(`\nsuites (${seconds(Date.now() - started)} in all):`);
-for (const { name } of steps) {
+for (const [name] of steps) {
   const result = results.find((r) => r.name === name);
   console.log(`  ${result.ok ? 'passed' : 'FAILED'}  ${name} (${seconds(result.ms)})`);
 }
