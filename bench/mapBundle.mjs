@@ -36,7 +36,10 @@ export function measureMapBundle(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const startup = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
   const jsDir = '_expo/static/js/web';
-  const all = readdirSync(join(dir, jsDir)).map((name) => `${jsDir}/${name}`);
+  // Scripts only: the source maps beside them are for developers' tools.
+  const all = readdirSync(join(dir, jsDir))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${jsDir}/${name}`);
   const read = (path) => readFileSync(join(dir, path));
   const holdsMap = (path) => read(path).includes(MAP_LIBRARY_MARK);
   const mapChunks = all.filter((path) => !startup.includes(path) && holdsMap(path));
