@@ -49,11 +49,12 @@ function printBrowserTable(results) {
 }
 
 function printKept({ count, liveMs, keptMs }) {
-  console.log(`\nMy Schedule of ${count} intakes without reception, median of ${REPETITIONS} runs`);
-  console.log(`  live answer to first paint:           ${liveMs.toFixed(1)} ms`);
   console.log(
-    `  read of the kept list to first paint: ${keptMs.toFixed(1)} ms (offline, the same page reloaded)`,
+    `\nMy Schedule of ${count} intakes, the signed-in page reloaded, median of ${REPETITIONS} runs`,
   );
+  console.log('  from the reload to the first painted cards (the start-up screen included in both):');
+  console.log(`    with a connection (live answer):     ${liveMs.toFixed(1)} ms`);
+  console.log(`    without reception (the kept list):   ${keptMs.toFixed(1)} ms`);
 }
 
 async function browserPart() {

@@ -17,9 +17,9 @@ const WEB_TRICKS = {
 
 const recordPath = (dir = tmpdir()) => join(dir, RECORD_NAME);
 
-/** Notes one match of a trick (in the builder's temporary folder). */
-function noteMatch(trick, detail) {
-  appendFileSync(recordPath(), `${trick}\t${detail}\n`);
+/** Notes one match of a trick in the record of the build's temporary folder. */
+function noteMatch(trick, detail, dir = tmpdir()) {
+  appendFileSync(recordPath(dir), `${trick}\t${detail}\n`);
 }
 
 /** Empties the record of the build whose temporary folder is `dir`; call it before building. */
