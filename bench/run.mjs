@@ -1,6 +1,7 @@
-// `npm run bench`: the cost of a large My Schedule list, in the browser (answer to first
-// painted cards, JS heap) and in Node (reminder grouping and scheduling). It prints figures
-// and asserts nothing about them.
+// `npm run bench`: in the browser, the list's cost, the web start-up and scrolling beside a
+// bare app built and served in the same run, and Lighthouse's flow; in Node, the app's rules,
+// the bundles and the stand-in under load. Every comparison is measured in the same run. It
+// prints figures and asserts nothing about them.
 import { spawnSync } from 'node:child_process';
 
 import { findChromium, INSTALL_HINT } from '../e2e/lib/chromium.mjs';
