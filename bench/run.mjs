@@ -71,9 +71,10 @@ async function browserPart() {
   const staticDir = buildFor(port, BUILD_DIR);
   console.log('Building the bare app (the same navigators and web exclusions) for comparison ...');
   const bare = buildBareApp();
-  const server = await startServer({ port, staticDir });
+  let server;
   let bareServer;
   try {
+    server = await startServer({ port, staticDir });
     bareServer = await startServer({ port: barePort, staticDir: bare.dir });
     console.log(`Measuring against ${server.baseUrl} ...`);
     const measured = {
@@ -94,7 +95,7 @@ async function browserPart() {
     await measureLighthouse({ executablePath, baseUrl: server.baseUrl, runs: 3 });
     return true;
   } finally {
-    await Promise.all([server.stop(), bareServer?.stop()]);
+    await Promise.all([server?.stop(), bareServer?.stop()]);
     bare.remove();
   }
 }
