@@ -36,9 +36,15 @@ const web = {
     '(?<!\\.web)\\.test\\.tsx$',
   ],
 };
+// The rule tests reach no platform module, so they run in plain Node, without React Native's
+// preset or the libraries' set-up.
 const rules = {
-  ...shared,
   displayName: 'rules',
+  testEnvironment: 'node',
+  setupFiles: ['./src/testing/setup/nodeFrameClock.js'],
+  setupFilesAfterEnv: shared.setupFilesAfterEnv,
+  testPathIgnorePatterns: shared.testPathIgnorePatterns,
+  transformIgnorePatterns: shared.transformIgnorePatterns,
   testMatch: ruleTests.map((path) => `<rootDir>/${path}`),
 };
 
@@ -53,6 +59,6 @@ module.exports = {
     { ...native, preset: 'jest-expo/ios' },
     { ...native, preset: 'jest-expo/android' },
     { ...web, preset: 'jest-expo/web' },
-    { preset: 'jest-expo/ios', ...rules },
+    rules,
   ],
 };

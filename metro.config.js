@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const subsetIconFonts = require('./scripts/metro/subsetIconFonts');
+const { withWebExclusions } = require('./scripts/metro/webExclusions');
 
 const config = getDefaultConfig(__dirname);
 
@@ -12,42 +13,10 @@ config.transformer.assetPlugins = [
 ];
 config.cacheVersion = `${config.cacheVersion ?? ''}icons-${subsetIconFonts.subsetKey()}`;
 
-// Nothing on the web animates with Reanimated; only the gesture library's optional import
-// would pull it (and its worklets runtime) into the web bundle.
-const NATIVE_ONLY = ['react-native-reanimated', 'react-native-worklets'];
-
-function isNativeOnly(moduleName) {
-  return NATIVE_ONLY.some((name) => moduleName === name || moduleName.startsWith(`${name}/`));
-}
-
-// The stack navigator's namespace import of react-native, on the web.
-const STACK_INTERACTION_MANAGER = require.resolve('./scripts/metro/stackInteractionManager');
-const STACK_INTERACTION_MANAGER_USER =
-  /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
-
-// React Navigation's views take a few colour methods from `color`, which brings every colour
-// model's conversions; on the web a small stand-in answers them alike (its test compares them).
-const COLOR_STANDIN = require.resolve('./scripts/metro/color');
-const REACT_NAVIGATION = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
-
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && isNativeOnly(moduleName)) return { type: 'empty' };
-  if (
-    platform === 'web' &&
-    moduleName.startsWith('react-native') &&
-    STACK_INTERACTION_MANAGER_USER.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
-  }
-  if (platform === 'web' && moduleName === 'color' && REACT_NAVIGATION.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: COLOR_STANDIN };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
+withWebExclusions(config);
 
 // --- The phone bundles' trims (scripts/metro/phoneTrims.js: what each replaces, and why) ---
-// Kept apart from the resolver above; LINGORA_PHONE_TRIMS=off builds without them, so that
+// Kept apart from the web exclusions; LINGORA_PHONE_TRIMS=off builds without them, so that
 // the bench can show the bundles before and after in one run.
 if (process.env.LINGORA_PHONE_TRIMS !== 'off') {
   const { withPhoneTrims } = require('./scripts/metro/phoneTrims');

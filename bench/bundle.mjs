@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../e2e/lib/chromium.mjs';
 import { root } from '../e2e/lib/stack.mjs';
+import { precompress } from '../scripts/precompress.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const DEMO_PASSWORD = 'lingora-demo';
@@ -60,12 +61,23 @@ export function buildFigures(dir) {
   };
 }
 
-/** Builds the bare app in a folder of its own that borrows this project's node_modules. */
+// The bare app's Metro config: Expo's default with the app's web exclusions.
+const BARE_METRO_CONFIG = `const { getDefaultConfig } = require('expo/metro-config');
+const { withWebExclusions } = require(${JSON.stringify(join(root, 'scripts/metro/webExclusions.js'))});
+module.exports = withWebExclusions(getDefaultConfig(__dirname));
+`;
+
+/**
+ * Builds the bare app in a folder of its own that borrows this project's node_modules, with
+ * compressed copies as the app's build has. Answers its build folder and figures, and remove().
+ */
 export function buildBareApp() {
   const dir = mkdtempSync(join(tmpdir(), 'lingora-bare-app-'));
+  const remove = () => rmSync(dir, { recursive: true, force: true });
   try {
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
     copyFileSync(join(root, 'bench/bareApp.template.tsx'), join(dir, 'index.tsx'));
+    writeFileSync(join(dir, 'metro.config.js'), BARE_METRO_CONFIG);
     writeFileSync(
       join(dir, 'package.json'),
       JSON.stringify({ name: 'bare-app', version: '1.0.0', private: true, main: 'index.tsx' }),
@@ -81,9 +93,12 @@ export function buildBareApp() {
       timeout: 300_000,
     });
     if (result.status !== 0) throw new Error('The bare app did not build');
-    return buildFigures(join(dir, 'dist'));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+    const distDir = join(dir, 'dist');
+    precompress(distDir);
+    return { dir: distDir, figures: buildFigures(distDir), remove };
+  } catch (error) {
+    remove();
+    throw error;
   }
 }
 
@@ -131,20 +146,19 @@ function total(items, key) {
   return items.reduce((sum, item) => sum + item[key], 0);
 }
 
-/** Measures the app's build (already served at baseUrl) and a bare app's, and prints them. */
-export async function reportBundle({ staticDir, executablePath, baseUrl, log = console.log }) {
+/** Measures the app's build (already served at baseUrl) beside the bare app's figures, and prints them. */
+export async function reportBundle({ staticDir, executablePath, baseUrl, bare, log = console.log }) {
   const app = buildFigures(staticDir);
   const fetched = await fetchedUntilFirstList({ executablePath, baseUrl });
-  log('Building a bare Expo app with the same navigators for comparison ...');
-  const bare = buildBareApp();
 
   const fonts = fetched.filter((item) => item.type === 'font');
   const scripts = fetched.filter((item) => item.type === 'script');
   const row = (name, a, b) => log(`  ${name.padEnd(34)}${a.padStart(22)}${b.padStart(22)}`);
   log('\nWeb build (start-up scripts are those index.html loads; gzip at level 9)');
-  row('', 'Lingora', 'bare Expo app');
+  row('', 'Lingora', 'bare app');
   row('start-up script, raw', kib(app.startup.raw), kib(bare.startup.raw));
   row('start-up script, gzip', kib(app.startup.gzip), kib(bare.startup.gzip));
+  row('  ratio to the bare app, gzip', (app.startup.gzip / bare.startup.gzip).toFixed(2), '1.00');
   row(
     'chunks loaded with their screens',
     `${app.chunks.count} / ${kib(app.chunks.raw)}`,

@@ -1,7 +1,8 @@
 // Measures, in Chromium against the stand-in, My Schedule shown from what the page kept while
-// it finds no connection, beside the same list drawn from a live answer: the live time runs
-// from the answer to the first painted cards, the kept time from the read of the kept list
-// to the first painted cards. It also gives the size of the kept list as written.
+// it finds no connection, beside the same list drawn from a live answer. Both clocks start at
+// the same point: the same signed-in page is reloaded, once with a connection and once
+// without, and each time runs from the reload's start to the first painted cards (the start-up
+// screen's fixed wait included in both). It also gives the size of the kept list as written.
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../e2e/lib/chromium.mjs';
@@ -12,40 +13,30 @@ const KEPT_KEY = 'lingora.kept.schedule';
 const OFFLINE_FLAG = 'bench.offline';
 
 // Runs in the page before its own code. Once the flag is set (for the reload), the page
-// believes it has no connection, as a phone without reception does, while it can still be
-// served; and the first read of the kept list is timed.
-function offlineOnFlag([keptKey, flag]) {
+// believes it has no connection, as a phone without reception does, while it can still be served.
+function offlineOnFlag(flag) {
   if (sessionStorage.getItem(flag) !== '1') return;
   Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
-  const marks = { keptRead: null };
-  Object.defineProperty(window, '__keptMarks', { value: marks });
-  const getItem = Storage.prototype.getItem;
-  Storage.prototype.getItem = function (key) {
-    if (key === keptKey && marks.keptRead === null) marks.keptRead = performance.now();
-    return getItem.call(this, key);
-  };
 }
 
 function oneRun(browser, baseUrl) {
-  return withFirstPaint(
-    browser,
-    baseUrl,
-    [[offlineOnFlag, [KEPT_KEY, OFFLINE_FLAG]]],
-    async (page, timing) => {
-      const live = timing.painted - timing.responseEnd;
-      // The kept copy is written once the cards are drawn.
-      await page.waitForFunction((key) => sessionStorage.getItem(key) !== null, KEPT_KEY);
-      const keptBody = await page.evaluate((key) => sessionStorage.getItem(key), KEPT_KEY);
-
-      await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), OFFLINE_FLAG);
+  return withFirstPaint(browser, baseUrl, [[offlineOnFlag, OFFLINE_FLAG]], async (page) => {
+    // The kept copy is written once the cards are drawn.
+    await page.waitForFunction((key) => sessionStorage.getItem(key) !== null, KEPT_KEY);
+    const keptBody = await page.evaluate((key) => sessionStorage.getItem(key), KEPT_KEY);
+    // performance.now() counts from the start of each reload.
+    const reloadToPaint = async () => {
       await page.reload();
       await firstCardPainted(page);
-      const kept = await page.evaluate(() => window.__firstCardMarks.painted - window.__keptMarks.keptRead);
-      const line = await page.locator('[data-testid="offline-line"]').innerText();
-      if (!line.startsWith('Offline · last updated')) throw new Error(`no offline line: ${line}`);
-      return { liveMs: live, keptMs: kept, keptBody };
-    },
-  );
+      return page.evaluate(() => window.__firstCardMarks.painted);
+    };
+    const live = await reloadToPaint();
+    await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), OFFLINE_FLAG);
+    const kept = await reloadToPaint();
+    const line = await page.locator('[data-testid="offline-line"]').innerText();
+    if (!line.startsWith('Offline · last updated')) throw new Error(`no offline line: ${line}`);
+    return { liveMs: live, keptMs: kept, keptBody };
+  });
 }
 
 /** Seeds `count` scheduled intakes and measures both ways `repetitions` times (after a warm-up). */

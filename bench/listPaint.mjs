@@ -10,7 +10,7 @@ const DEMO_PASSWORD = 'lingora-demo';
 
 // Runs in the page before its own code: notes when the first card is in the document and,
 // a frame later, when that frame has been painted.
-function watchFirstCard() {
+export function watchFirstCard() {
   const marks = { cardInDom: null, painted: null };
   Object.defineProperty(window, '__firstCardMarks', { value: marks });
   const found = () => document.querySelector('[aria-label^="Appointment "]');

@@ -16,13 +16,10 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /**
  * What the browser fetches before the first screen can draw, gzip-compressed, at most: the
- * bundle check holds the build to it. The browser loads the icon fonts itself, so no font
- * loader is in it.
+ * bundle check holds the build to it. It leaves room for React Navigation's colour library
+ * and for a query library, should the app take one.
  */
-export const WEB_STARTUP_GZIP_LIMIT = 300 * 1024;
-// The start-up scripts while expo-font and expo-asset still loaded the icon fonts (same
-// sources otherwise), for comparison with each new measurement.
-const STARTUP_GZIP_WITH_FONT_LOADER = 311_887;
+export const WEB_STARTUP_GZIP_LIMIT = 320 * 1024;
 
 function sizes(buffers) {
   return buffers.reduce(
@@ -39,7 +36,10 @@ export function measureMapBundle(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const startup = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
   const jsDir = '_expo/static/js/web';
-  const all = readdirSync(join(dir, jsDir)).map((name) => `${jsDir}/${name}`);
+  // Scripts only: the source maps beside them are for developers' tools.
+  const all = readdirSync(join(dir, jsDir))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${jsDir}/${name}`);
   const read = (path) => readFileSync(join(dir, path));
   const holdsMap = (path) => read(path).includes(MAP_LIBRARY_MARK);
   const mapChunks = all.filter((path) => !startup.includes(path) && holdsMap(path));
@@ -64,8 +64,7 @@ export function printMapBundle(result) {
   row('start-up JS if the map library were in it', result.withMap);
   row('start-up stylesheets', result.startupCss);
   console.log(
-    `  start-up JS gzip: ${kib(result.startup.gzip)} now, ${kib(STARTUP_GZIP_WITH_FONT_LOADER)} with the ` +
-      `icon-font loader (before), ceiling ${kib(WEB_STARTUP_GZIP_LIMIT)}, ` +
+    `  start-up JS gzip: ${kib(result.startup.gzip)}, ceiling ${kib(WEB_STARTUP_GZIP_LIMIT)}, ` +
       `${kib(WEB_STARTUP_GZIP_LIMIT - result.startup.gzip)} under it`,
   );
   console.log(

@@ -22,17 +22,20 @@ const OFFERED = 200;
 const SPREAD_DAYS = 30;
 const RUNS = 25;
 const CODES = ['IP', 'TI', 'IP', 'VI', 'IP', 'ODTI', 'DOC', 'IP'];
+// A fixed present moment (and `npm run bench` a fixed zone), so every run searches the same
+// schedule whatever the day: the figures of two days compare.
+const NOW = new Date('2031-02-27T15:00:00.000Z');
 
-/** Appointments from today on, several a day, a little over half of them on site. */
+/** Appointments from `now`'s day on, several a day, a little over half of them on site. */
 function synthetic(count: number, now: Date, firstId: number, status: number): Intake[] {
   const intakes: Intake[] = [];
   for (let i = 0; i < count; i++) {
     const code = CODES[i % CODES.length];
     const start = new Date(
       Date.UTC(
-        now.getFullYear(),
-        now.getMonth(),
-        now.getDate() + ((i * 7) % SPREAD_DAYS),
+        now.getUTCFullYear(),
+        now.getUTCMonth(),
+        now.getUTCDate() + ((i * 7) % SPREAD_DAYS),
         7 + ((i * 5) % 12),
         ((i * 13) % 4) * 15,
       ),
@@ -104,7 +107,7 @@ async function requestsADay(scheduled: Intake[], now: Date): Promise<{ wanted: n
 }
 
 async function main() {
-  const now = new Date();
+  const now = NOW;
   const scheduled = synthetic(SCHEDULED, now, 1, 4);
   const offered = synthetic(OFFERED, new Date(now.getTime() + 45 * 60_000), 100_000, 2);
   for (let i = 0; i < 5; i++) findAll(scheduled, offered, now);
@@ -123,7 +126,8 @@ async function main() {
   }
   const jitless = process.execArgv.includes('--jitless') ? ', without JIT' : '';
   console.log(
-    `The day on the road (clashes and tight pairs), Node ${process.version}${jitless}, median of ${RUNS} runs`,
+    `The day on the road (clashes and tight pairs), Node ${process.version}${jitless}, median of ${RUNS} runs,` +
+      ` present moment ${NOW.toISOString()} (fixed)`,
   );
   console.log(
     `  ${SCHEDULED} scheduled, ${OFFERED} offered: ${found.clashing} offers clash, ${found.tight} tight pairs,` +

@@ -1,19 +1,23 @@
-// `npm run bench`: the cost of a large My Schedule list, in the browser (answer to first
-// painted cards, JS heap) and in Node (reminder grouping and scheduling). It prints figures
-// and asserts nothing about them.
+// `npm run bench`: in the browser, the list's cost, the web start-up and scrolling beside a
+// bare app built and served in the same run, and Lighthouse's flow; in Node, the app's rules,
+// the bundles and the stand-in under load. Every comparison is measured in the same run. It
+// prints figures and asserts nothing about them.
 import { spawnSync } from 'node:child_process';
 
 import { findChromium, INSTALL_HINT } from '../e2e/lib/chromium.mjs';
-import { buildFor, choosePort, root, startServer } from '../e2e/lib/stack.mjs';
-import { reportBundle } from './bundle.mjs';
+import { buildFor, choosePort, portIsFree, root, startServer } from '../e2e/lib/stack.mjs';
+import { buildBareApp, reportBundle } from './bundle.mjs';
 import { measureDetailOpen } from './details.mjs';
 import { measureKeptPaint } from './keptPaint.mjs';
 import { reportKeptSize } from './keptSize.mjs';
 import { measureListPaint } from './listPaint.mjs';
 import { mapBundlePart } from './mapBundle.mjs';
 import { phoneBundlesPart } from './phoneBundles.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
 import { phoneTrimsPart } from './phoneTrims.mjs';
 import { serverLoadPart } from './serverLoad.mjs';
+import { measureScroll } from './scroll.mjs';
+import { measureStartup } from './startup.mjs';
 import { measureWaitingFinishes } from './waitingFinishes.mjs';
 
 const BENCH_PORT = 18090;
@@ -48,11 +52,12 @@ function printBrowserTable(results) {
 }
 
 function printKept({ count, liveMs, keptMs }) {
-  console.log(`\nMy Schedule of ${count} intakes without reception, median of ${REPETITIONS} runs`);
-  console.log(`  live answer to first paint:           ${liveMs.toFixed(1)} ms`);
   console.log(
-    `  read of the kept list to first paint: ${keptMs.toFixed(1)} ms (offline, the same page reloaded)`,
+    `\nMy Schedule of ${count} intakes, the signed-in page reloaded, median of ${REPETITIONS} runs`,
   );
+  console.log('  from the reload to the first painted cards (the start-up screen included in both):');
+  console.log(`    with a connection (live answer):     ${liveMs.toFixed(1)} ms`);
+  console.log(`    without reception (the kept list):   ${keptMs.toFixed(1)} ms`);
 }
 
 async function browserPart() {
@@ -62,9 +67,17 @@ async function browserPart() {
     return false;
   }
   const port = await choosePort(BENCH_PORT, 'LINGORA_BENCH_PORT');
+  // The bare app is served by a stand-in of its own on the next port, as the app is served.
+  const barePort = port + 1;
+  if (!(await portIsFree(barePort))) throw new Error(`Port ${barePort} (the bare app's) is in use`);
   const staticDir = buildFor(port, BUILD_DIR);
-  const server = await startServer({ port, staticDir });
+  console.log('Building the bare app (the same navigators and web exclusions) for comparison ...');
+  const bare = buildBareApp();
+  let server;
+  let bareServer;
   try {
+    server = await startServer({ port, staticDir });
+    bareServer = await startServer({ port: barePort, staticDir: bare.dir });
     console.log(`Measuring against ${server.baseUrl} ...`);
     const measured = {
       executablePath,
@@ -74,21 +87,27 @@ async function browserPart() {
     };
     const results = await measureListPaint({ ...measured, counts: COUNTS });
     printBrowserTable(results);
-    await reportBundle({ staticDir, executablePath, baseUrl: server.baseUrl });
+    await reportBundle({ staticDir, executablePath, baseUrl: server.baseUrl, bare: bare.figures });
+    await measureStartup({ ...measured, bareUrl: bareServer.baseUrl });
+    await measureScroll({ ...measured, bareUrl: bareServer.baseUrl, count: KEPT_COUNT });
     await measureDetailOpen({ executablePath, baseUrl: server.baseUrl, repetitions: REPETITIONS });
     const kept = await measureKeptPaint({ ...measured, count: KEPT_COUNT });
     printKept(kept);
     reportKeptSize(kept.keptBody, kept.count);
     await measureWaitingFinishes(measured);
+    await measureLighthouse({ executablePath, baseUrl: server.baseUrl, runs: 3 });
     return true;
   } finally {
-    await server.stop();
+    await Promise.all([server?.stop(), bareServer?.stop()]);
+    bare.remove();
   }
 }
 
 function nodePart() {
   console.log('');
-  const tsx = (script) => spawnSync('npx', ['tsx', script], { cwd: root, stdio: 'inherit' });
+  // The zone the road's fixed present moment is read in, as in the Jest runs.
+  const env = { ...process.env, TZ: 'America/Los_Angeles' };
+  const tsx = (script) => spawnSync('npx', ['tsx', script], { cwd: root, env, stdio: 'inherit' });
   const runs = [
     tsx('bench/reminders.ts'),
     // Without JIT, as Hermes runs the app's JavaScript.
@@ -101,6 +120,7 @@ function nodePart() {
     tsx('bench/road.ts'),
     spawnSync(process.execPath, ['--jitless', '--import', 'tsx', 'bench/road.ts'], {
       cwd: root,
+      env,
       stdio: 'inherit',
     }),
   ];

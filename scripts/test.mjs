@@ -1,5 +1,8 @@
-// `npm test`: every suite in turn; the exit code is non-zero when any of them fails.
-import { spawnSync } from 'node:child_process';
+// `npm test`: every suite; the exit code is non-zero when any of them fails. Suites in different
+// lanes run side by side (a lane's suites one after another), each one's output printed whole
+// when it ends; the last lines name each suite with its time and say which failed.
+// LINGORA_TEST_SERIAL=1 runs them one at a time with their output as it comes.
+import { spawn } from 'node:child_process';
 
 import { root } from './webBuild.mjs';
 
@@ -18,16 +21,69 @@ const steps = [
   ['end-to-end tests', ['node', 'e2e/run.mjs']],
 ];
 
-let passed = 0;
-let failed = 0;
-for (const [name, [command, ...args]] of steps) {
-  console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', shell: false });
-  if (result.status === 0) passed++;
-  else {
-    failed++;
-    console.log(`--- ${name} failed`);
-  }
+// The lanes, by suite: the light single-process checks share one, Jest (which fills the CPUs
+// it is given) has its own, and the two that run Metro builds and browsers take turns in a
+// third, so no more than one Metro build and one set of browsers share the machine at a time.
+// A suite not named here joins the checks.
+const LANES = {
+  'unit tests': 'jest',
+  'unit tests at a later clock': 'jest',
+  'phone build checks': 'builds',
+  'end-to-end tests': 'builds',
+};
+
+const serial = process.env.LINGORA_TEST_SERIAL === '1';
+const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
+
+function run(name, [command, ...args]) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    console.log(`\n=== ${name}: ${[command, ...args].join(' ')}${serial ? '' : ' (started)'}`);
+    const child = spawn(command, args, { cwd: root, stdio: serial ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    const finish = (code, extra = '') => {
+      const ok = code === 0;
+      const ms = Date.now() - started;
+      if (!serial) {
+        console.log(`\n=== ${name}: ${ok ? 'passed' : 'FAILED'} after ${seconds(ms)}`);
+        process.stdout.write(output.endsWith('\n') || output === '' ? output : `${output}\n`);
+      }
+      if (extra) console.log(extra);
+      if (!ok) console.log(`--- ${name} failed`);
+      resolve({ name, ok, ms });
+    };
+    child.once('error', (error) => finish(1, `${command} did not start: ${error.message}`));
+    child.once('close', (code) => finish(code ?? 1));
+  });
 }
-console.log(`\nsuites: ${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+
+const started = Date.now();
+const results = [];
+if (serial) {
+  for (const step of steps) results.push(await run(...step));
+} else {
+  const lanes = new Map();
+  for (const step of steps) {
+    const lane = LANES[step[0]] ?? 'checks';
+    lanes.set(lane, [...(lanes.get(lane) ?? []), step]);
+  }
+  await Promise.all(
+    [...lanes.values()].map(async (laneSteps) => {
+      for (const step of laneSteps) results.push(await run(...step));
+    }),
+  );
+}
+
+const failed = results.filter((result) => !result.ok);
+console.log(`\nsuites (${seconds(Date.now() - started)} in all):`);
+for (const [name] of steps) {
+  const result = results.find((r) => r.name === name);
+  console.log(`  ${result.ok ? 'passed' : 'FAILED'}  ${name} (${seconds(result.ms)})`);
+}
+console.log(
+  `suites: ${results.length - failed.length} passed, ${failed.length} failed` +
+    (failed.length ? `: ${failed.map((result) => result.name).join(', ')}` : ''),
+);
+process.exit(failed.length === 0 ? 0 : 1);

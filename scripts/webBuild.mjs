@@ -6,6 +6,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { finishWebBuild } from './finishWebBuild.mjs';
+import tricks from './metro/tricks.js';
 import { precompress } from './precompress.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -18,6 +20,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/metro',
+  'public',
 ];
 
 function newestMtime(path) {
@@ -65,13 +68,20 @@ export function ensureWebBuild(outputDir, env = process.env) {
   }
   console.log(`Building the web bundle into ${outputDir}/ ...`);
   const cacheDir = metroCacheDir('web-build', env);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+  tricks.clearMatches(cacheDir);
+  // Source maps beside the scripts, for whoever debugs the served build in a browser; a page
+  // names its map in a comment, which only the developer tools follow.
+  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir];
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
   });
   if (result.status !== 0) throw new Error('The web build failed');
-  precompress(dir);
+  const unmatched = tricks.unmatchedWebTricks(cacheDir);
+  if (unmatched.length > 0)
+    throw new Error(`The web build's tricks matched nothing:\n${unmatched.join('\n')}`);
+  finishWebBuild(dir);
   writeFileSync(stampFile, JSON.stringify({ sourcesTime, settings }));
   return dir;
 }

@@ -1,11 +1,12 @@
 // The web build and the stand-in back office that serves it, for the browser tests and the
 // benchmark: one origin, so the page and its server address agree.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { linkSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
+import { precompress } from '../../scripts/precompress.mjs';
 import { standInServices } from '../../scripts/standInServices.mjs';
 import { ensureWebBuild, root } from '../../scripts/webBuild.mjs';
 
@@ -176,4 +177,48 @@ export function testApi(baseUrl) {
     nextAnswer: (answer) => call('POST', 'test/next-answer', answer),
     delay: (ms) => call('POST', 'test/delay', { ms }),
   };
+}
+
+const TEXT_FILES = /\.(html|js|mjs|css|json|map|txt|svg|webmanifest)$/i;
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/**
+ * A copy of the web build at `dir` that talks to the stand-in on `toPort` instead of
+ * `fromPort`, in `outputDir` (emptied first). Both ports have the same number of digits, so
+ * every offset (and the source maps) stays true; files without the address are hard links.
+ * A worker of the end-to-end suite gets one, so that one build serves them all.
+ */
+export function rebasedBuild(dir, fromPort, toPort, outputDir) {
+  const from = `127.0.0.1:${fromPort}`;
+  const to = `127.0.0.1:${toPort}`;
+  if (from.length !== to.length) throw new Error(`Ports ${fromPort} and ${toPort} differ in length`);
+  const out = resolve(root, outputDir);
+  rmSync(out, { recursive: true, force: true });
+  const rewritten = new Set();
+  const walk = (relative) => {
+    mkdirSync(join(out, relative), { recursive: true });
+    for (const entry of readdirSync(join(dir, relative), { withFileTypes: true })) {
+      const path = join(relative, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.isFile() && !COMPRESSED_COPY.test(entry.name)) {
+        const text = TEXT_FILES.test(entry.name) ? readFileSync(join(dir, path), 'utf8') : null;
+        if (text?.includes(from)) {
+          writeFileSync(join(out, path), text.replaceAll(from, to));
+          rewritten.add(path);
+        } else linkSync(join(dir, path), join(out, path));
+      }
+    }
+    // Compressed copies of files that kept their content stay valid; the others are made anew.
+    for (const entry of readdirSync(join(dir, relative), { withFileTypes: true })) {
+      const path = join(relative, entry.name);
+      // '.br' and '.gz' are both three characters long.
+      if (entry.isFile() && COMPRESSED_COPY.test(entry.name) && !rewritten.has(path.slice(0, -3))) {
+        linkSync(join(dir, path), join(out, path));
+      }
+    }
+  };
+  walk('');
+  if (rewritten.size === 0) throw new Error(`The web build in ${dir} holds no address ${from}`);
+  precompress(out);
+  return out;
 }

@@ -9,6 +9,8 @@ const { join, sep } = require('node:path');
 
 const subsetFont = require('subset-font');
 
+const { noteMatch } = require('./tricks');
+
 const GLYPHS_FILE = require.resolve('../../src/ui/iconGlyphs.json');
 const THIS_FILE = require.resolve('./subsetIconFonts');
 const FONTS_DIR = ['@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'Fonts'].join(
@@ -36,6 +38,7 @@ async function subsetIconFonts(asset) {
   const characters = charactersByFont()[asset.name];
   // A family the app does not list is left whole: nothing here knows which glyphs it needs.
   if (characters === undefined) return asset;
+  noteMatch('icon-fonts', asset.name);
   mkdirSync(OUTPUT_DIR, { recursive: true });
   const files = await Promise.all(
     asset.files.map(async (file) => {

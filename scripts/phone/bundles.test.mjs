@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { measureMapBundle, WEB_STARTUP_GZIP_LIMIT } from '../../bench/mapBundle.mjs';
+import tricks from '../metro/tricks.js';
 import { metroCacheDir } from '../webBuild.mjs';
 import { buildEnv, expo, exportPhoneBundle, failureText, root } from './project.mjs';
 
@@ -57,11 +58,14 @@ async function exportBundle(platform, outputDir) {
 
 async function exportWeb(outputDir) {
   const env = buildEnv();
+  const cacheDir = metroCacheDir('phone-check-web', env);
+  tricks.clearMatches(cacheDir);
   const result = await expo(['export', '--platform', 'web', '--output-dir', outputDir], {
-    env: { ...env, TMPDIR: metroCacheDir('phone-check-web', env) },
+    env: { ...env, TMPDIR: cacheDir },
   });
   if (result.code !== 0) throw new Error(failureText('expo export --platform web', result));
   const { startup } = measureMapBundle(outputDir);
+  startup.unmatchedTricks = tricks.unmatchedWebTricks(cacheDir);
   console.log(
     `web: start-up scripts ${startup.raw} bytes, gzip ${startup.gzip} bytes (${(startup.gzip / 1024).toFixed(1)} KiB)`,
   );
@@ -93,6 +97,12 @@ describe('the phone bundles', () => {
       webStartup.gzip <= WEB_STARTUP_GZIP_LIMIT,
       `the web start-up scripts are ${(webStartup.gzip / 1024).toFixed(1)} KiB gzip`,
     );
+  });
+
+  // A trick that matched nothing (a package moved the file it reaches for) fails here, not
+  // silently in a bigger build.
+  it('web: every resolver and asset trick matched', () => {
+    assert.deepEqual(webStartup.unmatchedTricks, []);
   });
 
   after(() => rmSync(outputRoot, { recursive: true, force: true }));

@@ -3,6 +3,8 @@
 // the header staying in place. Playwright's own click scrolls any target into view, even
 // one a person cannot reach, so the page is moved only by the wheel, a swipe or keys, and a
 // control counts as reached when it is inside the window and on top at its centre.
+// The flows of one way of moving are in a file of their own (reach-<way>.test.mjs), so the
+// three run side by side.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -19,8 +21,6 @@ import {
   withPage,
 } from './helpers.mjs';
 import { answerQuestion, CANCEL_QUESTION, DECLINE_QUESTION } from './questions.mjs';
-
-const shared = browserPerFile();
 
 // 200% zoom halves the CSS window of a 390 x 844 phone.
 const SIZES = [
@@ -239,9 +239,12 @@ const SCREENS = [
   },
 ];
 
-describe('the lowest control of every screen can be reached and pressed', () => {
-  for (const [sizeName, contextOptions] of SIZES) {
-    for (const [method, reachAndPress] of Object.entries(METHODS)) {
+/** The flows of one way of moving ('wheel', 'touch' or 'keyboard'), at every size. */
+export function reachTests(method) {
+  const shared = browserPerFile();
+  const reachAndPress = METHODS[method];
+  describe(`the lowest control of every screen can be reached and pressed by ${method}`, () => {
+    for (const [sizeName, contextOptions] of SIZES) {
       test(`by ${method} at ${sizeName}`, async () => {
         await withPage(
           shared.browser,
@@ -275,5 +278,5 @@ describe('the lowest control of every screen can be reached and pressed', () => 
         );
       });
     }
-  }
-});
+  });
+}
