@@ -17,7 +17,18 @@ export type SignInOutcome =
   | { kind: 'unreadable-account' }
   | { kind: 'failed' };
 
+type Digest = { kind: 'made'; digest: string } | { kind: 'failed'; error: unknown };
+
 export async function signIn(username: string, password: string): Promise<SignInOutcome> {
+  // The slow digest is made while the sign-in and the account travel, so the first list is not
+  // asked later for it; it is kept only once the account is let in.
+  const digest: Promise<Digest> | null =
+    password === ''
+      ? null
+      : credentials.digestOf(password).then(
+          (made): Digest => ({ kind: 'made', digest: made }),
+          (error: unknown): Digest => ({ kind: 'failed', error }),
+        );
   try {
     // Sent even with an empty field: the empty test waits for the server's answer.
     const answer = await authenticate(username, password);
@@ -68,7 +79,10 @@ export async function signIn(username: string, password: string): Promise<SignIn
     }
     // Only an account that is let in leaves anything of its password on the phone.
     try {
-      await credentials.storePassword(password);
+      const made = await digest;
+      if (made === null) throw new Error('no password to keep');
+      if (made.kind === 'failed') throw made.error;
+      await credentials.storeDigest(made.digest);
     } catch (error) {
       logger.error('Could not store the password digest', error);
       await credentials.removeToken();
