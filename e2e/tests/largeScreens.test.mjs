@@ -48,6 +48,14 @@ function sticksOut(page) {
       }
       return false;
     };
+    // A pin the map has panned past its frame is clipped by the map and comes back with a pan;
+    // what must fit is the map's frame.
+    const pannedInMap = (element) => {
+      const map = element.closest('.leaflet-container');
+      if (!map || map === element) return false;
+      const frame = map.getBoundingClientRect();
+      return frame.left >= -1 && frame.right <= innerWidth + 1;
+    };
     const leaves = [...document.querySelectorAll('body *')].filter(
       (element) =>
         (element.childElementCount === 0 && element.textContent.trim() !== '') ||
@@ -60,6 +68,7 @@ function sticksOut(page) {
         return box.width > 0 && (box.left < -1 || box.right > innerWidth + 1);
       })
       .filter((element) => !scrollsSideways(element))
+      .filter((element) => !pannedInMap(element))
       .map((element) => element.outerHTML.slice(0, 120));
   });
 }
