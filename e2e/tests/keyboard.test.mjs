@@ -66,7 +66,7 @@ function focusRing(page) {
   });
 }
 
-const RING = 'rgb(255, 213, 79)';
+const RING = 'rgb(255, 255, 255)';
 
 describe('pressing by keyboard', () => {
   test('Enter and Space press the reset opener, LOGIN and the tabs', async () => {

@@ -56,6 +56,11 @@ export const colors = {
   greyButton: '#616161',
   /** A field's edge on white. */
   fieldEdge: '#757575',
-  /** The keyboard focus ring, light on the dark tab bar and the accent header alike. */
-  focusRing: '#FFD54F',
+  /**
+   * The keyboard focus ring's two tones: white next to the control, dark around it, so one of
+   * them stands at 3:1 or more on every background (white 13:1 on the tab bar, 5.2:1 on the
+   * accent; dark 13:1 on white, 9.5:1 on the cards' grey).
+   */
+  focusRing: '#ffffff',
+  focusRingEdge: '#1c313a',
 } as const;

@@ -8,6 +8,7 @@ import { colors } from '../../ui/colors';
 import { Icon, type IconName } from '../../ui/Icon';
 import { listScreenOptions } from './headerOptions';
 import { tabBackBehavior } from './linking';
+import { shownOnlyLayout } from './ShownOnly';
 import type {
   FolderStackParamList,
   ScheduleStackParamList,
@@ -63,6 +64,7 @@ export function Tabs() {
   return (
     <Tab.Navigator
       backBehavior={tabBackBehavior}
+      screenLayout={shownOnlyLayout}
       screenOptions={{
         headerShown: false,
         tabBarStyle: { backgroundColor: colors.dark },

@@ -1,0 +1,39 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+
+/**
+ * What a screen that is not shown keeps from the reader: it stays mounted (a tab keeps its
+ * scroll place), but no Tab stop, press or screen-reader element reaches it. The libraries
+ * only mark such screens hidden, which the keyboard ignores: `inert` in the browser, which
+ * react-native-web does not pass through, and the phones' own hiding props.
+ */
+export function ShownOnly({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  const box = useRef<ViewInstance>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = box.current as unknown as HTMLElement | null;
+    if (shown) element?.removeAttribute('inert');
+    else element?.setAttribute('inert', '');
+  }, [shown]);
+  return (
+    <View
+      ref={box}
+      style={styles.fill}
+      collapsable={false}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      testID="shown-only"
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The navigators' `screenLayout`: every screen in a ShownOnly. */
+export function shownOnlyLayout({ children }: { children: ReactNode }) {
+  return <ShownOnly>{children}</ShownOnly>;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
