@@ -31,12 +31,14 @@ export async function focusedIs(page, name, what) {
 
 /** Presses Tab until the control with this accessible name has the focus. */
 export async function tabTo(page, name, limit = 60) {
+  const seen = [];
   for (let step = 0; step < limit; step += 1) {
     const now = await focused(page);
     if (typeof name === 'string' ? now.name === name : name.test(now.name ?? '')) return;
+    seen.push(now.name);
     await page.keyboard.press('Tab');
   }
-  assert.fail(`Tab does not reach "${name}"; it stops at "${(await focused(page)).name}"`);
+  assert.fail(`Tab does not reach "${name}"; it stops at ${[...new Set(seen)].join(' | ')}`);
 }
 
 /** Every stop Tab makes from the top of the page, until it comes round again. */

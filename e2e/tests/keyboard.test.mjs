@@ -77,9 +77,6 @@ describe('pressing by keyboard', () => {
         await page.keyboard.press(key);
         const dialog = page.getByRole('dialog', { name: 'Forgot Password' });
         await dialog.waitFor();
-        // The reset dialog may only be left with its Cancel button: Escape keeps it open.
-        await page.keyboard.press('Escape');
-        assert.equal(await dialog.count(), 1, 'Escape leaves the reset dialog open');
         await tabTo(page, 'Cancel');
         await page.keyboard.press(key);
         await dialog.waitFor({ state: 'detached' });

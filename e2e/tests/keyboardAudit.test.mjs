@@ -4,10 +4,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertRingReads, tabOrder, tabTo } from './focusDrawn.mjs';
+import { assertRingReads, focusedIs, tabOrder, tabTo } from './focusDrawn.mjs';
 import {
+  api,
   browserPerFile,
   card,
+  header,
   openFromList,
   openSignIn,
   openTab,
@@ -62,6 +64,141 @@ describe('the focus ring as drawn', () => {
         await tabTo(page, name);
         await assertRingReads(page, String(name));
       }
+    });
+  });
+});
+
+const TIME_FINISH = 'Interpreter Time Finish';
+const DETAIL = 'Time Finish Appointment Detail';
+
+/** A finish must lie in the past for the app and the stand-in: a seed day long gone. */
+const PAST_SEED = '2025-02-27T15:00:00.000Z';
+
+async function openFinishByKeyboard(page) {
+  await openFromList(page, TIME_FINISH, 'TI-100190', DETAIL);
+}
+
+async function press(page, name, key = 'Enter') {
+  await tabTo(page, name);
+  await page.keyboard.press(key);
+}
+
+describe('the focus after an action', () => {
+  test('a picker closed by Escape, Cancel or Confirm gives it back to its field', async () => {
+    await withPage(shared.browser, async (page) => {
+      await signIn(page);
+      await openFinishByKeyboard(page);
+      const dateInput = page.getByLabel('Finish date', { exact: true });
+      await press(page, 'Finish Date');
+      await dateInput.waitFor();
+      await page.keyboard.press('Escape');
+      await dateInput.waitFor({ state: 'detached' });
+      await focusedIs(page, 'Finish Date', 'Escape');
+      await page.keyboard.press('Enter');
+      await press(page, 'Cancel');
+      await dateInput.waitFor({ state: 'detached' });
+      await focusedIs(page, 'Finish Date', 'Cancel');
+      await page.keyboard.press('Enter');
+      await press(page, 'Confirm');
+      await dateInput.waitFor({ state: 'detached' });
+      await focusedIs(page, /^Finish Date, /, 'Confirm');
+    });
+  });
+
+  test("the reminder's picker closed by Escape or Cancel leaves the drawer open, on its row", async () => {
+    await withPage(shared.browser, async (page) => {
+      await signIn(page);
+      await press(page, 'Menu');
+      for (const way of ['Escape', 'Cancel']) {
+        await press(page, /^SET ALARM/);
+        const picker = page.getByRole('dialog', { name: 'Pick the time' });
+        await picker.waitFor();
+        if (way === 'Escape') await page.keyboard.press('Escape');
+        else await press(page, 'Cancel');
+        await picker.waitFor({ state: 'detached' });
+        await focusedIs(page, /^SET ALARM/, `${way}: back on the row`);
+        assert.ok(await page.getByRole('button', { name: 'SIGN OUT' }).isVisible(), `${way}: the drawer stays`);
+      }
+    });
+  });
+
+  test('a confirmed finish and its Save keep the focus on Save, which the result follows', async () => {
+    await api.reset(PAST_SEED);
+    await withPage(
+      shared.browser,
+      async (page) => {
+        await page.clock.setFixedTime(new Date(PAST_SEED));
+        await signIn(page);
+        await openFinishByKeyboard(page);
+        await press(page, 'Finish Date');
+        await page.getByLabel('Finish date', { exact: true }).fill(PAST_SEED.slice(0, 10));
+        await press(page, 'Confirm');
+        await focusedIs(page, /^Finish Date, /, 'the date picked');
+        await press(page, 'Time');
+        await page.getByLabel('Finish time', { exact: true }).fill('09:30');
+        await press(page, 'Confirm');
+        await focusedIs(page, /^Time, /, 'the time picked');
+        // 23 hours 30 minutes after the start: a question first.
+        await press(page, 'Save');
+        const question = page.getByRole('alertdialog', { name: 'Check the finish' });
+        await question.waitFor();
+        await press(page, 'Confirm');
+        await page.getByText('Successfully Time Finished Appointment!', { exact: true }).waitFor();
+        await focusedIs(page, 'Save', 'after the saved finish');
+      },
+      { timezoneId: 'UTC' },
+    );
+  });
+
+  test("the account's Save, change password's Save with errors and Add to calendar keep it", async () => {
+    await withPage(shared.browser, async (page) => {
+      await signIn(page);
+      await waitForCards(page, ['TI-100245']);
+      await card(page, 'TI-100245').click();
+      await header(page, 'Appointment Details').waitFor();
+      await Promise.all([page.waitForEvent('download'), press(page, 'Add to calendar')]);
+      await page.getByText('The calendar file of the appointment was downloaded.').waitFor();
+      await focusedIs(page, 'Add to calendar', 'after Add to calendar');
+      await press(page, 'Back');
+      await header(page, 'My Schedule').waitFor();
+
+      await press(page, 'Menu');
+      await press(page, 'ACCOUNT INFO');
+      await header(page, 'Account').waitFor();
+      await press(page, 'Save');
+      await page.getByText('Successfully Updated Interpreter Information', { exact: true }).waitFor();
+      await focusedIs(page, 'Save', "after the account's Save");
+      await press(page, 'Back');
+      await header(page, 'My Schedule').waitFor();
+
+      await press(page, 'Menu');
+      await press(page, 'CHANGE PASSWORD');
+      await header(page, 'Change Password').waitFor();
+      await press(page, 'Save');
+      await page.getByRole('alert').waitFor();
+      await focusedIs(page, 'Save', "after change password's Save with errors");
+    });
+  });
+
+  test('a failed sign-in sent with Enter keeps it in its field; Enter sends the reset form', async () => {
+    await withPage(shared.browser, async (page) => {
+      await openSignIn(page);
+      await page.getByPlaceholder('Username').fill('interpreter');
+      await page.getByPlaceholder('Password').fill('wrong-password');
+      await page.getByPlaceholder('Password').press('Enter');
+      await page.getByRole('alert').getByText('Can not sign in with this account').waitFor();
+      await focusedIs(page, 'Password', 'after the refused sign-in');
+
+      await press(page, 'Forgot Password?');
+      const dialog = page.getByRole('dialog', { name: 'Forgot Password' });
+      await dialog.waitFor();
+      await page.getByLabel('User Name', { exact: true }).fill('nobody-here');
+      await page.getByLabel('User Name', { exact: true }).press('Enter');
+      await dialog.getByText('User Name is incorrect!', { exact: true }).waitFor();
+      await focusedIs(page, 'User Name', 'the field keeps it');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await focusedIs(page, 'Forgot Password?', 'Escape closes the reset dialog');
     });
   });
 });

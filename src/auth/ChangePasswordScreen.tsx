@@ -15,11 +15,11 @@ import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
-import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MessageBox } from '../ui/MessageBox';
 import { LogoBlock } from './LogoBlock';
 import { fieldHint, changeMessages } from './passwordRules';
 import { useChangePassword, type FieldKey } from './useChangePassword';
+import { keepFocus } from '../platform/focus';
 import { textSize } from '../platform/textSize';
 
 const FIELDS: { key: FieldKey; label: string }[] = [
@@ -58,7 +58,7 @@ export function ChangePasswordScreen() {
                 // On the web the Enter key moves on to the next field and saves from the last.
                 onSubmitEditing={
                   Platform.OS === 'web'
-                    ? () => (next ? inputs.current[next]?.focus() : void save())
+                    ? () => (next ? inputs.current[next]?.focus() : keepFocus(save))
                     : undefined
                 }
                 underlineColorAndroid={fieldColors[key]}
@@ -77,16 +77,14 @@ export function ChangePasswordScreen() {
             </View>
           );
         })}
-        {busy ? (
-          <LoadingSpinner size="large" color={colors.white} />
-        ) : (
-          <Button
-            label="Save"
-            onPress={() => void save()}
-            style={styles.button}
-            textStyle={styles.buttonText}
-          />
-        )}
+        {/* Busy, it stays in place with its spinner: the focus stays on it. */}
+        <Button
+          label="Save"
+          busy={busy}
+          onPress={() => void save()}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </KeyboardAwareScroll>
     </BackgroundImage>
   );

@@ -7,6 +7,7 @@ import { KeyboardAvoidingBox } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
 import { resetMessages, useForgotPassword } from './useForgotPassword';
+import { keepFocus } from '../platform/focus';
 import { textSize } from '../platform/textSize';
 
 const NAME_MAX_LENGTH = 250;
@@ -31,7 +32,8 @@ export function ForgotPassword() {
         visible={dialog.visible}
         transparent
         animationType="fade"
-        onRequestClose={() => undefined}
+        // Escape in the browser, Back on Android: the way out, as Cancel is.
+        onRequestClose={dialog.close}
         aria-label="Forgot Password"
       >
         <KeyboardAvoidingBox style={styles.backdrop}>
@@ -63,6 +65,8 @@ export function ForgotPassword() {
               autoCapitalize="none"
               autoCorrect={false}
               accessibilityLabel="User Name"
+              returnKeyType="send"
+              onSubmitEditing={() => keepFocus(dialog.reset)}
               style={[styles.input, Platform.OS === 'ios' && styles.iosUnderline]}
             />
             {dialog.showHint && (

@@ -8,6 +8,7 @@ import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
+import { keepFocus } from '../platform/focus';
 import { textSize } from '../platform/textSize';
 import { ForgotPassword } from './ForgotPassword';
 import { FIELD_TEXT_SCALE, FIELD_WIDTH, IconTextField } from './IconTextField';
@@ -44,7 +45,7 @@ export function LoginScreen() {
           textContentType="password"
           value={pass}
           onChangeText={setPass}
-          onSubmitEditing={press}
+          onSubmitEditing={() => keepFocus(press)}
           secureTextEntry={passwordHidden}
           autoCapitalize="none"
           autoCorrect={false}

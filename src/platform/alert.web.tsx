@@ -59,8 +59,15 @@ export function AlertHost(): React.JSX.Element | null {
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
   const card = useRef<ViewInstance>(null);
-  useFocusTrap(card, true, { onEscape: alert.cancelable ? () => close(alert) : undefined });
+  // Escape is the way out where there is one: the cancel button, or closing a cancelable alert.
+  const way = alert.buttons.find((button) => button.style === 'cancel');
+  const onEscape = way ? () => close(alert, way) : alert.cancelable ? () => close(alert) : undefined;
+  useFocusTrap(card, true, { onEscape });
   const name = alert.title || alert.message;
+  const messageId = `alert-message-${alert.id}`;
+  // The question is the dialog's description, read after its name; a message that is the name
+  // already is not read twice.
+  const described = alert.title && alert.message ? messageId : undefined;
   return (
     <Pressable
       style={styles.backdrop}
@@ -75,6 +82,7 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
         role="alertdialog"
         aria-modal
         aria-label={name}
+        aria-describedby={described}
         focusable={false}
       >
         {alert.title ? (
@@ -82,7 +90,11 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
             {alert.title}
           </Text>
         ) : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        {alert.message ? (
+          <Text style={styles.message} nativeID={messageId}>
+            {alert.message}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button) => (
             <Pressable

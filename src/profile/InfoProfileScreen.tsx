@@ -14,6 +14,7 @@ import { useAccountForm, type Form } from './useAccountForm';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { LoadNotice } from '../ui/LoadNotice';
+import { keepFocus } from '../platform/focus';
 import { textSize } from '../platform/textSize';
 
 type AddressKey = 'textNumber' | 'textStreet' | 'textCity' | 'textZipCode';
@@ -94,7 +95,7 @@ export function InfoProfileScreen() {
   const { form, set, save: onSave } = account;
 
   // On the web the Enter key saves, where a phone's keyboard would close.
-  const submit = Platform.OS === 'web' ? () => void onSave() : undefined;
+  const submit = Platform.OS === 'web' ? () => keepFocus(onSave) : undefined;
 
   if (account.loading) {
     return (

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -65,6 +66,8 @@ type ContentProps =
 
 export type ButtonProps = CommonProps & ContentProps;
 
+const KEEPS_FOCUS_WHEN_BUSY = Platform.OS === 'web';
+
 /** Every labelled pressable control of the app: one look for its states and its busy form. */
 export function Button(props: ButtonProps) {
   const { look = 'filled', busy = false, disabled = false, color = colors.accent, style } = props;
@@ -83,10 +86,12 @@ export function Button(props: ButtonProps) {
       accessibilityLabel={props.accessibilityLabel}
       accessibilityHint={props.accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
-      // The browser takes no accessibilityState; the disabled prop speaks for itself there.
+      // The browser takes no accessibilityState. A busy button there keeps the keyboard's focus
+      // (a disabled one would drop it to the page) and is only marked as not to be pressed.
       aria-busy={busy || undefined}
-      disabled={inactive}
-      onPress={props.onPress}
+      aria-disabled={inactive || undefined}
+      disabled={KEEPS_FOCUS_WHEN_BUSY ? disabled : inactive}
+      onPress={busy ? undefined : props.onPress}
       hitSlop={props.hitSlop}
       testID={props.testID}
       style={(state) => [

@@ -28,6 +28,12 @@ export function DrawerPanel({ children, onClose }: { children: ReactNode; onClos
     screens?.setAttribute('inert', '');
     return () => screens?.removeAttribute('inert');
   }, [open]);
+  // Closing, it slides away for 0.3 s: no Tab stop may land in it meanwhile.
+  useEffect(() => {
+    const box = panel.current as unknown as HTMLElement | null;
+    if (open) box?.removeAttribute('inert');
+    else box?.setAttribute('inert', '');
+  }, [open]);
   useFocusTrap(panel, open, { onEscape: onClose });
   return (
     <View
