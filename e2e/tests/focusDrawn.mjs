@@ -38,7 +38,7 @@ export async function tabTo(page, name, limit = 60) {
     seen.push(now.name);
     await page.keyboard.press('Tab');
   }
-  assert.fail(`Tab does not reach "${name}"; it stops at ${[...new Set(seen)].join(' | ')}`);
+  assert.fail(`Tab does not reach "${name}"; it stops at ${seen.join(" | ")}`);
 }
 
 /** Every stop Tab makes from the top of the page, until it comes round again. */

@@ -44,6 +44,22 @@ describe('screens that are not shown', () => {
   });
 });
 
+describe('the sign-in by keyboard', () => {
+  test('each field is one stop, and what is typed after Tab lands in it', async () => {
+    await withPage(shared.browser, async (page) => {
+      await openSignIn(page);
+      const stops = await tabOrder(page);
+      assert.deepEqual(
+        stops.map((stop) => stop.name),
+        ['Username', 'Password', 'Show password', 'LOGIN', 'Forgot Password?'],
+      );
+      await tabOrder(page, 1);
+      await page.keyboard.type('interpreter');
+      assert.equal(await page.getByPlaceholder('Username').inputValue(), 'interpreter');
+    });
+  });
+});
+
 describe('the focus ring as drawn', () => {
   test('reads at 3:1 on the sign-in, the cards, the header, the tab bar and the white screens', async () => {
     await withPage(shared.browser, async (page) => {
@@ -165,6 +181,7 @@ describe('the focus after an action', () => {
       await press(page, 'Menu');
       await press(page, 'ACCOUNT INFO');
       await header(page, 'Account').waitFor();
+      await page.getByLabel('Email', { exact: true }).waitFor();
       await press(page, 'Save');
       await page.getByText('Successfully Updated Interpreter Information', { exact: true }).waitFor();
       await focusedIs(page, 'Save', "after the account's Save");

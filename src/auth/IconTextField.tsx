@@ -2,9 +2,9 @@ import { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   StyleSheet,
   TextInput,
+  View,
   type ImageSourcePropType,
   type TextInputInstance,
   type ReturnKeyTypeOptions,
@@ -42,13 +42,14 @@ export const FIELD_TEXT_SCALE = 1.6;
 export function IconTextField({ icon, right, ...input }: Props) {
   const field = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
-  // The whole pill takes a tap for its field, and shows when the field has the focus.
+  // The whole pill takes a tap for its field, and shows when the field has the focus. It is no
+  // control of its own: a plain box that answers touches, never a stop for the keyboard.
   return (
-    <Pressable
+    <View
       style={[styles.field, focused && styles.focused]}
-      onPress={() => field.current?.focus()}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => field.current?.focus()}
       accessible={false}
-      focusable={false}
       // The browser marks the pill, whose own edge stands in for the field's focus ring.
       {...({ dataSet: { ring: 'pill' } } as object)}
     >
@@ -65,7 +66,7 @@ export function IconTextField({ icon, right, ...input }: Props) {
         style={styles.input}
       />
       {right}
-    </Pressable>
+    </View>
   );
 }
 
