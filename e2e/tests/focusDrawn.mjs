@@ -23,10 +23,13 @@ export function focused(page) {
 }
 
 export async function focusedIs(page, name, what) {
-  await eventually(async () => {
-    const now = await focused(page);
-    return typeof name === 'string' ? now.name === name : name.test(now.name ?? '');
-  }, `${what} (focus on "${name}", it is on "${(await focused(page)).name}")`);
+  await eventually(
+    async () => {
+      const now = await focused(page);
+      return typeof name === 'string' ? now.name === name : name.test(now.name ?? '');
+    },
+    `${what} (focus on "${name}", it is on "${(await focused(page)).name}")`,
+  );
 }
 
 /** Presses Tab until the control with this accessible name has the focus. */
@@ -38,7 +41,7 @@ export async function tabTo(page, name, limit = 60) {
     seen.push(now.name);
     await page.keyboard.press('Tab');
   }
-  assert.fail(`Tab does not reach "${name}"; it stops at ${seen.join(" | ")}`);
+  assert.fail(`Tab does not reach "${name}"; it stops at ${seen.join(' | ')}`);
 }
 
 /** Every stop Tab makes from the top of the page, until it comes round again. */

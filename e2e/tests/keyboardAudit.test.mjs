@@ -133,7 +133,10 @@ describe('the focus after an action', () => {
         else await press(page, 'Cancel');
         await picker.waitFor({ state: 'detached' });
         await focusedIs(page, /^SET ALARM/, `${way}: back on the row`);
-        assert.ok(await page.getByRole('button', { name: 'SIGN OUT' }).isVisible(), `${way}: the drawer stays`);
+        assert.ok(
+          await page.getByRole('button', { name: 'SIGN OUT' }).isVisible(),
+          `${way}: the drawer stays`,
+        );
       }
     });
   });

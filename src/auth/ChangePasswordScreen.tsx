@@ -9,8 +9,11 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { autofill, type Purpose } from '../ui/autofill';
 import { BackgroundImage } from '../ui/BackgroundImage';
+import { FieldError } from '../ui/announce';
 import { Button } from '../ui/Button';
+import { fieldSemantics } from '../ui/fieldSemantics';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
@@ -22,10 +25,10 @@ import { useChangePassword, type FieldKey } from './useChangePassword';
 import { keepFocus } from '../platform/focus';
 import { textSize } from '../platform/textSize';
 
-const FIELDS: { key: FieldKey; label: string }[] = [
-  { key: 'pass', label: 'Old password *' },
-  { key: 'pass2', label: 'New password *' },
-  { key: 'pass3', label: 'New password confirmation *' },
+const FIELDS: { key: FieldKey; label: string; purpose: Purpose }[] = [
+  { key: 'pass', label: 'Old password *', purpose: 'current-password' },
+  { key: 'pass2', label: 'New password *', purpose: 'new-password' },
+  { key: 'pass3', label: 'New password confirmation *', purpose: 'new-password' },
 ];
 
 export function ChangePasswordScreen() {
@@ -37,7 +40,7 @@ export function ChangePasswordScreen() {
       <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LogoBlock />
         <MessageBox style={styles.fieldWidth} fontSize={sizes.text} messages={changeMessages(notice)} />
-        {FIELDS.map(({ key, label }, index) => {
+        {FIELDS.map(({ key, label, purpose }, index) => {
           const hint = fieldHint(fields[key], key === 'pass3' ? fields.pass2 : undefined);
           const next = FIELDS[index + 1]?.key;
           return (
@@ -48,9 +51,11 @@ export function ChangePasswordScreen() {
                   inputs.current[key] = input;
                 }}
                 accessibilityLabel={label}
+                {...fieldSemantics({ required: true, error: hint, errorId: `${key}-hint` })}
                 value={fields[key]}
                 onChangeText={(text) => type(key, text)}
                 secureTextEntry
+                {...autofill(purpose)}
                 maxLength={250}
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -69,11 +74,7 @@ export function ChangePasswordScreen() {
                     : Platform.OS === 'web' && { borderBottomWidth: 2, borderBottomColor: fieldColors[key] },
                 ]}
               />
-              {hint ? (
-                <Text style={styles.hint} accessibilityLiveRegion="polite">
-                  {hint}
-                </Text>
-              ) : null}
+              <FieldError id={`${key}-hint`} text={hint} style={styles.hint} />
             </View>
           );
         })}
@@ -81,6 +82,7 @@ export function ChangePasswordScreen() {
         <Button
           label="Save"
           busy={busy}
+          busyText="Saving"
           onPress={() => void save()}
           style={styles.button}
           textStyle={styles.buttonText}

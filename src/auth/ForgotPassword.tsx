@@ -1,21 +1,34 @@
 import { ActivityIndicator, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FieldError } from '../ui/announce';
 import { Button } from '../ui/Button';
+import { fieldSemantics } from '../ui/fieldSemantics';
 import { sectionHeading } from '../ui/semantics';
 import { colors } from '../ui/colors';
 import { KeyboardAvoidingBox } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
-import { MessageBox } from '../ui/MessageBox';
+import { firstDue, MessageBox } from '../ui/MessageBox';
 import { resetMessages, useForgotPassword } from './useForgotPassword';
 import { keepFocus } from '../platform/focus';
 import { textSize } from '../platform/textSize';
 
 const NAME_MAX_LENGTH = 250;
+const NAME_HINT = 'User Name must start with a letter and can not contain spaces or special characters';
+const HINT_ID = 'reset-name-hint';
+const MESSAGE_ID = 'reset-message';
 
 /** The "Forgot Password?" link and the reset dialog it opens; lives as long as the sign-in. */
 export function ForgotPassword() {
   const dialog = useForgotPassword();
   const { name, setName } = dialog;
+  const messages = resetMessages(dialog.flags);
+  const shown = firstDue(messages);
+  // The name is in error by its hint as it is typed, or by the message after a press.
+  const nameError = dialog.showHint
+    ? { error: NAME_HINT, errorId: HINT_ID }
+    : shown?.tone === 'error'
+      ? { error: shown.text, errorId: MESSAGE_ID }
+      : {};
 
   return (
     <>
@@ -54,9 +67,12 @@ export function ForgotPassword() {
                 />
               )}
             </View>
-            <MessageBox fontSize={bodySize} messages={resetMessages(dialog.flags)} />
+            <MessageBox fontSize={bodySize} messages={messages} nativeID={MESSAGE_ID} />
             <Text style={[styles.text, styles.label]}>
-              User Name <Text style={styles.required}>*</Text>
+              User Name{' '}
+              <Text style={styles.required} aria-hidden>
+                *
+              </Text>
             </Text>
             <TextInput
               value={name}
@@ -65,18 +81,17 @@ export function ForgotPassword() {
               autoCapitalize="none"
               autoCorrect={false}
               accessibilityLabel="User Name"
+              {...fieldSemantics({ required: true, ...nameError })}
               returnKeyType="send"
               onSubmitEditing={() => keepFocus(dialog.reset)}
               style={[styles.input, Platform.OS === 'ios' && styles.iosUnderline]}
             />
-            {dialog.showHint && (
-              <Text style={styles.hint}>
-                User Name must start with a letter and can not contain spaces or special characters
-              </Text>
-            )}
+            <FieldError id={HINT_ID} text={dialog.showHint ? NAME_HINT : null} style={styles.hint} />
             <View style={styles.buttons}>
               <Button
                 label="Reset Password"
+                busy={dialog.busy}
+                busyText="Sending"
                 onPress={() => void dialog.reset()}
                 style={styles.button}
                 textStyle={styles.resetText}

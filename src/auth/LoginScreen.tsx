@@ -19,12 +19,21 @@ import { useSignIn } from './useSignIn';
 export function LoginScreen() {
   const { email, setEmail, pass, setPass, loading: isLoading, flags, press } = useSignIn();
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const messages = signInMessages(flags);
+  // The one message that is about the fields: both must be filled in.
+  const missing = (value: string) =>
+    flags.required && value === '' ? { error: messages[0].text, errorId: MESSAGE_ID } : {};
 
   return (
     <BackgroundImage source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
       <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LogoBlock heading />
-        <MessageBox style={styles.messages} fontSize={isWide ? 18 : 14} messages={signInMessages(flags)} />
+        <MessageBox
+          style={styles.messages}
+          fontSize={isWide ? 18 : 14}
+          messages={messages}
+          nativeID={MESSAGE_ID}
+        />
         <IconTextField
           icon={images.username}
           placeholder="Username"
@@ -33,6 +42,7 @@ export function LoginScreen() {
           textContentType="username"
           value={email}
           onChangeText={setEmail}
+          needs={{ required: true, ...missing(email) }}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="done"
@@ -46,6 +56,7 @@ export function LoginScreen() {
           value={pass}
           onChangeText={setPass}
           onSubmitEditing={() => keepFocus(press)}
+          needs={{ required: true, ...missing(pass) }}
           secureTextEntry={passwordHidden}
           autoCapitalize="none"
           autoCorrect={false}
@@ -63,6 +74,8 @@ export function LoginScreen() {
         />
         <Button
           label="LOGIN"
+          busy={isLoading}
+          busyText="Signing in"
           onPress={() => void press()}
           style={styles.button}
           textStyle={styles.buttonText}
@@ -71,13 +84,22 @@ export function LoginScreen() {
         <ForgotPassword />
       </KeyboardAwareScroll>
       {isLoading && (
-        <View style={styles.busy} testID="busy-layer">
+        // Drawn only: LOGIN itself says that it is busy.
+        <View style={styles.busy} testID="busy-layer" {...DRAWN_ONLY}>
           <ActivityIndicator size="large" color={colors.white} />
         </View>
       )}
     </BackgroundImage>
   );
 }
+
+const MESSAGE_ID = 'sign-in-message';
+
+const DRAWN_ONLY = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

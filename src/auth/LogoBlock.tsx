@@ -14,6 +14,7 @@ export function LogoBlock({ heading = false }: { heading?: boolean }) {
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Lingora logo"
+        role="img"
       />
       <Text
         style={styles.title}

@@ -9,9 +9,11 @@ import { fieldStyle, formStyles, FormMessage, RED, RequiredLabel, SectionTitle }
 import { languageNames, type DataAccount } from './interpreterRecord';
 import { PhoneEntryFields } from './PhoneEntryFields';
 import { StateField } from './StateField';
-import type { PhoneEntry } from './accountRules';
+import { EMAIL_INVALID, REQUIRED_INFORMATION, STATE_NOT_CHOSEN, type PhoneEntry } from './accountRules';
 import { useAccountForm, type Form } from './useAccountForm';
+import { autofill, type Purpose } from '../ui/autofill';
 import { Button } from '../ui/Button';
+import { fieldSemantics } from '../ui/fieldSemantics';
 import { colors } from '../ui/colors';
 import { LoadNotice } from '../ui/LoadNotice';
 import { keepFocus } from '../platform/focus';
@@ -19,7 +21,15 @@ import { textSize } from '../platform/textSize';
 
 type AddressKey = 'textNumber' | 'textStreet' | 'textCity' | 'textZipCode';
 
+const PURPOSES: Record<AddressKey, Purpose> = {
+  textNumber: 'address-line2',
+  textStreet: 'address-line1',
+  textCity: 'city',
+  textZipCode: 'postal-code',
+};
+
 export const LOAD_FAILED = 'The account information could not be loaded.';
+const FORM_ERROR_ID = 'account-error';
 
 function dataAccountOf(params: unknown): DataAccount {
   const value = isObject(params) ? params.dataAccount : undefined;
@@ -33,14 +43,18 @@ interface AddressFieldProps {
   form: Form;
   set: (patch: Partial<Form>) => void;
   onSubmit?: () => void;
+  /** The form's error line, when it is about this field. */
+  error: string | null;
 }
 
-function AddressField({ name, label, required = false, form, set, onSubmit }: AddressFieldProps) {
+function AddressField({ name, label, required = false, form, set, onSubmit, error }: AddressFieldProps) {
   return (
     <View>
       {required ? <RequiredLabel text={label} /> : <Text style={formStyles.label}>{label}</Text>}
       <TextInput
         accessibilityLabel={label}
+        {...fieldSemantics({ required, error, errorId: FORM_ERROR_ID })}
+        {...autofill(PURPOSES[name])}
         value={form[name]}
         onChangeText={(text) => set({ [name]: text })}
         maxLength={250}
@@ -110,6 +124,14 @@ export function InfoProfileScreen() {
   }
 
   const languages = languageNames(dataAccount);
+  // Which fields the form's error line is about: the e-mail's form, the state not picked, or
+  // every required field left empty.
+  const errorText = account.errorText;
+  const errorOn = (value: string, own?: string) =>
+    errorText !== null && (errorText === own || (errorText === REQUIRED_INFORMATION && value.trim() === ''))
+      ? errorText
+      : null;
+  const address = (name: AddressKey) => ({ form, set, onSubmit: submit, name, error: errorOn(form[name]) });
 
   return (
     <KeyboardAwareScroll
@@ -123,9 +145,15 @@ export function InfoProfileScreen() {
       <RequiredLabel text="Email" />
       <TextInput
         accessibilityLabel="Email"
+        {...fieldSemantics({
+          required: true,
+          error: errorOn(form.textEmail, EMAIL_INVALID),
+          errorId: FORM_ERROR_ID,
+        })}
         value={form.textEmail}
         onChangeText={(textEmail) => set({ textEmail })}
         keyboardType="email-address"
+        {...autofill('email')}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
@@ -143,16 +171,9 @@ export function InfoProfileScreen() {
       ))}
 
       <SectionTitle text="Home Address" />
-      <AddressField name="textNumber" label="Apt Number" form={form} set={set} onSubmit={submit} />
-      <AddressField
-        name="textStreet"
-        label="Street Address"
-        required
-        form={form}
-        set={set}
-        onSubmit={submit}
-      />
-      <AddressField name="textCity" label="City" required form={form} set={set} onSubmit={submit} />
+      <AddressField {...address('textNumber')} error={null} label="Apt Number" />
+      <AddressField {...address('textStreet')} label="Street Address" required />
+      <AddressField {...address('textCity')} label="City" required />
       <RequiredLabel text="State / Province" />
       <StateField
         textState={form.textState}
@@ -160,18 +181,14 @@ export function InfoProfileScreen() {
         open={account.statePickerOpen}
         onType={account.typeState}
         onPick={account.pickState}
+        error={errorOn(form.textState, STATE_NOT_CHOSEN)}
+        errorId={FORM_ERROR_ID}
       />
-      <AddressField
-        name="textZipCode"
-        label="Zip Code/ Postal Code"
-        required
-        form={form}
-        set={set}
-        onSubmit={submit}
-      />
+      <AddressField {...address('textZipCode')} label="Zip Code/ Postal Code" required />
 
-      {account.busy ? <LoadingSpinner size="large" /> : null}
+      {account.busy ? <LoadingSpinner size="large" label="Saving" /> : null}
       <FormMessage
+        nativeID={FORM_ERROR_ID}
         text={account.errorText}
         background={colors.formErrorBackground}
         color={colors.formErrorText}
@@ -189,6 +206,7 @@ export function InfoProfileScreen() {
         textStyle={styles.saveText}
         hitSlop={{ top: 5, bottom: 5 }}
         busy={account.busy}
+        busyText="Saving"
         onPress={() => void onSave()}
       />
     </KeyboardAwareScroll>

@@ -121,6 +121,7 @@ export function ProfileScreen({ navigation, state }: Props) {
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="Lingora logo"
+          role="img"
         />
       </View>
       <View style={styles.who}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -10,9 +10,11 @@ import {
   type PressableStateCallbackType,
   type StyleProp,
   type TextStyle,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
+import { BusyAnnouncement } from './announce';
 import { colors } from './colors';
 import { textSize } from '../platform/textSize';
 
@@ -31,6 +33,8 @@ interface CommonProps {
   look?: ButtonLook;
   /** The action is on its way: the button cannot be pressed, says so and shows a spinner. */
   busy?: boolean;
+  /** Said aloud while busy ("Saving"). */
+  busyText?: string;
   disabled?: boolean;
   color?: string;
   /** The background (filled) or the edge (outlined) while it cannot be pressed; else it fades. */
@@ -72,6 +76,14 @@ const KEEPS_FOCUS_WHEN_BUSY = Platform.OS === 'web';
 export function Button(props: ButtonProps) {
   const { look = 'filled', busy = false, disabled = false, color = colors.accent, style } = props;
   const inactive = busy || disabled;
+  const pressable = useRef<ViewInstance>(null);
+  useEffect(() => {
+    // The browser's Pressable writes aria-disabled from its own disabled prop alone.
+    if (!KEEPS_FOCUS_WHEN_BUSY || disabled) return;
+    const element = pressable.current as unknown as HTMLElement | null;
+    if (busy) element?.setAttribute('aria-disabled', 'true');
+    else element?.removeAttribute('aria-disabled');
+  }, [busy, disabled]);
   const spinner = busy && (
     <ActivityIndicator
       size="small"
@@ -80,7 +92,7 @@ export function Button(props: ButtonProps) {
       testID="button-spinner"
     />
   );
-  return (
+  const button = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
@@ -89,8 +101,8 @@ export function Button(props: ButtonProps) {
       // The browser takes no accessibilityState. A busy button there keeps the keyboard's focus
       // (a disabled one would drop it to the page) and is only marked as not to be pressed.
       aria-busy={busy || undefined}
-      aria-disabled={inactive || undefined}
       disabled={KEEPS_FOCUS_WHEN_BUSY ? disabled : inactive}
+      ref={pressable}
       onPress={busy ? undefined : props.onPress}
       hitSlop={props.hitSlop}
       testID={props.testID}
@@ -120,6 +132,13 @@ export function Button(props: ButtonProps) {
         </View>
       )}
     </Pressable>
+  );
+  if (props.busyText === undefined) return button;
+  return (
+    <>
+      {button}
+      <BusyAnnouncement busy={busy} text={props.busyText} />
+    </>
   );
 }
 

@@ -129,6 +129,7 @@ export function FinishBlock(props: Props) {
           label="Save"
           accessibilityLabel="Save"
           busy={props.busy}
+          busyText="Saving"
           onPress={props.onSave}
           style={styles.button}
           textStyle={styles.buttonText}
