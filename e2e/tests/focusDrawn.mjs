@@ -130,3 +130,35 @@ export async function assertRingReads(page, what) {
     `${what}: the ring changes ${ring.readable} pixels at 3:1 (${ring.changed} in all); ${ring.needed} needed`,
   );
 }
+
+/**
+ * How far the drawing of an element stands out from its own background, as drawn: the
+ * highest contrast of any of its pixels against the colour most of them have.
+ */
+export async function drawnContrast(page, locator) {
+  const box = await locator.boundingBox();
+  const shot = await page.screenshot({ clip: box, animations: 'disabled' });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    const channel = (value) => {
+      const c = value / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminances = [];
+    const counts = new Map();
+    for (let i = 0; i < data.length; i += 4) {
+      const l = 0.2126 * channel(data[i]) + 0.7152 * channel(data[i + 1]) + 0.0722 * channel(data[i + 2]);
+      luminances.push(l);
+      const key = Math.round(l * 200);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const [mostKey] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+    const ground = mostKey / 200;
+    return Math.max(...luminances.map((l) => (Math.max(l, ground) + 0.05) / (Math.min(l, ground) + 0.05)));
+  }, shot.toString('base64'));
+}

@@ -109,7 +109,8 @@ const styles = StyleSheet.create({
   // A window narrower than the form (a zoomed page) gets the form narrowed to fit rather than
   // cut off at both sides, where no scrolling reaches.
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40, paddingHorizontal: 4 },
-  eye: { width: 24, height: 24 },
+  // White on the pill (5.6:1); the picture's own grey read 2.4:1.
+  eye: { width: 24, height: 24, tintColor: colors.white },
   // A 44 x 44 touch area around the 24 x 24 eye; the negative margin keeps it where it was.
   eyeButton: { padding: 10, margin: -10 },
   button: {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Intake } from '../api/intake';
 import { mDate } from '../api/dateForms';
 import { colors } from '../ui/colors';
+import { textOn } from '../ui/contrast';
 import { isWide } from '../ui/layout';
 import { badgeText } from './badgeColor';
 import { cardLabel } from './cardLabel';
@@ -63,7 +64,10 @@ function IntakeCardView({ intake, badgeColor, time, onPress, note }: Props) {
           style={[styles.badge, badgeColor ? { backgroundColor: badgeColor } : null]}
           testID="language-badge"
         >
-          <Text style={[styles.badgeText, sized(SIZES.badgeText)]} maxFontSizeMultiplier={scale}>
+          <Text
+            style={[styles.badgeText, sized(SIZES.badgeText), { color: textOn(badgeColor ?? colors.card) }]}
+            maxFontSizeMultiplier={scale}
+          >
             {badgeText(intake.zelLanguageName)}
           </Text>
         </View>
@@ -134,8 +138,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Sizes are set on each text, by the card's scale.
-  badgeText: { color: colors.white, fontWeight: 'bold' },
+  // Sizes are set on each text, by the card's scale; the colour by the fill it stands on.
+  badgeText: { fontWeight: 'bold' },
   right: { flex: 4, justifyContent: 'center', paddingRight: 10 },
   appNbr: { color: colors.redText, fontWeight: 'bold' },
   line: { color: colors.blueBlack, marginTop: 2 },

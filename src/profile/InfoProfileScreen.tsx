@@ -191,7 +191,7 @@ export function InfoProfileScreen() {
         nativeID={FORM_ERROR_ID}
         text={account.errorText}
         background={colors.formErrorBackground}
-        color={colors.formErrorText}
+        color={colors.formErrorShade}
       />
       <FormMessage
         text={account.saved ? 'Successfully Updated Interpreter Information' : null}

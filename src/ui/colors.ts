@@ -63,4 +63,8 @@ export const colors = {
    */
   focusRing: '#ffffff',
   focusRingEdge: '#1c313a',
+  /** The accent's nearest shade that reads on the dark tab bar: 4.53:1 (the accent: 2.59:1). */
+  accentOnDark: '#E77175',
+  /** The error red's nearest shade that reads on its pale banner: 4.51:1 (#F44336: 3.22:1). */
+  formErrorShade: '#D81A0C',
 } as const;

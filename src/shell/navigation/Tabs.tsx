@@ -68,7 +68,7 @@ export function Tabs() {
       screenOptions={{
         headerShown: false,
         tabBarStyle: { backgroundColor: colors.dark },
-        tabBarActiveTintColor: colors.accent,
+        tabBarActiveTintColor: colors.accentOnDark,
         tabBarInactiveTintColor: colors.white,
         tabBarLabelStyle: { fontSize: textSize(8), textTransform: 'none' },
       }}
