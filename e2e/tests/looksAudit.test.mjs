@@ -78,3 +78,70 @@ describe('colours that read', () => {
     });
   });
 });
+
+/** 200 % zoom of the phone's window: half its CSS pixels each way, drawn twice as fine. */
+const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
+
+/** What of a dialog lies past the window's sides: its title, fields and buttons. */
+function pastTheSides(page, dialog) {
+  return dialog.evaluate((box) => {
+    const width = document.documentElement.clientWidth;
+    return [...box.querySelectorAll('[role="heading"], button, input, [role="button"]')]
+      .map((element) => ({ element, rect: element.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.width > 0 && (rect.left < -0.5 || rect.right > width + 0.5))
+      .map(
+        ({ element, rect }) =>
+          `${(element.getAttribute('aria-label') ?? element.textContent).trim()}: ${Math.round(rect.left)}..${Math.round(rect.right)}`,
+      );
+  });
+}
+
+describe('dialogs at 200 % zoom', () => {
+  test('the reset dialog, the pickers and an alert fit the window, and the reset dialog keeps one look', async () => {
+    await withPage(
+      shared.browser,
+      async (page) => {
+        await openSignIn(page);
+        await button(page, 'Forgot Password?').click();
+        const reset = page.getByRole('dialog', { name: 'Forgot Password' });
+        await reset.waitFor();
+        assert.deepEqual(await pastTheSides(page, reset), [], 'the reset dialog');
+        // One look: no coloured band behind the title, an outlined Cancel on white.
+        const title = reset.getByRole('heading', { name: 'Forgot Password' });
+        assert.equal((await colorsOf(title)).fill, 'rgb(255, 255, 255)');
+        const edge = await button(page, 'Cancel').evaluate(
+          (element) => getComputedStyle(element).borderTopWidth,
+        );
+        assert.deepEqual(
+          [(await colorsOf(button(page, 'Cancel'))).fill, edge],
+          ['rgb(255, 255, 255)', '1px'],
+        );
+        await button(page, 'Cancel').click();
+        await reset.waitFor({ state: 'detached' });
+
+        await signIn(page);
+        await button(page, 'Menu').click();
+        await page.getByRole('button', { name: /^SET ALARM/ }).click();
+        const picker = page.getByRole('dialog', { name: 'Pick the time' });
+        await picker.waitFor();
+        assert.deepEqual(await pastTheSides(page, picker), [], 'the time picker');
+        await button(page, 'Cancel').click();
+        await picker.waitFor({ state: 'detached' });
+        await page.keyboard.press('Escape');
+
+        await button(page, 'Menu').click();
+        await button(page, 'SIGN OUT').click();
+        await openSignIn(page);
+        await page.context().setOffline(true);
+        await page.getByPlaceholder('Username').fill('interpreter');
+        await page.getByPlaceholder('Password').fill('lingora-demo');
+        await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+        const alert = page.getByRole('alertdialog');
+        await alert.waitFor();
+        assert.deepEqual(await pastTheSides(page, alert), [], 'an alert');
+        await page.context().setOffline(false);
+      },
+      ZOOMED,
+    );
+  });
+});

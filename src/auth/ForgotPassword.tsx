@@ -3,10 +3,10 @@ import { ActivityIndicator, Modal, Platform, StyleSheet, Text, TextInput, View }
 import { FieldError } from '../ui/announce';
 import { Button } from '../ui/Button';
 import { fieldSemantics } from '../ui/fieldSemantics';
-import { sectionHeading } from '../ui/semantics';
 import { colors } from '../ui/colors';
 import { KeyboardAvoidingBox } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
+import { DialogCard, dialogStyles } from '../platform/dialogLook';
 import { firstDue, MessageBox } from '../ui/MessageBox';
 import { resetMessages, useForgotPassword } from './useForgotPassword';
 import { keepFocus } from '../platform/focus';
@@ -16,6 +16,7 @@ const NAME_MAX_LENGTH = 250;
 const NAME_HINT = 'User Name must start with a letter and can not contain spaces or special characters';
 const HINT_ID = 'reset-name-hint';
 const MESSAGE_ID = 'reset-message';
+const INSTRUCTION_ID = 'reset-instruction';
 
 /** The "Forgot Password?" link and the reset dialog it opens; lives as long as the sign-in. */
 export function ForgotPassword() {
@@ -48,27 +49,31 @@ export function ForgotPassword() {
         // Escape in the browser, Back on Android: the way out, as Cancel is.
         onRequestClose={dialog.close}
         aria-label="Forgot Password"
+        aria-describedby={INSTRUCTION_ID}
       >
-        <KeyboardAvoidingBox style={styles.backdrop}>
-          <View style={styles.card}>
-            <View style={styles.titleBar}>
-              <Text style={styles.title} {...sectionHeading}>
-                Forgot Password
-              </Text>
-            </View>
+        <KeyboardAvoidingBox style={dialogStyles.backdrop}>
+          <DialogCard title="Forgot Password">
             <View style={styles.instruction}>
-              <Text style={styles.text}>Please enter the User Name that you used to register</Text>
+              <Text style={dialogStyles.message} nativeID={INSTRUCTION_ID}>
+                Please enter the User Name that you used to register
+              </Text>
               {dialog.busy && (
                 <ActivityIndicator
                   size="large"
                   color={colors.accent}
                   style={styles.spinner}
                   testID="reset-spinner"
+                  {...DRAWN_ONLY}
                 />
               )}
             </View>
-            <MessageBox fontSize={bodySize} messages={messages} nativeID={MESSAGE_ID} />
-            <Text style={[styles.text, styles.label]}>
+            <MessageBox
+              fontSize={bodySize}
+              messages={messages}
+              nativeID={MESSAGE_ID}
+              style={styles.message}
+            />
+            <Text style={styles.label}>
               User Name{' '}
               <Text style={styles.required} aria-hidden>
                 *
@@ -80,6 +85,7 @@ export function ForgotPassword() {
               maxLength={NAME_MAX_LENGTH}
               autoCapitalize="none"
               autoCorrect={false}
+              autoComplete="username"
               accessibilityLabel="User Name"
               {...fieldSemantics({ required: true, ...nameError })}
               returnKeyType="send"
@@ -87,24 +93,25 @@ export function ForgotPassword() {
               style={[styles.input, Platform.OS === 'ios' && styles.iosUnderline]}
             />
             <FieldError id={HINT_ID} text={dialog.showHint ? NAME_HINT : null} style={styles.hint} />
-            <View style={styles.buttons}>
+            <View style={[dialogStyles.buttons, styles.buttons]}>
+              <Button
+                look="outlined"
+                label="Cancel"
+                color={colors.fieldEdge}
+                onPress={dialog.close}
+                style={dialogStyles.button}
+                textStyle={dialogStyles.cancelText}
+              />
               <Button
                 label="Reset Password"
                 busy={dialog.busy}
                 busyText="Sending"
                 onPress={() => void dialog.reset()}
-                style={styles.button}
-                textStyle={styles.resetText}
-              />
-              <Button
-                label="Cancel"
-                onPress={dialog.close}
-                color={colors.paleGrey}
-                style={styles.button}
-                textStyle={styles.cancelText}
+                style={dialogStyles.button}
+                textStyle={dialogStyles.actionText}
               />
             </View>
-          </View>
+          </DialogCard>
         </KeyboardAvoidingBox>
       </Modal>
     </>
@@ -114,28 +121,25 @@ export function ForgotPassword() {
 const scale = isWide ? 20 / 16 : 1;
 const bodySize = 14 * scale;
 
+// The busy spinner is drawn only: Reset Password says that it is busy.
+const DRAWN_ONLY = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 const styles = StyleSheet.create({
   // The touch area reaches 44 high; the text keeps its place under the button.
   linkArea: { marginTop: 5 },
   link: { fontSize: textSize(isWide ? 18 : 14), textDecorationLine: 'underline' },
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: isWide ? 480 : 320,
-    backgroundColor: colors.white,
-    borderRadius: 6,
-    overflow: 'hidden',
-    paddingBottom: 16,
-  },
-  titleBar: { backgroundColor: colors.accent, paddingVertical: 12, alignItems: 'center' },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: textSize(16 * scale) },
-  instruction: { padding: 16, justifyContent: 'center' },
+  instruction: { justifyContent: 'center' },
   spinner: { ...StyleSheet.absoluteFill },
-  text: { fontSize: textSize(bodySize), color: colors.nearBlack },
-  label: { marginHorizontal: 16, marginTop: 4 },
+  message: { marginHorizontal: 0 },
+  label: { fontSize: textSize(bodySize), color: colors.nearBlack, marginTop: 4 },
   required: { color: colors.redText },
   input: {
-    marginHorizontal: 16,
     marginTop: 6,
+    minHeight: 44,
     paddingVertical: 6,
     fontSize: textSize(bodySize),
     borderColor: colors.fieldEdge,
@@ -144,15 +148,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   iosUnderline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.black },
-  hint: { color: colors.redText, marginHorizontal: 16, marginTop: 4, fontSize: textSize(12 * scale) },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
-  button: {
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    minWidth: 120,
-    alignItems: 'center',
-  },
-  resetText: { color: colors.white, fontSize: textSize(bodySize), fontWeight: 'normal' },
-  cancelText: { color: colors.nearBlack, fontSize: textSize(bodySize), fontWeight: 'normal' },
+  hint: { color: colors.redText, marginTop: 4, fontSize: textSize(12 * scale) },
+  buttons: { marginTop: 16 },
 });
