@@ -166,3 +166,81 @@ describe('fields and their errors', () => {
     });
   });
 });
+
+/** The main landmarks that assistive technology reaches. */
+const mains = (page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('main, [role="main"]')].filter(
+        (element) => !element.closest('[aria-hidden="true"], [inert]') && element.getClientRects().length > 0,
+      ).length,
+  );
+
+describe('the structure of the screens', () => {
+  test('one main part on each screen, a named drawer, the summary in pairs, a named map with the route in words', async () => {
+    await withPage(shared.browser, async (page) => {
+      await openSignIn(page);
+      assert.equal(await mains(page), 1, 'the sign-in');
+      await signIn(page);
+      assert.equal(await mains(page), 1, 'My Schedule');
+      await button(page, 'Menu').click();
+      await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'SIGN OUT' }).waitFor();
+      await page.keyboard.press('Escape');
+
+      await page.getByRole('tab', { name: /Interpreter Time Finish$/ }).click();
+      await header(page, 'Interpreter Time Finish').waitFor();
+      assert.equal(await mains(page), 1, 'Time Finish');
+      await page.getByRole('button', { name: /^Appointment TI-100190,/ }).click();
+      await header(page, 'Time Finish Appointment Detail').waitFor();
+      assert.equal(await mains(page), 1, 'the finish screen');
+      const pair = page.getByRole('group', { name: /^Covered By: / });
+      assert.equal(await pair.getByRole('term').innerText(), 'Covered By');
+      assert.equal(await pair.getByRole('definition').innerText(), 'Maria Alvarez');
+
+      await button(page, 'Back').first().click();
+      await page.getByRole('tab', { name: /My Schedule$/ }).click();
+      await page.getByRole('button', { name: /^Appointment IP-100270,/ }).click();
+      await header(page, 'Appointment Details').waitFor();
+      await button(page, 'Map and directions').click();
+      await header(page, 'Maps').waitFor();
+      const map = page.getByRole('region', { name: 'Map of the route' });
+      await map.waitFor();
+      const description = await map.evaluate(
+        (box) => document.getElementById(box.getAttribute('aria-describedby'))?.textContent ?? '',
+      );
+      assert.match(description, /^.*To.+/s, `the route in words: ${description}`);
+      assert.equal(await mains(page), 1, 'the map');
+    });
+  });
+
+  test('a question is the description of its dialog, and Escape takes its way out', async () => {
+    await api.reset('2025-02-27T15:00:00.000Z');
+    await withPage(
+      shared.browser,
+      async (page) => {
+        await page.clock.setFixedTime(new Date('2025-02-27T15:00:00.000Z'));
+        await signIn(page);
+        await page.getByRole('tab', { name: /Interpreter Time Finish$/ }).click();
+        await page.getByRole('button', { name: /^Appointment TI-100190,/ }).click();
+        await header(page, 'Time Finish Appointment Detail').waitFor();
+        await page.getByRole('button', { name: /^Finish Date(,|$)/ }).click();
+        await field(page, 'Finish date').fill('2025-02-27');
+        await button(page, 'Confirm').click();
+        await page.getByRole('button', { name: /^Time(,|$)/ }).click();
+        await field(page, 'Finish time').fill('09:30');
+        await button(page, 'Confirm').click();
+        await button(page, 'Save').click();
+        const question = page.getByRole('alertdialog', { name: 'Check the finish' });
+        await question.waitFor();
+        const described = await question.evaluate(
+          (box) => document.getElementById(box.getAttribute('aria-describedby'))?.textContent,
+        );
+        assert.equal(described, 'The finish lies 23 hours 30 minutes after the start. Record this finish?');
+        await page.keyboard.press('Escape');
+        await question.waitFor({ state: 'detached' });
+        await page.getByLabel('Finish Date and Time:', { exact: true }).waitFor();
+      },
+      { timezoneId: 'UTC' },
+    );
+  });
+});

@@ -6,7 +6,7 @@ import type { Intake } from '../../api/intake';
 import { startLiesAhead } from '../actionRules';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { sectionHeading } from '../../ui/semantics';
+import { pairRoles, sectionHeading } from '../../ui/semantics';
 import { Icon } from '../../ui/Icon';
 import { MessageBox } from '../../ui/MessageBox';
 import { shortestDecimal } from './finishEntry';
@@ -34,12 +34,16 @@ interface Props {
   onBack(): void;
 }
 
-/** A label above its value, read as one item. */
+/** A label above its value: one item on the phones, a term and its definition in the browser. */
 function InfoCell({ label, text }: { label: string; text: string }) {
   return (
-    <View style={styles.cell} accessible accessibilityLabel={`${label}: ${text}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{text}</Text>
+    <View style={styles.cell} accessible accessibilityLabel={`${label}: ${text}`} {...pairRoles.group}>
+      <Text style={styles.label} {...pairRoles.term}>
+        {label}
+      </Text>
+      <Text style={styles.value} {...pairRoles.definition}>
+        {text}
+      </Text>
     </View>
   );
 }

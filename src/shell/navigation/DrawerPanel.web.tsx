@@ -39,6 +39,10 @@ export function DrawerPanel({ children, onClose }: { children: ReactNode; onClos
     <View
       ref={panel}
       aria-hidden={!open}
+      // Open, it is a dialog over the screens, which are inert meanwhile.
+      role="dialog"
+      aria-modal={open}
+      aria-label="Menu"
       style={[{ flex: 1 }, open ? OPEN : CLOSED] as object}
       testID="drawer-panel"
     >

@@ -8,7 +8,7 @@ import { colors } from '../../ui/colors';
 import { Icon, type IconName } from '../../ui/Icon';
 import { listScreenOptions } from './headerOptions';
 import { tabBackBehavior } from './linking';
-import { shownOnlyLayout } from './ShownOnly';
+import { mainLayout, shownOnlyLayout } from './ShownOnly';
 import type {
   FolderStackParamList,
   ScheduleStackParamList,
@@ -24,7 +24,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 function ScheduleTab() {
   return (
-    <ScheduleStack.Navigator screenOptions={listScreenOptions}>
+    <ScheduleStack.Navigator screenOptions={listScreenOptions} screenLayout={mainLayout}>
       <ScheduleStack.Screen
         name="MySchedule"
         component={MyScheduleScreen}
@@ -36,7 +36,7 @@ function ScheduleTab() {
 
 function FolderTab() {
   return (
-    <FolderStack.Navigator screenOptions={listScreenOptions}>
+    <FolderStack.Navigator screenOptions={listScreenOptions} screenLayout={mainLayout}>
       <FolderStack.Screen name="MyFolder" component={MyFolderScreen} options={{ title: 'My Folder' }} />
     </FolderStack.Navigator>
   );
@@ -44,7 +44,7 @@ function FolderTab() {
 
 function TimeFinishTab() {
   return (
-    <TimeFinishStack.Navigator screenOptions={listScreenOptions}>
+    <TimeFinishStack.Navigator screenOptions={listScreenOptions} screenLayout={mainLayout}>
       <TimeFinishStack.Screen
         name="InterpreterTimeFinish"
         component={TimeFinishScreen}
