@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertRingReads, focusedIs, tabOrder, tabTo } from './focusDrawn.mjs';
+import { assertRingReads, focused, focusedIs, tabOrder, tabTo } from './focusDrawn.mjs';
 import {
   api,
   browserPerFile,
@@ -219,6 +219,50 @@ describe('the focus after an action', () => {
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
       await focusedIs(page, 'Forgot Password?', 'Escape closes the reset dialog');
+    });
+  });
+});
+
+describe('the Phone Type selector by keyboard', () => {
+  test('Space opens it without scrolling, its first stop is the search, Space and Enter choose, Escape closes', async () => {
+    await withPage(shared.browser, async (page) => {
+      await signIn(page);
+      await press(page, 'Menu');
+      await press(page, 'ACCOUNT INFO');
+      const selector = page.getByLabel('Phone 2 Type', { exact: true });
+      await selector.waitFor();
+      await tabTo(page, 'Phone 2 Type');
+      const scrolled = () =>
+        page.evaluate(() => Math.max(...[...document.querySelectorAll('*')].map((element) => element.scrollTop)));
+      const before = await scrolled();
+      await page.keyboard.press(' ');
+      const sheet = page.getByRole('dialog', { name: 'Phone 2 Type' });
+      await sheet.waitFor();
+      assert.equal(await scrolled(), before, 'Space does not scroll the page');
+      await focusedIs(page, 'Search Phone 2 Type', 'the first stop is the search line');
+      await page.keyboard.press('Tab');
+      const first = (await focused(page)).name;
+      await page.keyboard.press('ArrowDown');
+      const second = (await focused(page)).name;
+      assert.notEqual(first, second, 'the down arrow moves to the next option');
+      await page.keyboard.press(' ');
+      await sheet.waitFor({ state: 'detached' });
+      assert.equal(await selector.innerText(), second, 'Space chose the option');
+      await focusedIs(page, 'Phone 2 Type', 'back on the selector');
+
+      await page.keyboard.press('Enter');
+      await sheet.waitFor();
+      await page.keyboard.press('Tab');
+      const chosenByEnter = (await focused(page)).name;
+      await page.keyboard.press('Enter');
+      await sheet.waitFor({ state: 'detached' });
+      assert.equal(await selector.innerText(), chosenByEnter, 'Enter chose the option');
+
+      await page.keyboard.press(' ');
+      await sheet.waitFor();
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await focusedIs(page, 'Phone 2 Type', 'Escape gives it back');
     });
   });
 });

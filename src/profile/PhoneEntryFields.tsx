@@ -37,6 +37,7 @@ export function PhoneEntryFields({ entry, number, removable, onChange, onRemove,
       <RequiredLabel text="Phone Type:" />
       <OptionSelect
         label={`${title} Type`}
+        required
         options={PHONE_TYPES}
         value={shownType}
         searchPlaceholder="Search..."
