@@ -145,3 +145,65 @@ describe('dialogs at 200 % zoom', () => {
     );
   });
 });
+
+/** Texts on show whose box cuts them: drawn taller or wider than the box that clips them. */
+function cutTexts(page) {
+  return page.evaluate(() => {
+    const cut = [];
+    for (const element of document.querySelectorAll('div[dir="auto"]')) {
+      if (element.closest('[aria-hidden="true"], [inert]') && !element.closest('[data-testid="intake-card"]'))
+        continue;
+      if (!element.textContent.trim() || element.getClientRects().length === 0) continue;
+      const own = element.getBoundingClientRect();
+      // Cut by itself (one line, an ellipsis is no cut of the height) or by a box around it.
+      if (element.scrollHeight > element.clientHeight + 1)
+        cut.push(`${element.textContent.trim()}: its own box`);
+      for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
+        if (/(auto|scroll)/.test(style.overflowY + style.overflowX)) break;
+        const edge = box.getBoundingClientRect();
+        if (own.top < edge.top - 1 || own.bottom > edge.bottom + 1) {
+          cut.push(
+            `${element.textContent.trim()}: cut by its ${box.getAttribute('data-testid') ?? box.tagName}`,
+          );
+        }
+        break;
+      }
+    }
+    return cut;
+  });
+}
+
+describe('text at 200 %', () => {
+  test('the tab labels, the cards and their badges, the header titles and the tables grow without being cut', async () => {
+    await withPage(shared.browser, async (page) => {
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '32px';
+        });
+      });
+      await signIn(page);
+      await page.locator('[data-testid="language-badge"]').first().waitFor();
+      assert.deepEqual(await cutTexts(page), [], 'My Schedule');
+      const badge = page.locator('[data-testid="language-badge"]').first();
+      const fits = await badge.evaluate((box) => {
+        const letters = box.firstElementChild.getBoundingClientRect();
+        const edge = box.getBoundingClientRect();
+        const card = box.closest('[data-testid="intake-card"]').getBoundingClientRect();
+        const inside = (inner, outer) => inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+        return inside(letters, edge) && inside(edge, card) && edge.left - card.left >= 4;
+      });
+      assert.ok(fits, 'the badge holds its letters, and its card holds it');
+      const title = header(page, 'My Schedule');
+      assert.equal(await title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize)), 36);
+
+      await page.getByRole('button', { name: /^Appointment TI-100245,/ }).click();
+      await header(page, 'Appointment Details').waitFor();
+      const cell = page.locator('[role="cell"]').filter({ visible: true }).first();
+      await cell.waitFor();
+      assert.equal(await cell.evaluate((element) => parseFloat(getComputedStyle(element).fontSize)), 28);
+      assert.deepEqual(await cutTexts(page), [], 'the details');
+    });
+  });
+});

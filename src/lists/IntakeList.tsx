@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 
 import type { Intake } from '../api/intake';
 import { colors } from '../ui/colors';
-import { CARD_ROW_HEIGHT, IntakeCard } from './IntakeCard';
+import { cardSizes, IntakeCard } from './IntakeCard';
 import { EmptyListNotice, LoadFailedNotice } from './ListNotice';
 import type { IntakeList as IntakeListState } from './useIntakeList';
 import { useOpenDetail, type DetailRoute } from './useOpenDetail';
@@ -20,11 +20,10 @@ interface Props {
 
 const keyByPosition = (_intake: Intake, index: number) => String(index);
 
-const rowLayout = (_data: ArrayLike<Intake> | null | undefined, index: number) => ({
-  length: CARD_ROW_HEIGHT,
-  offset: CARD_ROW_HEIGHT * index,
-  index,
-});
+const rowLayout = (_data: ArrayLike<Intake> | null | undefined, index: number) => {
+  const { row } = cardSizes();
+  return { length: row, offset: row * index, index };
+};
 
 /**
  * A spinner until the first answer, then the cards; only rows on screen are drawn. A failed

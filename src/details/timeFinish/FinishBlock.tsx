@@ -177,8 +177,8 @@ const styles = StyleSheet.create({
   title: { fontSize: textSize(17), fontWeight: 'bold', marginBottom: 8, color: colors.dark },
   row: { flexDirection: 'row', marginBottom: 8 },
   cell: { flex: 1, paddingRight: 8 },
-  label: { fontWeight: 'bold', color: colors.dark, marginBottom: 2 },
-  value: { color: colors.charcoalShort, minHeight: 20 },
+  label: { fontWeight: 'bold', color: colors.dark, marginBottom: 2, fontSize: textSize(14) },
+  value: { color: colors.charcoalShort, minHeight: 20, fontSize: textSize(14) },
   field: {
     minHeight: 44,
     borderWidth: 1,

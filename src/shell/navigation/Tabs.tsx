@@ -67,7 +67,9 @@ export function Tabs() {
       screenLayout={shownOnlyLayout}
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: colors.dark },
+        // The bar's height follows its labels, which grow with the reader's text size.
+        tabBarStyle: { backgroundColor: colors.dark, height: 'auto', minHeight: 49 },
+        tabBarItemStyle: { paddingVertical: 4 },
         tabBarActiveTintColor: colors.accentOnDark,
         tabBarInactiveTintColor: colors.white,
         tabBarLabelStyle: { fontSize: textSize(8), textTransform: 'none' },
