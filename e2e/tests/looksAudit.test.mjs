@@ -4,7 +4,17 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { drawnContrast } from './focusDrawn.mjs';
-import { browserPerFile, button, header, openSignIn, openTab, signIn, tab, withPage } from './helpers.mjs';
+import {
+  api,
+  browserPerFile,
+  button,
+  header,
+  openSignIn,
+  openTab,
+  signIn,
+  tab,
+  withPage,
+} from './helpers.mjs';
 
 const shared = browserPerFile();
 
@@ -205,5 +215,61 @@ describe('text at 200 %', () => {
       assert.equal(await cell.evaluate((element) => parseFloat(getComputedStyle(element).fontSize)), 28);
       assert.deepEqual(await cutTexts(page), [], 'the details');
     });
+  });
+});
+
+describe('one look', () => {
+  test('logos in their proportions, one Save shape, hover and press feedback, the time picker at the present time', async () => {
+    await api.reset('2025-02-27T15:00:00.000Z');
+    await withPage(
+      shared.browser,
+      async (page) => {
+        await page.clock.setFixedTime(new Date('2025-02-27T15:07:00.000Z'));
+        await openSignIn(page);
+        const ratio = (locator) =>
+          locator.evaluate((box) => box.getBoundingClientRect().width / box.getBoundingClientRect().height);
+        const logo = await ratio(page.getByRole('img', { name: 'Lingora logo' }));
+        assert.ok(Math.abs(logo - 400 / 150) < 0.05, `the sign-in's logo drawn at ${logo.toFixed(2)}:1`);
+        await signIn(page);
+        await button(page, 'Menu').click();
+        const drawerLogo = await ratio(
+          page.getByRole('dialog', { name: 'Menu' }).getByRole('img', { name: 'Lingora logo' }),
+        );
+        assert.ok(
+          Math.abs(drawerLogo - 400 / 150) < 0.05,
+          `the drawer's logo drawn at ${drawerLogo.toFixed(2)}:1`,
+        );
+
+        const shape = (locator) =>
+          locator.evaluate((element) => {
+            const style = getComputedStyle(element);
+            return { height: element.getBoundingClientRect().height, corners: style.borderTopLeftRadius };
+          });
+        await button(page, 'ACCOUNT INFO').click();
+        await header(page, 'Account').waitFor();
+        const save = button(page, 'Save');
+        const accountSave = await shape(save);
+        const opacity = () => save.evaluate((element) => getComputedStyle(element).opacity);
+        assert.equal(await opacity(), '1');
+        await save.hover();
+        assert.notEqual(await opacity(), '1', 'the pointer over Save changes it');
+        await page.mouse.move(0, 0);
+        await button(page, 'Back').click();
+        await button(page, 'Menu').click();
+        await button(page, 'CHANGE PASSWORD').click();
+        await header(page, 'Change Password').waitFor();
+        assert.deepEqual(await shape(button(page, 'Save')), accountSave, 'the two Saves alike');
+        await button(page, 'Back').click();
+
+        await page.getByRole('tab', { name: /Interpreter Time Finish$/ }).click();
+        await page.getByRole('button', { name: /^Appointment TI-100190,/ }).click();
+        await header(page, 'Time Finish Appointment Detail').waitFor();
+        assert.deepEqual(await shape(button(page, 'Save')), accountSave, "the finish's Save alike");
+        await page.getByRole('button', { name: /^Time(,|$)/ }).click();
+        const time = page.getByLabel('Finish time', { exact: true });
+        assert.equal(await time.inputValue(), '15:07', 'the time picker opens at the present time');
+      },
+      { timezoneId: 'UTC' },
+    );
   });
 });

@@ -69,9 +69,10 @@ describe('fields and their errors', () => {
       });
       // The required marks are drawn only; no plain box carries a name.
       const namedBoxes = await page.evaluate(() =>
-        [...document.querySelectorAll('div[aria-label]:not([role])')].map((box) =>
-          box.getAttribute('aria-label'),
-        ),
+        // A picture's box names itself by the picture inside it.
+        [...document.querySelectorAll('div[aria-label]:not([role])')]
+          .filter((box) => !box.querySelector(`img[alt]`))
+          .map((box) => box.getAttribute('aria-label')),
       );
       assert.deepEqual(namedBoxes, []);
     });

@@ -12,7 +12,7 @@ import {
 import { autofill, type Purpose } from '../ui/autofill';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { FieldError } from '../ui/announce';
-import { Button } from '../ui/Button';
+import { Button, PRIMARY_SHAPE } from '../ui/Button';
 import { fieldSemantics } from '../ui/fieldSemantics';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
@@ -94,8 +94,8 @@ export function ChangePasswordScreen() {
 
 const windowWidth = Dimensions.get('window').width;
 const sizes = isWide
-  ? { field: (windowWidth * 4) / 5, text: 22, buttonWidth: 200, buttonHeight: 60 }
-  : { field: windowWidth - 40, text: 16, buttonWidth: 160, buttonHeight: 50 };
+  ? { field: (windowWidth * 4) / 5, text: 22 }
+  : { field: windowWidth - 40, text: 16 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -106,14 +106,6 @@ const styles = StyleSheet.create({
   input: { color: colors.white, fontSize: textSize(sizes.text), paddingVertical: 8, minHeight: 44 },
   iosLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.white },
   hint: { color: colors.hintRed, fontSize: textSize(sizes.text - 4), marginTop: 4 },
-  button: {
-    width: sizes.buttonWidth,
-    height: sizes.buttonHeight,
-    marginTop: 24,
-    borderRadius: 25,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { ...PRIMARY_SHAPE, marginTop: 24, backgroundColor: colors.accent },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: textSize(sizes.text) },
 });

@@ -76,7 +76,7 @@ export function IntakeList({ list, detailRoute, badgeColor, timeOf, noteOf }: Pr
         windowSize={5}
         refreshing={false}
         onRefresh={fetchData}
-        ListEmptyComponent={loadFailed ? undefined : <EmptyListNotice />}
+        ListEmptyComponent={loadFailed ? undefined : <EmptyListNotice onReload={fetchData} />}
       />
     </View>
   );

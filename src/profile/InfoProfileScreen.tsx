@@ -12,7 +12,7 @@ import { StateField } from './StateField';
 import { EMAIL_INVALID, REQUIRED_INFORMATION, STATE_NOT_CHOSEN, type PhoneEntry } from './accountRules';
 import { useAccountForm, type Form } from './useAccountForm';
 import { autofill, type Purpose } from '../ui/autofill';
-import { Button } from '../ui/Button';
+import { Button, PRIMARY_SHAPE } from '../ui/Button';
 import { fieldSemantics } from '../ui/fieldSemantics';
 import { colors } from '../ui/colors';
 import { LoadNotice } from '../ui/LoadNotice';
@@ -198,13 +198,11 @@ export function InfoProfileScreen() {
         background={colors.formSuccessBackground}
         color={colors.formSuccessText}
       />
-      {/* The narrow button is drawn 35 high; its touch area reaches 45. */}
       <Button
         label="Save"
         color={RED}
         style={styles.save}
         textStyle={styles.saveText}
-        hitSlop={{ top: 5, bottom: 5 }}
         busy={account.busy}
         busyText="Saving"
         onPress={() => void onSave()}
@@ -226,15 +224,6 @@ const styles = StyleSheet.create({
   value: { fontSize: textSize(16), color: colors.black, paddingVertical: 6 },
   addPhone: { alignSelf: 'flex-start', paddingHorizontal: 14, marginVertical: 8 },
   addText: { color: RED, fontSize: textSize(16), fontWeight: 'normal' },
-  save: {
-    alignSelf: 'center',
-    width: isWide ? 120 : 100,
-    height: isWide ? 40 : 35,
-    marginTop: 12,
-    borderRadius: 4,
-    backgroundColor: RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  save: { ...PRIMARY_SHAPE, alignSelf: 'center', marginTop: 12, backgroundColor: RED },
   saveText: { color: colors.white, fontSize: textSize(isWide ? 18 : 16), fontWeight: 'bold' },
 });

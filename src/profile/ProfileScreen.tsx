@@ -17,7 +17,7 @@ import { useAppDispatch } from '../state/hooks';
 import { changed } from '../state/refreshFlags';
 import { colors } from '../ui/colors';
 import { DrawerRow } from '../ui/DrawerRow';
-import { images } from '../ui/images';
+import { images, LOGO_RATIO } from '../ui/images';
 import { isWide } from '../ui/layout';
 import { PickerModal } from '../ui/pickers/PickerModal';
 import { closeDrawerThen } from './closeDrawerThen';
@@ -121,7 +121,6 @@ export function ProfileScreen({ navigation, state }: Props) {
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="Lingora logo"
-          role="img"
         />
       </View>
       <View style={styles.who}>
@@ -170,7 +169,7 @@ export function ProfileScreen({ navigation, state }: Props) {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.dark },
   logoBand: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: 6 },
-  logo: { width: '100%', height: isWide ? 50 : 40 },
+  logo: isWide ? { height: 50, width: 50 * LOGO_RATIO } : { height: 40, width: 40 * LOGO_RATIO },
   who: {
     alignItems: 'center',
     paddingVertical: 14,

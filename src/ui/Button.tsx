@@ -21,6 +21,14 @@ import { textSize } from '../platform/textSize';
 /** The smallest hit area a finger finds reliably, in points, both ways. */
 export const MIN_HIT = 44;
 
+/** The one shape of a screen's main action (every Save): its size and its corners. */
+export const PRIMARY_SHAPE: ViewStyle = {
+  minHeight: 48,
+  minWidth: 160,
+  borderRadius: 6,
+  paddingHorizontal: 24,
+};
+
 /**
  * How a button is drawn: `filled`, a white label on `color`; `outlined`, label and edge in
  * `color`; `text`, a label in `color` alone (a link, a row of a list); `bare`, only what it
@@ -111,6 +119,7 @@ export function Button(props: ButtonProps) {
         props.hitSlop === undefined && styles.fullSize,
         drawnIn(look, color),
         typeof style === 'function' ? style(state) : style,
+        !inactive && feedback(state),
         inactive && inactiveLook(look, props.inactiveColor),
       ]}
     >
@@ -123,7 +132,13 @@ export function Button(props: ButtonProps) {
         <View style={styles.line}>
           {props.leading}
           <Text
-            style={[LABELS[look], { color: look === 'filled' ? colors.white : color }, props.textStyle]}
+            style={[
+              LABELS[look],
+              { color: look === 'filled' ? colors.white : color },
+              props.textStyle,
+              // A control that cannot be pressed looks it: its label takes its faded edge too.
+              inactive && look === 'outlined' && props.inactiveColor ? { color: props.inactiveColor } : null,
+            ]}
             maxFontSizeMultiplier={props.maxTextScale}
           >
             {props.label}
@@ -140,6 +155,12 @@ export function Button(props: ButtonProps) {
       <BusyAnnouncement busy={busy} text={props.busyText} />
     </>
   );
+}
+
+/** Pressed, a control dims; under the pointer (the browser), a little less. */
+function feedback(state: PressableStateCallbackType & { hovered?: boolean }): ViewStyle | null {
+  if (state.pressed) return styles.pressed;
+  return state.hovered ? styles.hovered : null;
 }
 
 function drawnIn(look: ButtonLook, color: string): ViewStyle | null {
@@ -162,6 +183,8 @@ const styles = StyleSheet.create({
   bare: {},
   fullSize: { minHeight: MIN_HIT, minWidth: MIN_HIT },
   faded: { opacity: 0.6 },
+  pressed: { opacity: 0.7 },
+  hovered: { opacity: 0.85 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   drawnLabel: { fontWeight: 'bold', fontSize: textSize(15) },
   label: { fontSize: textSize(15) },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { detailDateTime, enteredTime } from '../../api/dateForms';
 import type { Intake } from '../../api/intake';
 import { startLiesAhead } from '../actionRules';
-import { Button } from '../../ui/Button';
+import { Button, PRIMARY_SHAPE } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { pairRoles, sectionHeading } from '../../ui/semantics';
 import { Icon } from '../../ui/Icon';
@@ -90,15 +90,15 @@ export function FinishBlock(props: Props) {
       <View style={styles.row}>
         <FieldCell label="Finish Date">
           <Button
-            look="text"
+            look="bare"
             // Named with the chosen date, which a button has no other way to tell.
             accessibilityLabel={props.date ? `Finish Date, ${props.date}` : 'Finish Date'}
-            // The placeholder is a single blank while no date is chosen.
-            label={props.date || ' '}
             onPress={() => setPicking('date')}
             style={styles.field}
-            textStyle={styles.fieldText}
-          />
+          >
+            <Text style={styles.fieldText}>{props.date}</Text>
+            <Icon name="calendar" size={20} color={colors.dark} />
+          </Button>
         </FieldCell>
         <InfoCell label={labels.actual} text={actual} />
       </View>
@@ -108,7 +108,7 @@ export function FinishBlock(props: Props) {
             look="bare"
             accessibilityLabel={shownTime ? `${labels.time}, ${shownTime}` : labels.time}
             onPress={() => setPicking('time')}
-            style={[styles.field, styles.timeField]}
+            style={styles.field}
           >
             <Text style={styles.fieldText}>{shownTime}</Text>
             <Icon name="clock-o" size={22} color={colors.dark} />
@@ -161,7 +161,7 @@ export function FinishBlock(props: Props) {
       <FinishPicker
         mode="time"
         visible={picking === 'time'}
-        value={timeOfText(props.time)}
+        value={props.time ? timeOfText(props.time) : null}
         onConfirm={(time) => {
           setPicking(null);
           props.onTime(timeText(time));
@@ -179,28 +179,23 @@ const styles = StyleSheet.create({
   cell: { flex: 1, paddingRight: 8 },
   label: { fontWeight: 'bold', color: colors.dark, marginBottom: 2, fontSize: textSize(14) },
   value: { color: colors.charcoalShort, minHeight: 20, fontSize: textSize(14) },
+  // The date and the time alike: a box with the value and the picker's icon.
   field: {
     minHeight: 44,
     borderWidth: 1,
     borderColor: colors.fieldEdge,
     borderRadius: 4,
     paddingHorizontal: 8,
-    justifyContent: 'center',
-  },
-  timeField: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderWidth: 0,
-    borderBottomWidth: 1,
-    borderRadius: 0,
-    borderColor: colors.dark,
   },
   fieldText: { fontSize: textSize(16), color: colors.ink },
   nowButton: { marginTop: 20, borderRadius: 6, paddingHorizontal: 8 },
   nowText: { color: colors.dark },
   message: { marginHorizontal: 0 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1, borderRadius: 6, paddingHorizontal: 0 },
+  // The two share the row; each has the main action's height and corners.
+  button: { ...PRIMARY_SHAPE, flex: 1, minWidth: 0, paddingHorizontal: 0 },
   buttonText: { fontSize: textSize(16) },
 });

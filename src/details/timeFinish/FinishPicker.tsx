@@ -4,8 +4,10 @@ import { dayOfLocal, localDate, localTime, openingDay, timeOfLocal } from './pic
 
 /** The app's date or time picker in a modal, with "Confirm" and "Cancel". */
 export function FinishPicker(props: FinishPickerProps) {
+  // The phone's clock, read once: today for the date, the present time for the time.
+  const now = new Date();
   if (props.mode === 'date') {
-    const day = openingDay(props.value, props.minimum, dayOfLocal(new Date()));
+    const day = openingDay(props.value, props.minimum, dayOfLocal(now));
     return (
       <PickerModal
         isVisible={props.visible}
@@ -25,7 +27,7 @@ export function FinishPicker(props: FinishPickerProps) {
       isVisible={props.visible}
       mode="time"
       label="Finish time"
-      date={localTime(props.value)}
+      date={localTime(props.value ?? timeOfLocal(now))}
       onConfirm={(date) => props.onConfirm(timeOfLocal(date))}
       onCancel={props.onCancel}
       confirmText={CONFIRM_TEXT}
