@@ -93,9 +93,7 @@ export function ChangePasswordScreen() {
 }
 
 const windowWidth = Dimensions.get('window').width;
-const sizes = isWide
-  ? { field: (windowWidth * 4) / 5, text: 22 }
-  : { field: windowWidth - 40, text: 16 };
+const sizes = isWide ? { field: (windowWidth * 4) / 5, text: 22 } : { field: windowWidth - 40, text: 16 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

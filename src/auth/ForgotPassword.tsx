@@ -8,6 +8,7 @@ import { KeyboardAvoidingBox } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { DialogCard, dialogStyles } from '../platform/dialogLook';
 import { firstDue, MessageBox } from '../ui/MessageBox';
+import { drawnOnly } from '../ui/semantics';
 import { resetMessages, useForgotPassword } from './useForgotPassword';
 import { keepFocus } from '../platform/focus';
 import { textSize } from '../platform/textSize';
@@ -63,7 +64,8 @@ export function ForgotPassword() {
                   color={colors.accent}
                   style={styles.spinner}
                   testID="reset-spinner"
-                  {...DRAWN_ONLY}
+                  // Drawn only: Reset Password says that it is busy.
+                  {...drawnOnly}
                 />
               )}
             </View>
@@ -120,13 +122,6 @@ export function ForgotPassword() {
 
 const scale = isWide ? 20 / 16 : 1;
 const bodySize = 14 * scale;
-
-// The busy spinner is drawn only: Reset Password says that it is busy.
-const DRAWN_ONLY = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
 
 const styles = StyleSheet.create({
   // The touch area reaches 44 high; the text keeps its place under the button.

@@ -8,6 +8,7 @@ import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
+import { drawnOnly } from '../ui/semantics';
 import { keepFocus } from '../platform/focus';
 import { textSize } from '../platform/textSize';
 import { ForgotPassword } from './ForgotPassword';
@@ -85,7 +86,7 @@ export function LoginScreen() {
       </KeyboardAwareScroll>
       {isLoading && (
         // Drawn only: LOGIN itself says that it is busy.
-        <View style={styles.busy} testID="busy-layer" {...DRAWN_ONLY}>
+        <View style={styles.busy} testID="busy-layer" {...drawnOnly}>
           <ActivityIndicator size="large" color={colors.white} />
         </View>
       )}
@@ -94,12 +95,6 @@ export function LoginScreen() {
 }
 
 const MESSAGE_ID = 'sign-in-message';
-
-const DRAWN_ONLY = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -5,6 +5,7 @@ import type { Intake } from '../api/intake';
 import { mDate } from '../api/dateForms';
 import { colors } from '../ui/colors';
 import { textOn } from '../ui/contrast';
+import { drawnOnly } from '../ui/semantics';
 import { isWide } from '../ui/layout';
 import { badgeText } from './badgeColor';
 import { cardLabel } from './cardLabel';
@@ -57,7 +58,7 @@ function IntakeCardView({ intake, badgeColor, time, onPress, note }: Props) {
   // its short badge would make a spoken name that does not match what is shown.
   return (
     <View style={[styles.card, { height }]} testID="intake-card">
-      <View style={[styles.left, { minWidth: badge + 12 }]} {...DRAWN_ONLY}>
+      <View style={[styles.left, { minWidth: badge + 12 }]} {...drawnOnly}>
         <View
           style={[
             styles.badge,
@@ -73,7 +74,7 @@ function IntakeCardView({ intake, badgeColor, time, onPress, note }: Props) {
           </Text>
         </View>
       </View>
-      <View style={styles.right} {...DRAWN_ONLY}>
+      <View style={styles.right} {...drawnOnly}>
         <Text style={[styles.appNbr, sized(SIZES.appNbr)]} numberOfLines={1}>
           {intake.appNbr}
         </Text>
@@ -104,12 +105,6 @@ function IntakeCardView({ intake, badgeColor, time, onPress, note }: Props) {
     </View>
   );
 }
-
-const DRAWN_ONLY = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
 
 export const IntakeCard = memo(IntakeCardView);
 

@@ -25,3 +25,10 @@ export const pairRoles = {
 export function webRole(role: TableRole): { role?: TableRole } {
   return Platform.OS === 'web' ? { role } : {};
 }
+
+/** Drawn only, never read: a spinner beside a control that says it is busy, a card's picture. */
+export const drawnOnly = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
