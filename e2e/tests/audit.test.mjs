@@ -24,33 +24,16 @@ import {
 
 const shared = browserPerFile();
 
-// Fixed by the design, kept as they are although they fall below 4.5:1 for text.
+// Fixed by the design, kept as they are although they fall below 4.5:1 for text. The other
+// fills take letters that read (white or the dark blue-grey); on this blue neither reaches
+// 4.5:1 and white is the nearer (4.05:1).
 const DESIGN_COLOURS = [
   {
     rule: 'color-contrast',
-    element: "the chosen tab's label: the accent on the dark tab bar",
-    within: '[role="tab"][aria-selected="true"]',
-    fg: '#d2232a',
-    bg: '#1c313a',
-  },
-  ...[
-    ['#ff9800', 'an offered appointment (orange)'],
-    ['#90a4ae', 'status 0 (blue-grey)'],
-    ['#0086c3', 'status 3 (blue)'],
-    ['#cfd8dc', 'a status without a colour: the white letters on the card grey'],
-  ].map(([bg, what]) => ({
-    rule: 'color-contrast',
-    element: `the language badge of ${what}`,
+    element: 'the language badge of status 3 (blue)',
     within: '[data-testid="language-badge"]',
     fg: '#ffffff',
-    bg,
-  })),
-  {
-    rule: 'color-contrast',
-    element: "the account form's error box: red on light red",
-    within: '[role="alert"]',
-    fg: '#f44336',
-    bg: '#ffebee',
+    bg: '#0086c3',
   },
 ];
 
@@ -117,7 +100,7 @@ describe('axe finds nothing beyond the design colours', () => {
       await button(page, 'SIGN OUT').waitFor();
       await audit(page, 'the open drawer', { titles: 0 });
       await page.getByRole('button', { name: /^SET ALARM/ }).click();
-      await page.getByRole('dialog').waitFor();
+      await page.getByRole('dialog', { name: 'Pick the time' }).waitFor();
       await audit(page, 'the reminder-time picker', { titles: 0 });
     });
   });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldError } from '../ui/announce';
+import { autofill } from '../ui/autofill';
 import { Button } from '../ui/Button';
 import { fieldSemantics } from '../ui/fieldSemantics';
 import { colors } from '../ui/colors';
@@ -87,7 +88,7 @@ export function ForgotPassword() {
               maxLength={NAME_MAX_LENGTH}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="username"
+              {...autofill('username')}
               accessibilityLabel="User Name"
               {...fieldSemantics({ required: true, ...nameError })}
               returnKeyType="send"

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import { autofill } from '../ui/autofill';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
@@ -39,8 +40,7 @@ export function LoginScreen() {
           icon={images.username}
           placeholder="Username"
           accessibilityLabel="Username"
-          autoComplete="username"
-          textContentType="username"
+          {...autofill('username')}
           value={email}
           onChangeText={setEmail}
           needs={{ required: true, ...missing(email) }}
@@ -52,8 +52,7 @@ export function LoginScreen() {
           icon={images.password}
           placeholder="Password"
           accessibilityLabel="Password"
-          autoComplete="current-password"
-          textContentType="password"
+          {...autofill('current-password')}
           value={pass}
           onChangeText={setPass}
           onSubmitEditing={() => keepFocus(press)}

@@ -2,6 +2,7 @@ import { Platform, type TextInputProps } from 'react-native';
 
 /** What a field holds, for the browser's, the password manager's and the phone's autofill. */
 export type Purpose =
+  | 'username'
   | 'email'
   | 'tel-national'
   | 'tel-extension'
@@ -16,6 +17,7 @@ export type Purpose =
 // Each side names the purposes its own way: the browser by the HTML tokens, Android by
 // React Native's names for its autofill hints, iOS by its content types.
 const NAMES: Record<Purpose, [web: string, android: string | null, ios: string | null]> = {
+  username: ['username', 'username', 'username'],
   email: ['email', 'email', 'emailAddress'],
   'tel-national': ['tel-national', 'tel-national', 'telephoneNumber'],
   'tel-extension': ['tel-extension', null, null],

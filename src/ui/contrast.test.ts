@@ -17,6 +17,8 @@ describe('contrast', () => {
     ['the offer orange', colors.offeredOrange, colors.dark],
     ['the blue-grey', colors.blueGrey, colors.dark],
     ['the card grey', colors.card, colors.dark],
+    // Neither reads at 4.5:1 on it (white 4.05:1, dark 3.35:1): the better one.
+    ['the done blue', colors.doneBlue, colors.white],
     ['a named colour, unread', 'red', colors.white],
   ])('text on %s', (_name, fill, text) => {
     expect(textOn(fill)).toBe(text);

@@ -16,9 +16,11 @@ export function contrastRatio(a: string, b: string): number {
 }
 
 /**
- * The text colour that reads on a given fill: white where it stands at 4.5:1 or more,
- * the app's dark blue-grey otherwise (a light or bright fill, the orange of an offer).
+ * The text colour that reads best on a given fill: white or the app's dark blue-grey, whichever
+ * stands out more (white on the accent and the greens, dark on the orange of an offer and the
+ * light greys). A fill not written "#rrggbb" keeps white.
  */
 export function textOn(fill: string): string {
-  return /^#[0-9a-f]{6}$/i.test(fill) && contrastRatio(colors.white, fill) < 4.5 ? colors.dark : colors.white;
+  if (!/^#[0-9a-f]{6}$/i.test(fill)) return colors.white;
+  return contrastRatio(colors.dark, fill) > contrastRatio(colors.white, fill) ? colors.dark : colors.white;
 }
