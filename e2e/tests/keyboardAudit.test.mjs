@@ -233,7 +233,9 @@ describe('the Phone Type selector by keyboard', () => {
       await selector.waitFor();
       await tabTo(page, 'Phone 2 Type');
       const scrolled = () =>
-        page.evaluate(() => Math.max(...[...document.querySelectorAll('*')].map((element) => element.scrollTop)));
+        page.evaluate(() =>
+          Math.max(...[...document.querySelectorAll('*')].map((element) => element.scrollTop)),
+        );
       const before = await scrolled();
       await page.keyboard.press(' ');
       const sheet = page.getByRole('dialog', { name: 'Phone 2 Type' });

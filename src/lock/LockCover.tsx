@@ -61,12 +61,7 @@ export function LockCover({ locked }: Props) {
 
   return (
     <View style={styles.cover} accessibilityViewIsModal testID="lock-cover">
-      <Image
-        source={images.logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Lingora"
-      />
+      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lingora" />
       {locked ? (
         <>
           {nothingEnrolled ? <Text style={styles.note}>{NOTHING_ENROLLED}</Text> : null}
