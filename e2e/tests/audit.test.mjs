@@ -87,7 +87,7 @@ describe('axe finds nothing beyond the design colours', () => {
       await button(page, 'SIGN OUT').waitFor();
       await audit(page, 'the open drawer', { titles: 0 });
       await page.getByRole('button', { name: /^SET ALARM/ }).click();
-      await page.getByRole('dialog').waitFor();
+      await page.getByRole('dialog', { name: 'Pick the time' }).waitFor();
       await audit(page, 'the reminder-time picker', { titles: 0 });
     });
   });

@@ -6,33 +6,16 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 export const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-// Fixed by the design, kept as they are although they fall below 4.5:1 for text.
+// Fixed by the design, kept as they are although they fall below 4.5:1 for text. The other
+// fills take letters that read (white or the dark blue-grey); on this blue neither reaches
+// 4.5:1 and white is the nearer (4.05:1).
 export const DESIGN_COLOURS = [
   {
     rule: 'color-contrast',
-    element: "the chosen tab's label: the accent on the dark tab bar",
-    within: '[role="tab"][aria-selected="true"]',
-    fg: '#d2232a',
-    bg: '#1c313a',
-  },
-  ...[
-    ['#ff9800', 'an offered appointment (orange)'],
-    ['#90a4ae', 'status 0 (blue-grey)'],
-    ['#0086c3', 'status 3 (blue)'],
-    ['#cfd8dc', 'a status without a colour: the white letters on the card grey'],
-  ].map(([bg, what]) => ({
-    rule: 'color-contrast',
-    element: `the language badge of ${what}`,
+    element: 'the language badge of status 3 (blue)',
     within: '[data-testid="language-badge"]',
     fg: '#ffffff',
-    bg,
-  })),
-  {
-    rule: 'color-contrast',
-    element: "the account form's error box: red on light red",
-    within: '[role="alert"]',
-    fg: '#f44336',
-    bg: '#ffebee',
+    bg: '#0086c3',
   },
 ];
 

@@ -33,13 +33,11 @@ describe('store version check', () => {
         await dialog.innerText(),
         'New Version Available\nPlease, update app to new version to continue using.\nUPDATE\nLATER',
       );
-      // Only a button closes it: a press beside it or Escape does nothing.
+      // Only its buttons close it: a press beside it does nothing, and Escape is its way out,
+      // LATER.
       await page.mouse.click(5, 5);
       assert.equal(await dialog.count(), 1);
       await page.keyboard.press('Escape');
-      assert.equal(await dialog.count(), 1);
-
-      await dialog.getByRole('button', { name: 'LATER', exact: true }).click();
       assert.equal(await dialog.count(), 0);
       await card(page, 'IP-100270').waitFor();
       assert.equal(await page.evaluate(() => document.body.innerText), before);

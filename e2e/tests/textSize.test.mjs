@@ -1,5 +1,5 @@
 // The browser's default font size: the app's text grows with it, and text in a box of fixed
-// height grows only as far as the box holds.
+// height grows only as far as the box holds; the cards, the tab bar and the header grow with it.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -33,7 +33,7 @@ async function sizes(page) {
 }
 
 describe("the browser's default font size", () => {
-  test('text grows with it; a card and the sign-in pill only as far as their height holds', async () => {
+  test('text grows with it; the sign-in pill only as far as its height holds', async () => {
     let standard;
     await withPage(shared.browser, async (page) => {
       standard = await sizes(page);
@@ -47,8 +47,9 @@ describe("the browser's default font size", () => {
     });
     assert.deepEqual(
       larger,
-      // Twice as large, but for the card (1.4 times at most) and LOGIN (1.6 times at most).
-      { login: 25.6, forgot: 28, appNbr: 19.6, tab: 16 },
+      // Twice as large, the card's text too (the card grows with it), but LOGIN (1.6 times at
+      // most, in its pill of fixed height).
+      { login: 25.6, forgot: 28, appNbr: 28, tab: 16 },
       'the sizes at 32 px',
     );
   });

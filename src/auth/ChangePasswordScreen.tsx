@@ -1,23 +1,26 @@
 import { useRef } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
+import { autofill, type Purpose } from '../ui/autofill';
 import { BackgroundImage } from '../ui/BackgroundImage';
-import { Button } from '../ui/Button';
+import { FieldError } from '../ui/announce';
+import { Button, PRIMARY_SHAPE } from '../ui/Button';
+import { fieldSemantics } from '../ui/fieldSemantics';
 import { colors } from '../ui/colors';
 import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
 import { columnWidth, isWide } from '../ui/layout';
-import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MessageBox } from '../ui/MessageBox';
 import { LogoBlock } from './LogoBlock';
 import { fieldHint, changeMessages } from './passwordRules';
 import { useChangePassword, type FieldKey } from './useChangePassword';
+import { keepFocus } from '../platform/focus';
 import { textSize } from '../platform/textSize';
 
-const FIELDS: { key: FieldKey; label: string }[] = [
-  { key: 'pass', label: 'Old password *' },
-  { key: 'pass2', label: 'New password *' },
-  { key: 'pass3', label: 'New password confirmation *' },
+const FIELDS: { key: FieldKey; label: string; purpose: Purpose }[] = [
+  { key: 'pass', label: 'Old password *', purpose: 'current-password' },
+  { key: 'pass2', label: 'New password *', purpose: 'new-password' },
+  { key: 'pass3', label: 'New password confirmation *', purpose: 'new-password' },
 ];
 
 export function ChangePasswordScreen() {
@@ -29,7 +32,7 @@ export function ChangePasswordScreen() {
       <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LogoBlock />
         <MessageBox style={styles.fieldWidth} fontSize={sizes.text} messages={changeMessages(notice)} />
-        {FIELDS.map(({ key, label }, index) => {
+        {FIELDS.map(({ key, label, purpose }, index) => {
           const hint = fieldHint(fields[key], key === 'pass3' ? fields.pass2 : undefined);
           const next = FIELDS[index + 1]?.key;
           return (
@@ -40,9 +43,11 @@ export function ChangePasswordScreen() {
                   inputs.current[key] = input;
                 }}
                 accessibilityLabel={label}
+                {...fieldSemantics({ required: true, error: hint, errorId: `${key}-hint` })}
                 value={fields[key]}
                 onChangeText={(text) => type(key, text)}
                 secureTextEntry
+                {...autofill(purpose)}
                 maxLength={250}
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -50,7 +55,7 @@ export function ChangePasswordScreen() {
                 // On the web the Enter key moves on to the next field and saves from the last.
                 onSubmitEditing={
                   Platform.OS === 'web'
-                    ? () => (next ? inputs.current[next]?.focus() : void save())
+                    ? () => (next ? inputs.current[next]?.focus() : keepFocus(save))
                     : undefined
                 }
                 underlineColorAndroid={fieldColors[key]}
@@ -61,32 +66,25 @@ export function ChangePasswordScreen() {
                     : Platform.OS === 'web' && { borderBottomWidth: 2, borderBottomColor: fieldColors[key] },
                 ]}
               />
-              {hint ? (
-                <Text style={styles.hint} accessibilityLiveRegion="polite">
-                  {hint}
-                </Text>
-              ) : null}
+              <FieldError id={`${key}-hint`} text={hint} style={styles.hint} />
             </View>
           );
         })}
-        {busy ? (
-          <LoadingSpinner size="large" color={colors.white} />
-        ) : (
-          <Button
-            label="Save"
-            onPress={() => void save()}
-            style={styles.button}
-            textStyle={styles.buttonText}
-          />
-        )}
+        {/* Busy, it stays in place with its spinner: the focus stays on it. */}
+        <Button
+          label="Save"
+          busy={busy}
+          busyText="Saving"
+          onPress={() => void save()}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </KeyboardAwareScroll>
     </BackgroundImage>
   );
 }
 
-const sizes = isWide
-  ? { field: (columnWidth * 4) / 5, text: 22, buttonWidth: 200, buttonHeight: 60 }
-  : { field: columnWidth - 40, text: 16, buttonWidth: 160, buttonHeight: 50 };
+const sizes = isWide ? { field: (columnWidth * 4) / 5, text: 22 } : { field: columnWidth - 40, text: 16 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -98,14 +96,6 @@ const styles = StyleSheet.create({
   input: { color: colors.white, fontSize: textSize(sizes.text), paddingVertical: 8, minHeight: 44 },
   iosLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.white },
   hint: { color: colors.hintRed, fontSize: textSize(sizes.text - 4), marginTop: 4 },
-  button: {
-    width: sizes.buttonWidth,
-    height: sizes.buttonHeight,
-    marginTop: 24,
-    borderRadius: 25,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { ...PRIMARY_SHAPE, marginTop: 24, backgroundColor: colors.accent },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: textSize(sizes.text) },
 });

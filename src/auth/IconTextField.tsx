@@ -2,9 +2,9 @@ import { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   StyleSheet,
   TextInput,
+  View,
   type ImageSourcePropType,
   type TextInputInstance,
   type ReturnKeyTypeOptions,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../ui/colors';
+import { fieldSemantics, type FieldNeeds } from '../ui/fieldSemantics';
 import { isWide } from '../ui/layout';
 import { textSize } from '../platform/textSize';
 
@@ -32,6 +33,8 @@ interface Props {
   returnKeyType?: ReturnKeyTypeOptions;
   /** Drawn at the right edge inside the field (the password's eye button). */
   right?: ReactNode;
+  /** Required, invalid, described by its error. */
+  needs?: FieldNeeds;
 }
 
 export const FIELD_MAX_LENGTH = 250;
@@ -39,22 +42,24 @@ export const FIELD_WIDTH = isWide ? 400 : 300;
 /** The pill and the button keep their height: their text grows with the reader's size up to this. */
 export const FIELD_TEXT_SCALE = 1.6;
 
-export function IconTextField({ icon, right, ...input }: Props) {
+export function IconTextField({ icon, right, needs = {}, ...input }: Props) {
   const field = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
-  // The whole pill takes a tap for its field, and shows when the field has the focus.
+  // The whole pill takes a tap for its field, and shows when the field has the focus. It is no
+  // control of its own: a plain box that answers touches, never a stop for the keyboard.
   return (
-    <Pressable
+    <View
       style={[styles.field, focused && styles.focused]}
-      onPress={() => field.current?.focus()}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => field.current?.focus()}
       accessible={false}
-      focusable={false}
       // The browser marks the pill, whose own edge stands in for the field's focus ring.
       {...({ dataSet: { ring: 'pill' } } as object)}
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" aria-hidden />
       <TextInput
         {...input}
+        {...fieldSemantics(needs)}
         ref={field}
         maxLength={FIELD_MAX_LENGTH}
         placeholderTextColor={colors.white}
@@ -65,7 +70,7 @@ export function IconTextField({ icon, right, ...input }: Props) {
         style={styles.input}
       />
       {right}
-    </Pressable>
+    </View>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import { autofill } from '../ui/autofill';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
@@ -8,6 +9,8 @@ import { images } from '../ui/images';
 import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide } from '../ui/layout';
 import { MessageBox } from '../ui/MessageBox';
+import { drawnOnly } from '../ui/semantics';
+import { keepFocus } from '../platform/focus';
 import { textSize } from '../platform/textSize';
 import { ForgotPassword } from './ForgotPassword';
 import { FIELD_TEXT_SCALE, FIELD_WIDTH, IconTextField } from './IconTextField';
@@ -18,20 +21,29 @@ import { useSignIn } from './useSignIn';
 export function LoginScreen() {
   const { email, setEmail, pass, setPass, loading: isLoading, flags, press } = useSignIn();
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const messages = signInMessages(flags);
+  // The one message that is about the fields: both must be filled in.
+  const missing = (value: string) =>
+    flags.required && value === '' ? { error: messages[0].text, errorId: MESSAGE_ID } : {};
 
   return (
     <BackgroundImage source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
       <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LogoBlock heading />
-        <MessageBox style={styles.messages} fontSize={isWide ? 18 : 14} messages={signInMessages(flags)} />
+        <MessageBox
+          style={styles.messages}
+          fontSize={isWide ? 18 : 14}
+          messages={messages}
+          nativeID={MESSAGE_ID}
+        />
         <IconTextField
           icon={images.username}
           placeholder="Username"
           accessibilityLabel="Username"
-          autoComplete="username"
-          textContentType="username"
+          {...autofill('username')}
           value={email}
           onChangeText={setEmail}
+          needs={{ required: true, ...missing(email) }}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="done"
@@ -40,11 +52,11 @@ export function LoginScreen() {
           icon={images.password}
           placeholder="Password"
           accessibilityLabel="Password"
-          autoComplete="current-password"
-          textContentType="password"
+          {...autofill('current-password')}
           value={pass}
           onChangeText={setPass}
-          onSubmitEditing={press}
+          onSubmitEditing={() => keepFocus(press)}
+          needs={{ required: true, ...missing(pass) }}
           secureTextEntry={passwordHidden}
           autoCapitalize="none"
           autoCorrect={false}
@@ -62,6 +74,8 @@ export function LoginScreen() {
         />
         <Button
           label="LOGIN"
+          busy={isLoading}
+          busyText="Signing in"
           onPress={() => void press()}
           style={styles.button}
           textStyle={styles.buttonText}
@@ -70,13 +84,16 @@ export function LoginScreen() {
         <ForgotPassword />
       </KeyboardAwareScroll>
       {isLoading && (
-        <View style={styles.busy} testID="busy-layer">
+        // Drawn only: LOGIN itself says that it is busy.
+        <View style={styles.busy} testID="busy-layer" {...drawnOnly}>
           <ActivityIndicator size="large" color={colors.white} />
         </View>
       )}
     </BackgroundImage>
   );
 }
+
+const MESSAGE_ID = 'sign-in-message';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -86,7 +103,8 @@ const styles = StyleSheet.create({
   // A window narrower than the form (a zoomed page) gets the form narrowed to fit rather than
   // cut off at both sides, where no scrolling reaches.
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 40, paddingHorizontal: 4 },
-  eye: { width: 24, height: 24 },
+  // White on the pill (5.6:1); the picture's own grey read 2.4:1.
+  eye: { width: 24, height: 24, tintColor: colors.white },
   // A 44 x 44 touch area around the 24 x 24 eye; the negative margin keeps it where it was.
   eyeButton: { padding: 10, margin: -10 },
   button: {

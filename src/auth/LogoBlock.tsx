@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../ui/images';
+import { images, LOGO_RATIO } from '../ui/images';
 import { isWide } from '../ui/layout';
 import { textSize } from '../platform/textSize';
 import { colors } from '../ui/colors';
@@ -29,6 +29,6 @@ export function LogoBlock({ heading = false }: { heading?: boolean }) {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', alignSelf: 'stretch', marginTop: 40, marginBottom: 16 },
   // Narrower only in a window narrower than the picture (a zoomed page).
-  logo: { ...(isWide ? { width: 400, height: 60 } : { width: 320, height: 45 }), maxWidth: '100%' },
+  logo: isWide ? { height: 60, width: 60 * LOGO_RATIO } : { height: 45, width: 45 * LOGO_RATIO },
   title: { color: colors.white, fontWeight: 'bold', fontSize: textSize(isWide ? 28 : 20), marginTop: 10 },
 });

@@ -48,6 +48,7 @@ export function AddToCalendarButton({ intake }: { intake: Intake }) {
       <Button
         label={ADD_TO_CALENDAR}
         busy={busy}
+        busyText="Adding to calendar"
         color={colors.dark}
         inactiveColor={colors.disabledShade}
         onPress={() => void _onPressAdd()}

@@ -234,12 +234,13 @@ describe('loading', () => {
     await act(async () => navigation.setParams({ ...params }));
     await settle();
     expect(sent.filter((request) => request.url.endsWith('zel-intakes/42'))).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Finish Date, 02/20/2021' })).toHaveTextContent('02/20/2021');
+    // The box holds the date and the picker's icon.
+    expect(screen.getByRole('button', { name: 'Finish Date, 02/20/2021' })).toHaveTextContent(/02\/20\/2021/);
   });
 });
 
 describe('the pickers', () => {
-  it('offer dates from the start day and the 12-hour clock at midnight, with Confirm and Cancel', async () => {
+  it('offer dates from the start day and the 12-hour clock at the present time, with Confirm and Cancel', async () => {
     fakeFetch(answers());
     await open();
     fireEvent.press(screen.getByRole('button', { name: /^Finish Date(,|$)/ }));
@@ -252,9 +253,13 @@ describe('the pickers', () => {
     await act(async () => pickers.date.onCancel());
     expect(pickers.date.isVisible).toBe(false);
 
+    const before = new Date();
     fireEvent.press(screen.getByRole('button', { name: /^Time(,|$)/ }));
     expect(pickers.time).toMatchObject({ isVisible: true, is24Hour: false, confirmTextIOS: 'Confirm' });
-    expect(pickers.time.date).toEqual(new Date(2000, 0, 1, 0, 0));
+    // No time chosen yet: it opens at the phone's present time, to the minute.
+    const opened = pickers.time.date as Date;
+    const minutes = (date: Date) => date.getHours() * 60 + date.getMinutes();
+    expect([0, 1]).toContain((minutes(opened) - minutes(before) + 1440) % 1440);
     await act(async () => pickers.time.onConfirm(new Date(2000, 0, 1, 0, 5)));
     expect(screen.getByRole('button', { name: /^Time(,|$)/ })).toHaveTextContent(/12:05 AM/);
     // It opens again on the chosen time.
@@ -623,7 +628,7 @@ describe('"Finished now"', () => {
     const { sent } = fakeFetch(answers());
     await open();
     fireEvent.press(finishedNow());
-    expect(screen.getByRole('button', { name: /^Finish Date(,|$)/ })).toHaveTextContent('02/20/2021');
+    expect(screen.getByRole('button', { name: /^Finish Date(,|$)/ })).toHaveTextContent(/02\/20\/2021/);
     expect(screen.getByRole('button', { name: /^Time(,|$)/ })).toHaveTextContent(/11:30 AM/);
     await settle();
     expect(finishes(sent)).toHaveLength(0);

@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Intake } from '../api/intake';
 import { mDate } from '../api/dateForms';
 import { colors } from '../ui/colors';
+import { textOn } from '../ui/contrast';
+import { drawnOnly } from '../ui/semantics';
 import { isWide } from '../ui/layout';
 import { badgeText } from './badgeColor';
 import { cardLabel } from './cardLabel';
-import { textSize } from '../platform/textSize';
+import { readerTextScale, textSize } from '../platform/textSize';
 
 const SIZES = isWide
   ? { badge: 60, badgeText: 20, appNbr: 18, line: 14, height: 85 }
@@ -16,21 +18,19 @@ const SIZES = isWide
 const CARD_MARGIN = 4;
 
 /**
- * The card's height is fixed, so its text grows with the reader's text size only so far: up to
- * 1.4 times, or less where its lines would no longer fit (a line takes about 1.2 times its size,
- * and 2 points above it).
+ * The card's size at the reader's text size: rows have one height, so the list can place any
+ * row without measuring the ones before, and that height (the badge's with it) grows with the
+ * text, which therefore grows in full. Read once per drawing: a reader may change it.
  */
-export const MAX_TEXT_SCALE = 1.4;
-
-export function cardTextScale(withNote: boolean): number {
-  const lines = withNote ? 4 : 3;
-  const text = (SIZES.appNbr + SIZES.line * (lines - 1)) * 1.2;
-  const fits = (SIZES.height - 2 * (lines - 1)) / text;
-  return Math.max(1, Math.min(MAX_TEXT_SCALE, Math.floor(fits * 20) / 20));
+export function cardSizes() {
+  const grow = readerTextScale();
+  return {
+    grow,
+    height: SIZES.height * grow,
+    badge: SIZES.badge * grow,
+    row: SIZES.height * grow + 2 * CARD_MARGIN,
+  };
 }
-
-/** Rows have one height, so the list can place any row without measuring the ones before. */
-export const CARD_ROW_HEIGHT = SIZES.height + 2 * CARD_MARGIN;
 
 interface Props {
   intake: Intake;
@@ -52,38 +52,36 @@ function IntakeCardView({ intake, badgeColor, time, onPress, note }: Props) {
     language: intake.zelLanguageName,
     note,
   });
-  const scale = cardTextScale(Boolean(note));
-  const sized = (points: number) => ({ fontSize: textSize(points, scale) });
+  const { height, badge } = cardSizes();
+  const sized = (points: number) => ({ fontSize: textSize(points) });
   // The drawn card only shows; the press covers it whole and speaks for it. Inside the button,
   // its short badge would make a spoken name that does not match what is shown.
   return (
-    <View style={styles.card} testID="intake-card">
-      <View style={styles.left} {...DRAWN_ONLY}>
+    <View style={[styles.card, { height }]} testID="intake-card">
+      <View style={[styles.left, { minWidth: badge + 12 }]} {...drawnOnly}>
         <View
-          style={[styles.badge, badgeColor ? { backgroundColor: badgeColor } : null]}
+          style={[
+            styles.badge,
+            { width: badge, height: badge },
+            badgeColor ? { backgroundColor: badgeColor } : null,
+          ]}
           testID="language-badge"
         >
-          <Text style={[styles.badgeText, sized(SIZES.badgeText)]} maxFontSizeMultiplier={scale}>
+          <Text
+            style={[styles.badgeText, sized(SIZES.badgeText), { color: textOn(badgeColor ?? colors.card) }]}
+          >
             {badgeText(intake.zelLanguageName)}
           </Text>
         </View>
       </View>
-      <View style={styles.right} {...DRAWN_ONLY}>
-        <Text style={[styles.appNbr, sized(SIZES.appNbr)]} numberOfLines={1} maxFontSizeMultiplier={scale}>
+      <View style={styles.right} {...drawnOnly}>
+        <Text style={[styles.appNbr, sized(SIZES.appNbr)]} numberOfLines={1}>
           {intake.appNbr}
         </Text>
-        <Text style={[styles.line, sized(SIZES.line)]} maxFontSizeMultiplier={scale}>
-          {date}
-        </Text>
+        <Text style={[styles.line, sized(SIZES.line)]}>{date}</Text>
         <View style={styles.timeLine}>
-          <Text style={[styles.line, sized(SIZES.line)]} maxFontSizeMultiplier={scale}>
-            {time}
-          </Text>
-          <Text
-            style={[styles.line, sized(SIZES.line), styles.street]}
-            numberOfLines={1}
-            maxFontSizeMultiplier={scale}
-          >
+          <Text style={[styles.line, sized(SIZES.line)]}>{time}</Text>
+          <Text style={[styles.line, sized(SIZES.line), styles.street]} numberOfLines={1}>
             {street}
           </Text>
         </View>
@@ -91,7 +89,7 @@ function IntakeCardView({ intake, badgeColor, time, onPress, note }: Props) {
           <Text
             style={[styles.line, sized(SIZES.line), styles.note]}
             numberOfLines={1}
-            maxFontSizeMultiplier={scale}
+
             testID="card-note"
           >
             {note}
@@ -108,18 +106,11 @@ function IntakeCardView({ intake, badgeColor, time, onPress, note }: Props) {
   );
 }
 
-const DRAWN_ONLY = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
 export const IntakeCard = memo(IntakeCardView);
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    height: SIZES.height,
     marginHorizontal: 8,
     marginVertical: CARD_MARGIN,
     borderRadius: 8,
@@ -128,14 +119,12 @@ const styles = StyleSheet.create({
   },
   left: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: {
-    width: SIZES.badge,
-    height: SIZES.badge,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Sizes are set on each text, by the card's scale.
-  badgeText: { color: colors.white, fontWeight: 'bold' },
+  // Sizes are set on each text; the colour by the fill it stands on.
+  badgeText: { fontWeight: 'bold' },
   right: { flex: 4, justifyContent: 'center', paddingRight: 10 },
   appNbr: { color: colors.redText, fontWeight: 'bold' },
   line: { color: colors.blueBlack, marginTop: 2 },

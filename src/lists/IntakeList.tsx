@@ -5,7 +5,7 @@ import type { Intake } from '../api/intake';
 import { OfflineLine } from '../offline/OfflineLine';
 import { colors } from '../ui/colors';
 import { readableColumn } from '../ui/layout';
-import { CARD_ROW_HEIGHT, IntakeCard } from './IntakeCard';
+import { cardSizes, IntakeCard } from './IntakeCard';
 import { EmptyListNotice, LoadFailedNotice } from './ListNotice';
 import type { IntakeList as IntakeListState } from './useIntakeList';
 import { useOpenDetail, type DetailRoute } from './useOpenDetail';
@@ -22,11 +22,10 @@ interface Props {
 
 const keyByPosition = (_intake: Intake, index: number) => String(index);
 
-const rowLayout = (_data: ArrayLike<Intake> | null | undefined, index: number) => ({
-  length: CARD_ROW_HEIGHT,
-  offset: CARD_ROW_HEIGHT * index,
-  index,
-});
+const rowLayout = (_data: ArrayLike<Intake> | null | undefined, index: number) => {
+  const { row } = cardSizes();
+  return { length: row, offset: row * index, index };
+};
 
 /**
  * A spinner until the first answer, then the cards; only rows on screen are drawn. A failed
@@ -82,7 +81,7 @@ export function IntakeList({ list, detailRoute, badgeColor, timeOf, noteOf }: Pr
         windowSize={5}
         refreshing={false}
         onRefresh={fetchData}
-        ListEmptyComponent={loadFailed ? undefined : <EmptyListNotice />}
+        ListEmptyComponent={loadFailed ? undefined : <EmptyListNotice onReload={fetchData} />}
       />
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { LoadNotice, TRY_AGAIN } from '../ui/LoadNotice';
 import { textSize } from '../platform/textSize';
@@ -13,10 +14,20 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
   return <LoadNotice text={LOAD_FAILED} onRetry={onRetry} onDark />;
 }
 
-export function EmptyListNotice() {
+export const LOAD_AGAIN = 'Load again';
+
+/** Nothing to show: says so, and offers to ask again (a pull does the same on a phone). */
+export function EmptyListNotice({ onReload }: { onReload: () => void }) {
   return (
     <View style={styles.notice}>
       <Text style={styles.text}>{NO_APPOINTMENTS}</Text>
+      <Button
+        label={LOAD_AGAIN}
+        look="outlined"
+        color={colors.white}
+        onPress={onReload}
+        style={styles.reload}
+      />
     </View>
   );
 }
@@ -24,4 +35,5 @@ export function EmptyListNotice() {
 const styles = StyleSheet.create({
   notice: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
   text: { color: colors.white, fontSize: textSize(16), textAlign: 'center' },
+  reload: { marginTop: 12, minWidth: 120, paddingHorizontal: 20 },
 });

@@ -5,7 +5,7 @@ import { useSwitchTo } from '../navigation/SwitchContext';
 import { signOutThen } from '../auth/signOut';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
-import { images } from '../ui/images';
+import { images, LOGO_RATIO } from '../ui/images';
 import { authenticateUser } from './appLock';
 import { textSize } from '../platform/textSize';
 
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingHorizontal: 32,
   },
-  logo: { width: 200, height: 80, marginBottom: 32 },
+  logo: { height: 75, width: 75 * LOGO_RATIO, marginBottom: 32 },
   note: { color: colors.dark, fontSize: textSize(15), textAlign: 'center', marginBottom: 20 },
   unlock: { minWidth: 200, minHeight: 48, borderRadius: 24, paddingHorizontal: 24 },
   unlockText: { fontSize: textSize(18) },

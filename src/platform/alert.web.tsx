@@ -1,11 +1,11 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
+import { DialogCard, dialogStyles } from './dialogLook';
+
 import type { AlertButton, AlertOptions } from './alert';
 import { inertOnceEnded } from './alertButtons';
-import { colors } from '../ui/colors';
 import { useFocusTrap } from './focus';
-import { textSize } from './textSize';
 
 export type { AlertButton, AlertOptions } from './alert';
 
@@ -62,8 +62,15 @@ export function AlertHost(): React.JSX.Element | null {
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
   const card = useRef<ViewInstance>(null);
-  useFocusTrap(card, true, { onEscape: alert.cancelable ? () => close(alert) : undefined });
+  // Escape is the way out where there is one: the cancel button, or closing a cancelable alert.
+  const way = alert.buttons.find((button) => button.style === 'cancel');
+  const onEscape = way ? () => close(alert, way) : alert.cancelable ? () => close(alert) : undefined;
+  useFocusTrap(card, true, { onEscape });
   const name = alert.title || alert.message;
+  const messageId = `alert-message-${alert.id}`;
+  // The question is the dialog's description, read after its name; a message that is the name
+  // already is not read twice.
+  const described = alert.title && alert.message ? messageId : undefined;
   return (
     <Pressable
       style={styles.backdrop}
@@ -72,72 +79,39 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
       // A tap on the dim page is not a stop on the way through the dialog.
       focusable={false}
     >
-      <Pressable
-        ref={card}
-        style={styles.card}
+      <DialogCard
+        cardRef={card}
         role="alertdialog"
-        aria-modal
-        aria-label={name}
-        focusable={false}
+        label={name ?? ''}
+        describedBy={described}
+        title={alert.title || undefined}
       >
-        {alert.title ? (
-          <Text style={styles.title} role="heading" aria-level={2}>
-            {alert.title}
+        {alert.message ? (
+          <Text style={dialogStyles.message} nativeID={messageId}>
+            {alert.message}
           </Text>
         ) : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button) => (
-            <Pressable
-              key={button.text}
-              role="button"
-              onPress={() => close(alert, button)}
-              style={[styles.button, button.style === 'cancel' ? styles.cancel : styles.action]}
-            >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+        <View style={dialogStyles.buttons}>
+          {alert.buttons.map((button) => {
+            const cancel = button.style === 'cancel';
+            return (
+              <Pressable
+                key={button.text}
+                role="button"
+                onPress={() => close(alert, button)}
+                style={[dialogStyles.button, cancel ? dialogStyles.cancel : dialogStyles.action]}
+              >
+                <Text style={cancel ? dialogStyles.cancelText : dialogStyles.actionText}>{button.text}</Text>
+              </Pressable>
+            );
+          })}
         </View>
-      </Pressable>
+      </DialogCard>
     </Pressable>
   );
 }
 
-// The look of the app's own dialogs: its accent for the actions, its dark blue-grey for text.
-
+// Over the page, not in a window of its own: the backdrop covers the whole app.
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-    zIndex: 1000,
-  },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 6,
-    padding: 20,
-    minWidth: 260,
-    maxWidth: 360,
-    width: '100%',
-  },
-  title: { fontSize: textSize(17), fontWeight: 'bold', marginBottom: 8, color: colors.dark },
-  message: { fontSize: textSize(15), color: colors.dark, marginBottom: 16 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
-  // At least 44 x 44 to touch.
-  button: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  action: { backgroundColor: colors.accent },
-  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.fieldEdge },
-  buttonText: { color: colors.white, fontSize: textSize(15), fontWeight: 'bold' },
-  cancelText: { color: colors.dark },
+  backdrop: { ...StyleSheet.absoluteFill, ...dialogStyles.backdrop, zIndex: 1000 },
 });

@@ -23,3 +23,12 @@ export interface ScreenFocus {
 export function createScreenFocus(): ScreenFocus {
   return { onReady() {}, onStateChange() {} };
 }
+
+/**
+ * Runs an action started from the keyboard. In the browser a step of it may take the focus
+ * away (closing the keyboard blurs the field); once it has ended, a focus left on the page goes
+ * back where the user acted. The phones keep their own focus.
+ */
+export function keepFocus(action: () => Promise<unknown> | void): void {
+  void action();
+}

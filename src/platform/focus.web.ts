@@ -21,6 +21,12 @@ function focusOn(element: HTMLElement): void {
   element.focus({ preventScroll: false });
 }
 
+function swallowEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  event.stopImmediatePropagation();
+  event.preventDefault();
+}
+
 // Traps open one over another (a picker over the drawer): only the newest one holds the keys.
 const openTraps: object[] = [];
 
@@ -52,6 +58,8 @@ export function useFocusTrap(
       if (event.key === 'Escape' && latest.current.onEscape) {
         event.preventDefault();
         event.stopPropagation();
+        // Its key-up would reach the box underneath too: the drawer closes on it.
+        document.addEventListener('keyup', swallowEscape, { capture: true, once: true });
         latest.current.onEscape();
         return;
       }
@@ -91,6 +99,16 @@ export function useFocusTrap(
       }
     };
   }, [active, container]);
+}
+
+export function keepFocus(action: () => Promise<unknown> | void): void {
+  const from = document.activeElement;
+  const giveBack = () => {
+    const now = document.activeElement;
+    const lost = now === null || now === document.body || !isShown(now);
+    if (lost && from instanceof HTMLElement && from.isConnected && isShown(from)) from.focus();
+  };
+  void Promise.resolve(action()).finally(giveBack);
 }
 
 /** The title of the screen on show: the level-1 heading that is neither hidden nor inert. */

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 const onWeb = Platform.OS === 'web';
 
@@ -18,4 +18,16 @@ export function textSize(points: number, maxScale?: number): number {
   return (maxScale === undefined
     ? relative
     : `min(${relative}, ${points * maxScale}px)`) as unknown as number;
+}
+
+/**
+ * How much larger than standard the reader has set their text: the phone's font scale, or the
+ * browser's default font size against 16 px. A box of fixed height grows by it, so its text
+ * grows in full without being cut.
+ */
+export function readerTextScale(): number {
+  if (!onWeb) return Math.max(1, PixelRatio.getFontScale());
+  if (typeof document === 'undefined') return 1;
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > BROWSER_DEFAULT ? root / BROWSER_DEFAULT : 1;
 }

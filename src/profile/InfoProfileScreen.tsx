@@ -9,16 +9,27 @@ import { fieldStyle, formStyles, FormMessage, RED, RequiredLabel, SectionTitle }
 import { languageNames, type DataAccount } from './interpreterRecord';
 import { PhoneEntryFields } from './PhoneEntryFields';
 import { StateField } from './StateField';
-import type { PhoneEntry } from './accountRules';
+import { EMAIL_INVALID, REQUIRED_INFORMATION, STATE_NOT_CHOSEN, type PhoneEntry } from './accountRules';
 import { useAccountForm, type Form } from './useAccountForm';
-import { Button } from '../ui/Button';
+import { autofill, type Purpose } from '../ui/autofill';
+import { Button, PRIMARY_SHAPE } from '../ui/Button';
+import { fieldSemantics } from '../ui/fieldSemantics';
 import { colors } from '../ui/colors';
 import { LoadNotice } from '../ui/LoadNotice';
+import { keepFocus } from '../platform/focus';
 import { textSize } from '../platform/textSize';
 
 type AddressKey = 'textNumber' | 'textStreet' | 'textCity' | 'textZipCode';
 
+const PURPOSES: Record<AddressKey, Purpose> = {
+  textNumber: 'address-line2',
+  textStreet: 'address-line1',
+  textCity: 'city',
+  textZipCode: 'postal-code',
+};
+
 export const LOAD_FAILED = 'The account information could not be loaded.';
+const FORM_ERROR_ID = 'account-error';
 
 function dataAccountOf(params: unknown): DataAccount {
   const value = isObject(params) ? params.dataAccount : undefined;
@@ -32,14 +43,18 @@ interface AddressFieldProps {
   form: Form;
   set: (patch: Partial<Form>) => void;
   onSubmit?: () => void;
+  /** The form's error line, when it is about this field. */
+  error: string | null;
 }
 
-function AddressField({ name, label, required = false, form, set, onSubmit }: AddressFieldProps) {
+function AddressField({ name, label, required = false, form, set, onSubmit, error }: AddressFieldProps) {
   return (
     <View>
       {required ? <RequiredLabel text={label} /> : <Text style={formStyles.label}>{label}</Text>}
       <TextInput
         accessibilityLabel={label}
+        {...fieldSemantics({ required, error, errorId: FORM_ERROR_ID })}
+        {...autofill(PURPOSES[name])}
         value={form[name]}
         onChangeText={(text) => set({ [name]: text })}
         maxLength={250}
@@ -94,7 +109,7 @@ export function InfoProfileScreen() {
   const { form, set, save: onSave } = account;
 
   // On the web the Enter key saves, where a phone's keyboard would close.
-  const submit = Platform.OS === 'web' ? () => void onSave() : undefined;
+  const submit = Platform.OS === 'web' ? () => keepFocus(onSave) : undefined;
 
   if (account.loading) {
     return (
@@ -109,6 +124,14 @@ export function InfoProfileScreen() {
   }
 
   const languages = languageNames(dataAccount);
+  // Which fields the form's error line is about: the e-mail's form, the state not picked, or
+  // every required field left empty.
+  const errorText = account.errorText;
+  const errorOn = (value: string, own?: string) =>
+    errorText !== null && (errorText === own || (errorText === REQUIRED_INFORMATION && value.trim() === ''))
+      ? errorText
+      : null;
+  const address = (name: AddressKey) => ({ form, set, onSubmit: submit, name, error: errorOn(form[name]) });
 
   return (
     <KeyboardAwareScroll
@@ -122,9 +145,15 @@ export function InfoProfileScreen() {
       <RequiredLabel text="Email" />
       <TextInput
         accessibilityLabel="Email"
+        {...fieldSemantics({
+          required: true,
+          error: errorOn(form.textEmail, EMAIL_INVALID),
+          errorId: FORM_ERROR_ID,
+        })}
         value={form.textEmail}
         onChangeText={(textEmail) => set({ textEmail })}
         keyboardType="email-address"
+        {...autofill('email')}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
@@ -142,16 +171,9 @@ export function InfoProfileScreen() {
       ))}
 
       <SectionTitle text="Home Address" />
-      <AddressField name="textNumber" label="Apt Number" form={form} set={set} onSubmit={submit} />
-      <AddressField
-        name="textStreet"
-        label="Street Address"
-        required
-        form={form}
-        set={set}
-        onSubmit={submit}
-      />
-      <AddressField name="textCity" label="City" required form={form} set={set} onSubmit={submit} />
+      <AddressField {...address('textNumber')} error={null} label="Apt Number" />
+      <AddressField {...address('textStreet')} label="Street Address" required />
+      <AddressField {...address('textCity')} label="City" required />
       <RequiredLabel text="State / Province" />
       <StateField
         textState={form.textState}
@@ -159,35 +181,30 @@ export function InfoProfileScreen() {
         open={account.statePickerOpen}
         onType={account.typeState}
         onPick={account.pickState}
+        error={errorOn(form.textState, STATE_NOT_CHOSEN)}
+        errorId={FORM_ERROR_ID}
       />
-      <AddressField
-        name="textZipCode"
-        label="Zip Code/ Postal Code"
-        required
-        form={form}
-        set={set}
-        onSubmit={submit}
-      />
+      <AddressField {...address('textZipCode')} label="Zip Code/ Postal Code" required />
 
-      {account.busy ? <LoadingSpinner size="large" /> : null}
+      {account.busy ? <LoadingSpinner size="large" label="Saving" /> : null}
       <FormMessage
+        nativeID={FORM_ERROR_ID}
         text={account.errorText}
         background={colors.formErrorBackground}
-        color={colors.formErrorText}
+        color={colors.formErrorShade}
       />
       <FormMessage
         text={account.saved ? 'Successfully Updated Interpreter Information' : null}
         background={colors.formSuccessBackground}
         color={colors.formSuccessText}
       />
-      {/* The narrow button is drawn 35 high; its touch area reaches 45. */}
       <Button
         label="Save"
         color={RED}
         style={styles.save}
         textStyle={styles.saveText}
-        hitSlop={{ top: 5, bottom: 5 }}
         busy={account.busy}
+        busyText="Saving"
         onPress={() => void onSave()}
       />
     </KeyboardAwareScroll>
@@ -207,15 +224,6 @@ const styles = StyleSheet.create({
   value: { fontSize: textSize(16), color: colors.black, paddingVertical: 6 },
   addPhone: { alignSelf: 'flex-start', paddingHorizontal: 14, marginVertical: 8 },
   addText: { color: RED, fontSize: textSize(16), fontWeight: 'normal' },
-  save: {
-    alignSelf: 'center',
-    width: isWide ? 120 : 100,
-    height: isWide ? 40 : 35,
-    marginTop: 12,
-    borderRadius: 4,
-    backgroundColor: RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  save: { ...PRIMARY_SHAPE, alignSelf: 'center', marginTop: 12, backgroundColor: RED },
   saveText: { color: colors.white, fontSize: textSize(isWide ? 18 : 16), fontWeight: 'bold' },
 });

@@ -1,6 +1,9 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FieldError } from '../ui/announce';
+import { autofill, type Purpose } from '../ui/autofill';
 import { Button } from '../ui/Button';
+import { fieldSemantics } from '../ui/fieldSemantics';
 import { Icon } from '../ui/Icon';
 import { OptionSelect } from '../ui/pickers/OptionSelect';
 import { extHint, numberHint, PHONE_TYPES, type PhoneEntry } from './accountRules';
@@ -34,6 +37,7 @@ export function PhoneEntryFields({ entry, number, removable, onChange, onRemove,
       <RequiredLabel text="Phone Type:" />
       <OptionSelect
         label={`${title} Type`}
+        required
         options={PHONE_TYPES}
         value={shownType}
         searchPlaceholder="Search..."
@@ -46,6 +50,8 @@ export function PhoneEntryFields({ entry, number, removable, onChange, onRemove,
         onChangeText={(phoneNo) => onChange({ ...entry, phoneNo })}
         maxLength={10}
         hint={numberHint(entry.phoneNo)}
+        purpose="tel-national"
+        required
         onSubmit={onSubmit}
       />
       <Text style={formStyles.label}>Ext:</Text>
@@ -55,6 +61,7 @@ export function PhoneEntryFields({ entry, number, removable, onChange, onRemove,
         onChangeText={(phoneExt) => onChange({ ...entry, phoneExt })}
         maxLength={5}
         hint={extHint(entry.phoneExt)}
+        purpose="tel-extension"
         onSubmit={onSubmit}
       />
     </View>
@@ -67,15 +74,21 @@ interface NumberFieldProps {
   onChangeText: (text: string) => void;
   maxLength: number;
   hint: string | null;
+  purpose: Purpose;
+  required?: boolean;
   onSubmit?: () => void;
 }
 
 /** A digits field with its red hint under it, read out when it appears. */
-function NumberField({ label, value, onChangeText, maxLength, hint, onSubmit }: NumberFieldProps) {
+function NumberField(props: NumberFieldProps) {
+  const { label, value, onChangeText, maxLength, hint, purpose, required, onSubmit } = props;
+  const hintId = `${label.replace(/\s+/g, '-')}-hint`;
   return (
     <>
       <TextInput
         accessibilityLabel={label}
+        {...fieldSemantics({ required, error: hint, errorId: hintId })}
+        {...autofill(purpose)}
         value={value}
         onChangeText={onChangeText}
         keyboardType="numeric"
@@ -84,11 +97,7 @@ function NumberField({ label, value, onChangeText, maxLength, hint, onSubmit }: 
         onSubmitEditing={onSubmit}
         style={fieldStyle}
       />
-      {hint ? (
-        <Text style={formStyles.hint} accessibilityLiveRegion="polite">
-          {hint}
-        </Text>
-      ) : null}
+      <FieldError id={hintId} text={hint} style={formStyles.hint} />
     </>
   );
 }

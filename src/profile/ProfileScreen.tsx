@@ -18,7 +18,7 @@ import { useAppDispatch } from '../state/hooks';
 import { changed } from '../state/refreshFlags';
 import { colors } from '../ui/colors';
 import { DrawerRow } from '../ui/DrawerRow';
-import { images } from '../ui/images';
+import { images, LOGO_RATIO } from '../ui/images';
 import { isWide } from '../ui/layout';
 import { PickerModal } from '../ui/pickers/PickerModal';
 import { useBottomPadded } from '../ui/safeArea';
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.dark },
   rows: { flex: 1 },
   logoBand: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: 6 },
-  logo: { width: '100%', height: isWide ? 50 : 40 },
+  logo: isWide ? { height: 50, width: 50 * LOGO_RATIO } : { height: 40, width: 40 * LOGO_RATIO },
   who: {
     alignItems: 'center',
     paddingVertical: 14,

@@ -2,7 +2,9 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { findFilmState, type ActiveState } from './accountRules';
 import { fieldStyle } from './formParts';
+import { autofill } from '../ui/autofill';
 import { Button } from '../ui/Button';
+import { fieldSemantics } from '../ui/fieldSemantics';
 import { colors } from '../ui/colors';
 
 interface Props {
@@ -11,15 +13,20 @@ interface Props {
   open: boolean;
   onType: (text: string) => void;
   onPick: (state: ActiveState) => void;
+  /** The form's error line, when it is about the state. */
+  error: string | null;
+  errorId: string;
 }
 
 /** An autocomplete field: typing only filters; the state sent is the one picked. */
-export function StateField({ textState, states, open, onType, onPick }: Props) {
+export function StateField({ textState, states, open, onType, onPick, error, errorId }: Props) {
   const suggestions = open ? findFilmState(states, textState) : [];
   return (
     <View>
       <TextInput
         accessibilityLabel="State / Province"
+        {...fieldSemantics({ required: true, error, errorId })}
+        {...autofill('state')}
         value={textState}
         onChangeText={onType}
         autoCapitalize="none"

@@ -19,7 +19,8 @@ export function RequiredLabel({ text }: { text: string }) {
   return (
     <View style={formStyles.labelRow}>
       <Text style={formStyles.label}>{text}</Text>
-      <Text style={formStyles.star} accessibilityLabel="required">
+      {/* Drawn only: the field itself says it is required. */}
+      <Text style={formStyles.star} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
         {' *'}
       </Text>
     </View>
@@ -32,10 +33,14 @@ interface BoxProps {
   color: string;
 }
 
-export function FormMessage({ text, background, color }: BoxProps) {
+export function FormMessage({ text, background, color, nativeID }: BoxProps & { nativeID?: string }) {
   if (!text) return null;
   return (
-    <View accessibilityRole="alert" style={[formStyles.box, { backgroundColor: background }]}>
+    <View
+      accessibilityRole="alert"
+      nativeID={nativeID}
+      style={[formStyles.box, { backgroundColor: background }]}
+    >
       <Text style={{ color, fontSize: textSize(15) }}>{text}</Text>
     </View>
   );

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { PixelRatio, StyleSheet, Text, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { parseIntake } from '../api/intake';
 import { LoginScreen } from '../auth/LoginScreen';
 import { DetailPanel } from '../details/DetailPanel';
-import { cardTextScale, IntakeCard, MAX_TEXT_SCALE } from '../lists/IntakeCard';
+import { cardSizes, IntakeCard } from '../lists/IntakeCard';
 import { renderScreen } from '../testing/renderScreen';
 import { SwitchContext } from '../navigation/SwitchContext';
 
@@ -95,25 +95,35 @@ describe("the reader's text size", () => {
   });
 
   it.each([
-    ['three lines', undefined],
-    ['a note as a fourth line', 'Clashes with IP-2'],
-  ])('a card with %s still fits its fixed height at the largest scale it allows', (_name, note) => {
-    showCard(note);
-    const texts = screen.UNSAFE_queryAllByType(Text);
-    const scale = cardTextScale(note !== undefined);
-    expect(scale).toBeLessThanOrEqual(MAX_TEXT_SCALE);
-    for (const text of texts) expect(text.props.maxFontSizeMultiplier).toBe(scale);
-    const size = (content: string) =>
-      StyleSheet.flatten(screen.getByText(content, { includeHiddenElements: true }).props.style)
-        .fontSize as number;
-    const card = StyleSheet.flatten(
-      screen.getByTestId('intake-card', { includeHiddenElements: true }).props.style,
-    );
-    // A line takes about 1.2 times its size and 2 points above it; the time and the street share
-    // a line.
-    const lines = [size('IP-1'), size('02-28-2031'), Math.max(size('09:00 AM'), size('1200 Harbor Blvd'))];
-    if (note) lines.push(size(note));
-    const drawn = lines.reduce((sum, line) => sum + line * 1.2 * scale, 0) + 2 * (lines.length - 1);
-    expect(drawn).toBeLessThanOrEqual(card.height);
-  });
+    ['three lines', undefined, 1],
+    ['three lines', undefined, 2],
+    ['a note as a fourth line', 'Clashes with IP-2', 1],
+    ['a note as a fourth line', 'Clashes with IP-2', 3],
+  ])(
+    'a card with %s grows with the text at scale %s, so its text grows in full and fits',
+    (_n, note, scale) => {
+      const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+      showCard(note);
+      for (const text of screen.UNSAFE_queryAllByType(Text))
+        expect(text.props.maxFontSizeMultiplier).toBeUndefined();
+      const size = (content: string) =>
+        StyleSheet.flatten(screen.getByText(content, { includeHiddenElements: true }).props.style)
+          .fontSize as number;
+      const card = StyleSheet.flatten(
+        screen.getByTestId('intake-card', { includeHiddenElements: true }).props.style,
+      );
+      expect(card.height).toBe(cardSizes().height);
+      // A line takes about 1.2 times its size and 2 points above it; the time and the street share
+      // a line.
+      const lines = [size('IP-1'), size('02-28-2031'), Math.max(size('09:00 AM'), size('1200 Harbor Blvd'))];
+      if (note) lines.push(size(note));
+      const drawn = lines.reduce((sum, line) => sum + line * 1.2 * scale, 0) + 2 * (lines.length - 1);
+      expect(drawn).toBeLessThanOrEqual(card.height);
+      const badge = StyleSheet.flatten(
+        screen.getByTestId('language-badge', { includeHiddenElements: true }).props.style,
+      );
+      expect(badge.width).toBeGreaterThanOrEqual(size('Spa') * 1.9 * scale);
+      fontScale.mockRestore();
+    },
+  );
 });

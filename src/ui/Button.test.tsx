@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { Button, MIN_HIT, type ButtonLook, type ButtonProps } from './Button';
 import { colors } from './colors';
@@ -89,5 +89,21 @@ describe('the colours of a button', () => {
     });
     expect(labelColour('Open in Maps')).toBe(colors.dark);
     expect(screen.getByTestId('maps')).toHaveProp('accessibilityHint', 'Directions');
+  });
+});
+
+describe('a busy button with its busy text', () => {
+  it('says the text once when the work begins, and nothing while idle or without one', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    const onPress = jest.fn();
+    const view = render(<Button label="Save" busyText="Saving" onPress={onPress} />);
+    expect(announce).not.toHaveBeenCalled();
+    view.rerender(<Button label="Save" busyText="Saving" busy onPress={onPress} />);
+    view.rerender(<Button label="Save" busyText="Saving" busy onPress={onPress} />);
+    expect(announce.mock.calls).toEqual([['Saving']]);
+    view.rerender(<Button label="Save" busyText="Saving" onPress={onPress} />);
+    view.rerender(<Button label="Save" busy onPress={onPress} />);
+    expect(announce.mock.calls).toEqual([['Saving']]);
+    announce.mockRestore();
   });
 });

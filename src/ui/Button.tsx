@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -9,14 +10,24 @@ import {
   type PressableStateCallbackType,
   type StyleProp,
   type TextStyle,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
+import { BusyAnnouncement } from './announce';
 import { colors } from './colors';
 import { textSize } from '../platform/textSize';
 
 /** The smallest hit area a finger finds reliably, in points, both ways. */
 export const MIN_HIT = 44;
+
+/** The one shape of a screen's main action (every Save): its size and its corners. */
+export const PRIMARY_SHAPE: ViewStyle = {
+  minHeight: 48,
+  minWidth: 160,
+  borderRadius: 6,
+  paddingHorizontal: 24,
+};
 
 /**
  * How a button is drawn: `filled`, a white label on `color`; `outlined`, label and edge in
@@ -30,6 +41,8 @@ interface CommonProps {
   look?: ButtonLook;
   /** The action is on its way: the button cannot be pressed, says so and shows a spinner. */
   busy?: boolean;
+  /** Said aloud while busy ("Saving"). */
+  busyText?: string;
   disabled?: boolean;
   color?: string;
   /** The background (filled) or the edge (outlined) while it cannot be pressed; else it fades. */
@@ -65,10 +78,20 @@ type ContentProps =
 
 export type ButtonProps = CommonProps & ContentProps;
 
+const KEEPS_FOCUS_WHEN_BUSY = Platform.OS === 'web';
+
 /** Every labelled pressable control of the app: one look for its states and its busy form. */
 export function Button(props: ButtonProps) {
   const { look = 'filled', busy = false, disabled = false, color = colors.accent, style } = props;
   const inactive = busy || disabled;
+  const pressable = useRef<ViewInstance>(null);
+  useEffect(() => {
+    // The browser's Pressable writes aria-disabled from its own disabled prop alone.
+    if (!KEEPS_FOCUS_WHEN_BUSY || disabled) return;
+    const element = pressable.current as unknown as HTMLElement | null;
+    if (busy) element?.setAttribute('aria-disabled', 'true');
+    else element?.removeAttribute('aria-disabled');
+  }, [busy, disabled]);
   const spinner = busy && (
     <ActivityIndicator
       size="small"
@@ -77,16 +100,18 @@ export function Button(props: ButtonProps) {
       testID="button-spinner"
     />
   );
-  return (
+  const button = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       accessibilityHint={props.accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
-      // The browser takes no accessibilityState; the disabled prop speaks for itself there.
+      // The browser takes no accessibilityState. A busy button there keeps the keyboard's focus
+      // (a disabled one would drop it to the page) and is only marked as not to be pressed.
       aria-busy={busy || undefined}
-      disabled={inactive}
-      onPress={props.onPress}
+      disabled={KEEPS_FOCUS_WHEN_BUSY ? disabled : inactive}
+      ref={pressable}
+      onPress={busy ? undefined : props.onPress}
       hitSlop={props.hitSlop}
       testID={props.testID}
       style={(state) => [
@@ -94,6 +119,7 @@ export function Button(props: ButtonProps) {
         props.hitSlop === undefined && styles.fullSize,
         drawnIn(look, color),
         typeof style === 'function' ? style(state) : style,
+        !inactive && feedback(state),
         inactive && inactiveLook(look, props.inactiveColor),
       ]}
     >
@@ -106,7 +132,13 @@ export function Button(props: ButtonProps) {
         <View style={styles.line}>
           {props.leading}
           <Text
-            style={[LABELS[look], { color: look === 'filled' ? colors.white : color }, props.textStyle]}
+            style={[
+              LABELS[look],
+              { color: look === 'filled' ? colors.white : color },
+              props.textStyle,
+              // A control that cannot be pressed looks it: its label takes its faded edge too.
+              inactive && look === 'outlined' && props.inactiveColor ? { color: props.inactiveColor } : null,
+            ]}
             maxFontSizeMultiplier={props.maxTextScale}
           >
             {props.label}
@@ -116,6 +148,19 @@ export function Button(props: ButtonProps) {
       )}
     </Pressable>
   );
+  if (props.busyText === undefined) return button;
+  return (
+    <>
+      {button}
+      <BusyAnnouncement busy={busy} text={props.busyText} />
+    </>
+  );
+}
+
+/** Pressed, a control dims; under the pointer (the browser), a little less. */
+function feedback(state: PressableStateCallbackType & { hovered?: boolean }): ViewStyle | null {
+  if (state.pressed) return styles.pressed;
+  return state.hovered ? styles.hovered : null;
 }
 
 function drawnIn(look: ButtonLook, color: string): ViewStyle | null {
@@ -138,6 +183,8 @@ const styles = StyleSheet.create({
   bare: {},
   fullSize: { minHeight: MIN_HIT, minWidth: MIN_HIT },
   faded: { opacity: 0.6 },
+  pressed: { opacity: 0.7 },
+  hovered: { opacity: 0.85 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   drawnLabel: { fontWeight: 'bold', fontSize: textSize(15) },
   label: { fontSize: textSize(15) },

@@ -20,15 +20,18 @@ interface Props {
   messages: DueMessage[];
   fontSize?: number;
   style?: StyleProp<ViewStyle>;
+  /** For the fields it tells about, which name it as their description. */
+  nativeID?: string;
 }
 
-export function MessageBox({ messages, fontSize = 14, style }: Props) {
+export function MessageBox({ messages, fontSize = 14, style, nativeID }: Props) {
   const message = firstDue(messages);
   if (!message) return null;
   const success = message.tone === 'success';
   return (
     <View
       accessibilityRole="alert"
+      nativeID={nativeID}
       style={[
         styles.box,
         { backgroundColor: success ? colors.successBackground : colors.errorBackground },

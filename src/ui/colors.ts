@@ -56,8 +56,17 @@ export const colors = {
   greyButton: '#616161',
   /** A field's edge on white. */
   fieldEdge: '#757575',
-  /** The keyboard focus ring, light on the dark tab bar and the accent header alike. */
-  focusRing: '#FFD54F',
+  /**
+   * The keyboard focus ring's two tones: white next to the control, dark around it, so one of
+   * them stands at 3:1 or more on every background (white 13:1 on the tab bar, 5.2:1 on the
+   * accent; dark 13:1 on white, 9.5:1 on the cards' grey).
+   */
+  focusRing: '#ffffff',
+  focusRingEdge: '#1c313a',
+  /** The accent's nearest shade that reads on the dark tab bar: 4.53:1 (the accent: 2.59:1). */
+  accentOnDark: '#E77175',
+  /** The error red's nearest shade that reads on its pale banner: 4.51:1 (#F44336: 3.22:1). */
+  formErrorShade: '#D81A0C',
   /** The badge of an appointment waiting for its finish: white letters on it read at 8:1. */
   awaitingFinish: '#5e35b1',
 } as const;

@@ -9,3 +9,6 @@ export const images = {
 } as const;
 
 export type ImageName = keyof typeof images;
+
+/** The logo picture's own proportions (400 x 150): it is drawn in them at every size. */
+export const LOGO_RATIO = 400 / 150;

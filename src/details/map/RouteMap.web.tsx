@@ -7,6 +7,8 @@ import L from 'leaflet';
 import { useEffect, useMemo } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 
+import { StyleSheet, View } from 'react-native';
+
 import { settings } from '../../config/settings';
 import type { MapPoint } from '../mapChain';
 import {
@@ -16,6 +18,7 @@ import {
   ROUTE_WIDTH,
   type RouteMapProps,
 } from './RouteMap.types';
+import { ROUTE_WORDS_ID, RouteWords } from './RouteText';
 
 export type { RouteMapProps } from './RouteMap.types';
 
@@ -62,11 +65,39 @@ function ShowArea({ point }: { point: MapPoint }) {
   return null;
 }
 
-export function RouteMap({ region, destination, coords }: RouteMapProps) {
+/**
+ * The map's own box takes the keyboard (its arrows pan it): it is named, and described by the
+ * route in words below it.
+ */
+function NameTheMap() {
+  const map = useMap();
+  useEffect(() => {
+    const box = map.getContainer();
+    box.setAttribute('role', 'region');
+    box.setAttribute('aria-label', 'Map of the route');
+    box.setAttribute('aria-describedby', ROUTE_WORDS_ID);
+  }, [map]);
+  return null;
+}
+
+export function RouteMap(props: RouteMapProps) {
+  const { region, destination, coords } = props;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.map}>
+        <MapOf region={region} destination={destination} coords={coords} />
+      </View>
+      <RouteWords {...props} />
+    </View>
+  );
+}
+
+function MapOf({ region, destination, coords }: Pick<RouteMapProps, 'region' | 'destination' | 'coords'>) {
   const line = useMemo(() => coords.map((c) => [c.latitude, c.longitude] as [number, number]), [coords]);
   const tiles = settings.mapTileUrl;
   return (
     <MapContainer bounds={areaOf(destination)} style={{ position: 'absolute', inset: 0 }} zoomSnap={0}>
+      <NameTheMap />
       {tiles ? (
         <TileLayer
           url={tiles}
@@ -93,3 +124,8 @@ export function RouteMap({ region, destination, coords }: RouteMapProps) {
     </MapContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  map: { flex: 1 },
+});

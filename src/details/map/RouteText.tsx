@@ -21,6 +21,19 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
+export const ROUTE_WORDS_ID = 'route-in-words';
+
+/** The route in words beside a drawn map: what the map shows, for those who cannot see it. */
+export function RouteWords({ apAddress, hoAddress, distance }: RouteMapProps) {
+  return (
+    <View style={styles.words} nativeID={ROUTE_WORDS_ID} testID="route-words">
+      {hoAddress ? <Row label="From" value={hoAddress} /> : null}
+      <Row label="To" value={apAddress || 'No address'} />
+      {distance ? <Row label="Distance" value={distance} /> : null}
+    </View>
+  );
+}
+
 /** The route in words, where the phone cannot draw a map, with the hand-off to its maps app. */
 export function RouteText({ apAddress, hoAddress, distance }: RouteMapProps) {
   const [failed, setFailed] = useState(false);
@@ -50,6 +63,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
   row: { marginBottom: 14 },
+  words: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 10 },
   label: { fontSize: textSize(13), fontWeight: 'bold', color: colors.screen },
   value: { fontSize: textSize(16), color: colors.dark, marginTop: 2 },
   button: { marginTop: 8, alignSelf: 'flex-start', paddingVertical: 10, paddingHorizontal: 18 },

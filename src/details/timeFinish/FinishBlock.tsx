@@ -6,9 +6,9 @@ import { settings } from '../../config/settings';
 import { detailDateTime, enteredTime } from '../../api/dateForms';
 import type { Intake } from '../../api/intake';
 import { startLiesAhead } from '../actionRules';
-import { Button } from '../../ui/Button';
+import { Button, PRIMARY_SHAPE } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { sectionHeading } from '../../ui/semantics';
+import { pairRoles, sectionHeading } from '../../ui/semantics';
 import { Icon } from '../../ui/Icon';
 import { MessageBox } from '../../ui/MessageBox';
 import { shortestDecimal } from './finishEntry';
@@ -38,12 +38,16 @@ interface Props {
   onBack(): void;
 }
 
-/** A label above its value, read as one item. */
+/** A label above its value: one item on the phones, a term and its definition in the browser. */
 function InfoCell({ label, text }: { label: string; text: string }) {
   return (
-    <View style={styles.cell} accessible accessibilityLabel={`${label}: ${text}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{text}</Text>
+    <View style={styles.cell} accessible accessibilityLabel={`${label}: ${text}`} {...pairRoles.group}>
+      <Text style={styles.label} {...pairRoles.term}>
+        {label}
+      </Text>
+      <Text style={styles.value} {...pairRoles.definition}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -90,15 +94,15 @@ export function FinishBlock(props: Props) {
       <View style={styles.row}>
         <FieldCell label="Finish Date">
           <Button
-            look="text"
+            look="bare"
             // Named with the chosen date, which a button has no other way to tell.
             accessibilityLabel={props.date ? `Finish Date, ${props.date}` : 'Finish Date'}
-            // The placeholder is a single blank while no date is chosen.
-            label={props.date || ' '}
             onPress={() => setPicking('date')}
             style={styles.field}
-            textStyle={styles.fieldText}
-          />
+          >
+            <Text style={styles.fieldText}>{props.date}</Text>
+            <Icon name="calendar" size={20} color={colors.dark} />
+          </Button>
         </FieldCell>
         <InfoCell label={labels.actual} text={actual} />
       </View>
@@ -108,7 +112,7 @@ export function FinishBlock(props: Props) {
             look="bare"
             accessibilityLabel={shownTime ? `${labels.time}, ${shownTime}` : labels.time}
             onPress={() => setPicking('time')}
-            style={[styles.field, styles.timeField]}
+            style={styles.field}
           >
             <Text style={styles.fieldText}>{shownTime}</Text>
             <Icon name="clock-o" size={22} color={colors.dark} />
@@ -134,6 +138,7 @@ export function FinishBlock(props: Props) {
           label="Save"
           accessibilityLabel="Save"
           busy={props.busy}
+          busyText="Saving"
           onPress={props.onSave}
           style={styles.button}
           textStyle={styles.buttonText}
@@ -161,7 +166,7 @@ export function FinishBlock(props: Props) {
       <FinishPicker
         mode="time"
         visible={picking === 'time'}
-        value={timeOfText(props.time)}
+        value={props.time ? timeOfText(props.time) : null}
         onConfirm={(time) => {
           setPicking(null);
           props.onTime(timeText(time));
@@ -177,30 +182,25 @@ const styles = StyleSheet.create({
   title: { fontSize: textSize(17), fontWeight: 'bold', marginBottom: 8, color: colors.dark },
   row: { flexDirection: 'row', marginBottom: 8 },
   cell: { flex: 1, paddingRight: 8 },
-  label: { fontWeight: 'bold', color: colors.dark, marginBottom: 2 },
-  value: { color: colors.charcoalShort, minHeight: 20 },
+  label: { fontWeight: 'bold', color: colors.dark, marginBottom: 2, fontSize: textSize(14) },
+  value: { color: colors.charcoalShort, minHeight: 20, fontSize: textSize(14) },
+  // The date and the time alike: a box with the value and the picker's icon.
   field: {
     minHeight: 44,
     borderWidth: 1,
     borderColor: colors.fieldEdge,
     borderRadius: 4,
     paddingHorizontal: 8,
-    justifyContent: 'center',
-  },
-  timeField: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderWidth: 0,
-    borderBottomWidth: 1,
-    borderRadius: 0,
-    borderColor: colors.dark,
   },
   fieldText: { fontSize: textSize(16), color: colors.ink },
   nowButton: { marginTop: 20, borderRadius: 6, paddingHorizontal: 8 },
   nowText: { color: colors.dark },
   message: { marginHorizontal: 0 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1, borderRadius: 6, paddingHorizontal: 0 },
+  // The two share the row; each has the main action's height and corners.
+  button: { ...PRIMARY_SHAPE, flex: 1, minWidth: 0, paddingHorizontal: 0 },
   buttonText: { fontSize: textSize(16) },
 });

@@ -2,12 +2,23 @@ import { systemClock } from '../../platform/clock';
 import { settings } from '../../config/settings';
 import { PickerModal } from '../../ui/pickers/PickerModal';
 import { CANCEL_TEXT, CONFIRM_TEXT, type FinishPickerProps } from './pickerProps';
-import { agencyToday, dayOfLocal, localDate, localTime, openingDay, timeOfLocal } from './pickerValues';
+import {
+  agencyTimeNow,
+  agencyToday,
+  dayOfLocal,
+  localDate,
+  localTime,
+  openingDay,
+  timeOfLocal,
+} from './pickerValues';
 
 /** The app's date or time picker in a modal, with "Confirm" and "Cancel". */
 export function FinishPicker(props: FinishPickerProps) {
+  // The agency's present, read once: its today for the date, its time of day for the time.
+  const now = systemClock();
+  const zone = settings.agencyTimeZone;
   if (props.mode === 'date') {
-    const day = openingDay(props.value, props.minimum, agencyToday(systemClock(), settings.agencyTimeZone));
+    const day = openingDay(props.value, props.minimum, agencyToday(now, zone));
     return (
       <PickerModal
         isVisible={props.visible}
@@ -27,7 +38,7 @@ export function FinishPicker(props: FinishPickerProps) {
       isVisible={props.visible}
       mode="time"
       label="Finish time"
-      date={localTime(props.value)}
+      date={localTime(props.value ?? agencyTimeNow(now, zone))}
       onConfirm={(date) => props.onConfirm(timeOfLocal(date))}
       onCancel={props.onCancel}
       confirmText={CONFIRM_TEXT}

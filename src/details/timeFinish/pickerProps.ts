@@ -14,8 +14,8 @@ export interface DatePickerProps {
 export interface TimePickerProps {
   mode: 'time';
   visible: boolean;
-  /** Shown on the 12-hour clock. */
-  value: ClockTime;
+  /** Shown on the 12-hour clock; null while none is chosen, when it opens at the present time. */
+  value: ClockTime | null;
   onConfirm(time: ClockTime): void;
   onCancel(): void;
 }

@@ -101,9 +101,11 @@ export function agencyToday(nowMillis: number, zone: AgencyZone): CalendarDay {
  * lies ahead of now.
  */
 export function finishedNow(nowMillis: number, zone: AgencyZone): { date: string; time: string } {
+  return { date: dateText(agencyToday(nowMillis, zone)), time: timeText(agencyTimeNow(nowMillis, zone)) };
+}
+
+/** The agency's present wall-clock time, to the minute. */
+export function agencyTimeNow(nowMillis: number, zone: AgencyZone): ClockTime {
   const wall = new Date(agencyWallMillis(nowMillis, zone));
-  return {
-    date: dateText(agencyToday(nowMillis, zone)),
-    time: timeText({ hour: wall.getUTCHours(), minute: wall.getUTCMinutes() }),
-  };
+  return { hour: wall.getUTCHours(), minute: wall.getUTCMinutes() };
 }

@@ -28,11 +28,21 @@ export function DrawerPanel({ children, onClose }: { children: ReactNode; onClos
     screens?.setAttribute('inert', '');
     return () => screens?.removeAttribute('inert');
   }, [open]);
+  // Closing, it slides away for 0.3 s: no Tab stop may land in it meanwhile.
+  useEffect(() => {
+    const box = panel.current as unknown as HTMLElement | null;
+    if (open) box?.removeAttribute('inert');
+    else box?.setAttribute('inert', '');
+  }, [open]);
   useFocusTrap(panel, open, { onEscape: onClose });
   return (
     <View
       ref={panel}
       aria-hidden={!open}
+      // Open, it is a dialog over the screens, which are inert meanwhile.
+      role="dialog"
+      aria-modal={open}
+      aria-label="Menu"
       style={[{ flex: 1 }, open ? OPEN : CLOSED] as object}
       testID="drawer-panel"
     >

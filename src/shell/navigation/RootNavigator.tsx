@@ -11,6 +11,7 @@ import { SessionEndedContext } from '../../auth/sessionNotice';
 import { signOut } from '../../auth/signOut';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { AppDrawer } from './AppDrawer';
+import { mainLayout } from './ShownOnly';
 import { cardInWindow } from './headerOptions';
 import { linkingFor } from './linking';
 import type { AuthParamList, RootParamList, SwitchRoute } from '../../navigation/routes';
@@ -21,7 +22,7 @@ const AuthStack = createStackNavigator<AuthParamList>();
 
 function AuthNavigator() {
   return (
-    <AuthStack.Navigator screenOptions={{ ...cardInWindow, headerShown: false }}>
+    <AuthStack.Navigator screenOptions={{ ...cardInWindow, headerShown: false }} screenLayout={mainLayout}>
       <AuthStack.Screen name="Login" component={LoginScreen} />
     </AuthStack.Navigator>
   );

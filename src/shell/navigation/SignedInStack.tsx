@@ -6,6 +6,7 @@ import { ProfileScreen } from '../../profile/ProfileScreen';
 import { duplicateGuard } from './duplicateGuard';
 import { pushedScreenOptions } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
+import { shownMainLayout } from './ShownOnly';
 import type { SignedInParamList } from '../../navigation/routes';
 import { Tabs } from './Tabs';
 
@@ -39,6 +40,7 @@ export function SignedInStack() {
       initialRouteName="Tab"
       screenOptions={pushedScreenOptions}
       UNSTABLE_router={duplicateGuard}
+      screenLayout={shownMainLayout}
     >
       <Stack.Screen name="Tab" component={Tabs} options={{ headerShown: false }} />
       <Stack.Screen name="Profile" component={ProfileScreen} options={{ headerShown: false }} />

@@ -8,6 +8,7 @@ import { colors } from '../../ui/colors';
 import { Icon, type IconName } from '../../ui/Icon';
 import { listScreenOptions } from './headerOptions';
 import { tabBackBehavior } from './linking';
+import { mainLayout, shownOnlyLayout } from './ShownOnly';
 import type {
   FolderStackParamList,
   ScheduleStackParamList,
@@ -23,7 +24,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 function ScheduleTab() {
   return (
-    <ScheduleStack.Navigator screenOptions={listScreenOptions}>
+    <ScheduleStack.Navigator screenOptions={listScreenOptions} screenLayout={mainLayout}>
       <ScheduleStack.Screen
         name="MySchedule"
         component={MyScheduleScreen}
@@ -35,7 +36,7 @@ function ScheduleTab() {
 
 function FolderTab() {
   return (
-    <FolderStack.Navigator screenOptions={listScreenOptions}>
+    <FolderStack.Navigator screenOptions={listScreenOptions} screenLayout={mainLayout}>
       <FolderStack.Screen name="MyFolder" component={MyFolderScreen} options={{ title: 'My Folder' }} />
     </FolderStack.Navigator>
   );
@@ -43,7 +44,7 @@ function FolderTab() {
 
 function TimeFinishTab() {
   return (
-    <TimeFinishStack.Navigator screenOptions={listScreenOptions}>
+    <TimeFinishStack.Navigator screenOptions={listScreenOptions} screenLayout={mainLayout}>
       <TimeFinishStack.Screen
         name="InterpreterTimeFinish"
         component={TimeFinishScreen}
@@ -63,10 +64,13 @@ export function Tabs() {
   return (
     <Tab.Navigator
       backBehavior={tabBackBehavior}
+      screenLayout={shownOnlyLayout}
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: colors.dark },
-        tabBarActiveTintColor: colors.accent,
+        // The bar's height follows its labels, which grow with the reader's text size.
+        tabBarStyle: { backgroundColor: colors.dark, height: 'auto', minHeight: 49 },
+        tabBarItemStyle: { paddingVertical: 4 },
+        tabBarActiveTintColor: colors.accentOnDark,
         tabBarInactiveTintColor: colors.white,
         tabBarLabelStyle: { fontSize: textSize(8), textTransform: 'none' },
       }}

@@ -1,6 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { colors } from '../../ui/colors';
+import { textSize } from '../../platform/textSize';
 import { BackButton } from './BackButton';
 import { MenuButton } from './MenuButton';
 
@@ -12,9 +13,10 @@ export const cardInWindow: StackNavigationOptions = { cardStyle: { flex: 1, over
 
 const accentHeader: StackNavigationOptions = {
   ...cardInWindow,
-  headerStyle: { backgroundColor: colors.accent },
   headerTintColor: colors.white,
-  headerTitleStyle: { color: colors.white },
+  // The title grows with the reader's text size; the header grows with it.
+  headerTitleStyle: { color: colors.white, fontSize: textSize(18) },
+  headerStyle: { backgroundColor: colors.accent, height: 'auto', minHeight: 56 } as object,
 };
 
 export const pushedScreenOptions: StackNavigationOptions = {

@@ -1,6 +1,5 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import {
-  FlatList,
   Modal,
   Platform,
   Pressable,
@@ -8,10 +7,14 @@ import {
   Text,
   TextInput,
   View,
+  type PressableStateCallbackType,
   type StyleProp,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
+import { DialogCard, dialogStyles } from '../../platform/dialogLook';
+import { useFocusTrap } from '../../platform/focus';
 import { colors } from '../colors';
 import { textSize } from '../../platform/textSize';
 
@@ -28,6 +31,7 @@ interface Props<O extends SelectOption<unknown>> {
   onChange: (option: O) => void;
   searchPlaceholder?: string;
   style?: StyleProp<ViewStyle>;
+  required?: boolean;
 }
 
 const onWeb = Platform.OS === 'web';
@@ -45,6 +49,7 @@ export function OptionSelect<O extends SelectOption<unknown>>({
   onChange,
   searchPlaceholder,
   style,
+  required = false,
 }: Props<O>) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -65,7 +70,10 @@ export function OptionSelect<O extends SelectOption<unknown>>({
         aria-expanded={open}
         aria-haspopup={onWeb ? 'listbox' : undefined}
         aria-controls={onWeb ? listId : undefined}
+        aria-required={required || undefined}
         onPress={() => setOpen(true)}
+        // A list box opens with Space, Enter or the down arrow, and Space does not scroll the page.
+        {...keyPress(OPEN_KEYS, () => setOpen(true))}
         style={[styles.field, style]}
       >
         <Text style={styles.value}>{chosen?.label ?? ''}</Text>
@@ -73,54 +81,125 @@ export function OptionSelect<O extends SelectOption<unknown>>({
         <View style={styles.arrow} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false}>
-          <Pressable
-            style={styles.sheet}
-            accessible={false}
-            focusable={false}
-            aria-label={label}
-            role="dialog"
-          >
-            <Text style={styles.title} role="heading" aria-level={2}>
-              {label}
-            </Text>
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder={searchPlaceholder}
-              accessibilityLabel={`Search ${label}`}
-              autoCorrect={false}
-              autoCapitalize="none"
-              style={styles.search}
-            />
-            <FlatList
-              data={shown}
-              keyExtractor={(option) => option.label}
-              nativeID={listId}
-              {...((onWeb ? { role: 'listbox', 'aria-label': label } : {}) as object)}
-              renderItem={({ item }) => {
-                const selected = item.value === value;
-                return (
-                  <Pressable
-                    accessibilityRole={onWeb ? undefined : 'button'}
-                    {...(onWeb ? { role: 'option', 'aria-selected': selected } : null)}
-                    accessibilityLabel={item.label}
-                    accessibilityState={{ selected }}
-                    onPress={() => {
-                      onChange(item);
-                      close();
-                    }}
-                    style={[styles.option, selected && styles.selected]}
-                  >
-                    <Text style={styles.optionText}>{item.label}</Text>
-                  </Pressable>
-                );
-              }}
-            />
-          </Pressable>
-        </Pressable>
+        {open ? (
+          <OptionSheet
+            label={label}
+            listId={listId}
+            search={search}
+            onSearch={setSearch}
+            searchPlaceholder={searchPlaceholder}
+            options={shown}
+            value={value}
+            onPick={(option) => {
+              onChange(option);
+              close();
+            }}
+            onClose={close}
+          />
+        ) : null}
       </Modal>
     </>
+  );
+}
+
+// Enter presses any control in the browser already; Space presses buttons alone.
+const OPEN_KEYS = [' ', 'ArrowDown'];
+const PICK_KEYS = [' '];
+
+/** Keys that press a control in the browser, where only buttons take Space by themselves. */
+function keyPress(keys: string[], onPress: () => void): object {
+  if (!onWeb) return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void; nativeEvent?: unknown }) => {
+      if (!keys.includes(event.key)) return;
+      event.preventDefault();
+      onPress();
+    },
+  };
+}
+
+/** The up and down arrows move between the options of the open list, as in a list box. */
+function moveAmongOptions(event: { key: string; preventDefault(): void; target: unknown }): void {
+  if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+  const option = event.target as HTMLElement;
+  const all = Array.from(
+    option.closest('[role="listbox"]')?.querySelectorAll<HTMLElement>('[role="option"]') ?? [],
+  );
+  const next = all[all.indexOf(option) + (event.key === 'ArrowDown' ? 1 : -1)];
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
+}
+
+/** An option is chosen with Space too; the arrows move to its neighbours. */
+function optionKeys(onPick: () => void): object {
+  if (!onWeb) return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void; target: unknown }) => {
+      moveAmongOptions(event);
+      if (!PICK_KEYS.includes(event.key)) return;
+      event.preventDefault();
+      onPick();
+    },
+  };
+}
+
+interface SheetProps<O extends SelectOption<unknown>> {
+  label: string;
+  listId: string;
+  search: string;
+  onSearch: (text: string) => void;
+  searchPlaceholder?: string;
+  options: readonly O[];
+  value: O['value'];
+  onPick: (option: O) => void;
+  onClose: () => void;
+}
+
+// The sheet: a search line and the options, in the app's dialog look. The dim page around it
+// takes a tap to close, but no Tab stop; the focus starts on the search line and goes back to
+// the field when the sheet closes.
+function OptionSheet<O extends SelectOption<unknown>>(props: SheetProps<O>) {
+  const { label, listId, value, onPick, onClose } = props;
+  const card = useRef<ViewInstance>(null);
+  useFocusTrap(card, true, { onEscape: onClose });
+  return (
+    <View style={dialogStyles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={onClose}>
+      <DialogCard cardRef={card} role="dialog" label={label} title={label}>
+        <TextInput
+          value={props.search}
+          onChangeText={props.onSearch}
+          placeholder={props.searchPlaceholder}
+          accessibilityLabel={`Search ${label}`}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.search}
+        />
+        <View nativeID={listId} {...((onWeb ? { role: 'listbox', 'aria-label': label } : {}) as object)}>
+          {props.options.map((item) => {
+            const selected = item.value === value;
+            return (
+              <Pressable
+                key={item.label}
+                accessibilityRole={onWeb ? undefined : 'button'}
+                {...(onWeb ? { role: 'option', 'aria-selected': selected } : null)}
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected }}
+                onPress={() => onPick(item)}
+                {...optionKeys(() => onPick(item))}
+                style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
+                  styles.option,
+                  selected && styles.selected,
+                  (pressed || hovered) && styles.pressed,
+                ]}
+              >
+                <Text style={styles.optionText}>{item.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </DialogCard>
+    </View>
   );
 }
 
@@ -145,15 +224,6 @@ const styles = StyleSheet.create({
     borderRightColor: colors.transparent,
     borderTopColor: colors.dark,
   },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  sheet: { backgroundColor: colors.white, borderRadius: 6, padding: 16, width: '100%', maxWidth: 360 },
-  title: { fontSize: textSize(17), fontWeight: 'bold', color: colors.dark, marginBottom: 8 },
   search: {
     minHeight: 44,
     fontSize: textSize(16),
@@ -166,5 +236,6 @@ const styles = StyleSheet.create({
   },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   selected: { backgroundColor: colors.card },
+  pressed: { backgroundColor: colors.paleGrey },
   optionText: { fontSize: textSize(16), color: colors.dark },
 });

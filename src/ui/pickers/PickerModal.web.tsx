@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Modal, View, type ViewInstance } from 'react-native';
 
+import { DialogCard, dialogStyles } from '../../platform/dialogLook';
 import { useFocusTrap } from '../../platform/focus';
 import { Button } from '../Button';
 import { colors } from '../colors';
@@ -70,11 +71,8 @@ function PickerDialog({
   const title = label.charAt(0).toUpperCase() + label.slice(1);
 
   return (
-    <View style={styles.backdrop}>
-      <View ref={card} style={styles.card} role="dialog" aria-label={`Pick the ${label.toLowerCase()}`}>
-        <Text style={styles.title} role="heading" aria-level={2}>
-          {title}
-        </Text>
+    <View style={dialogStyles.backdrop}>
+      <DialogCard cardRef={card} role="dialog" label={`Pick the ${label.toLowerCase()}`} title={title}>
         <input
           type={mode}
           lang="en-US"
@@ -87,29 +85,29 @@ function PickerDialog({
           }}
           style={inputStyle}
         />
-        <View style={styles.buttons}>
+        <View style={dialogStyles.buttons}>
           <Button
             look="outlined"
             label={cancelText}
             color={colors.fieldEdge}
             onPress={onCancel}
-            style={styles.button}
-            textStyle={styles.cancelText}
+            style={dialogStyles.button}
+            textStyle={dialogStyles.cancelText}
           />
           <Button
             label={confirmText}
             disabled={!allowed}
-            inactiveColor={colors.greyButton}
             onPress={confirm}
-            style={styles.button}
-            textStyle={styles.confirmText}
+            style={dialogStyles.button}
+            textStyle={dialogStyles.actionText}
           />
         </View>
-      </View>
+      </DialogCard>
     </View>
   );
 }
 
+// The browser's own field keeps a width of its own otherwise, past a narrow card.
 const inputStyle = {
   fontSize: textSize(20),
   padding: 8,
@@ -117,20 +115,7 @@ const inputStyle = {
   color: colors.dark,
   border: `1px solid ${colors.fieldEdge}`,
   borderRadius: 4,
+  width: '100%',
+  minWidth: 0,
+  boxSizing: 'border-box',
 } as const;
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.shadow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The look of the app's other dialogs: a title, the accent for the action, 44-high buttons.
-  card: { backgroundColor: colors.white, borderRadius: 6, padding: 20, minWidth: 260, maxWidth: '100%' },
-  title: { fontSize: textSize(17), fontWeight: 'bold', color: colors.dark, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { minWidth: 88, paddingHorizontal: 16 },
-  cancelText: { color: colors.dark, fontSize: textSize(16), fontWeight: 'normal' },
-  confirmText: { fontSize: textSize(16) },
-});
