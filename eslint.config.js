@@ -7,8 +7,17 @@ const SECRET_NAME = '/token|passw|authoriz|secret/i';
 
 // The map of folders (README, "Where things are"): every import points down. The shell sits on
 // top; each feature may reach only the capabilities named here, and the layers below the
-// features (navigation, api, ui, state, config, platform) reach no feature at all.
-const BELOW_FEATURES = ['./navigation', './api', './ui', './state', './config', './platform', './assets'];
+// features (navigation, api, domain, ui, state, config, platform) reach no feature at all.
+const BELOW_FEATURES = [
+  './navigation',
+  './api',
+  './domain',
+  './ui',
+  './state',
+  './config',
+  './platform',
+  './assets',
+];
 const FEATURE_REACH = {
   auth: [],
   calendar: [],
@@ -22,8 +31,10 @@ const FEATURE_REACH = {
 };
 // What each layer below the features uses, no more: no two of them may import each other.
 const LOWER_LAYERS = {
-  navigation: ['api'],
-  api: ['config', 'platform'],
+  navigation: ['domain'],
+  api: ['domain', 'config', 'platform'],
+  // The appointments, their codes, forms and clock: what the screens and the requests share.
+  domain: ['platform'],
   ui: ['assets', 'platform'],
   state: [],
   config: [],

@@ -1,6 +1,6 @@
 // The calendar sync's work for a My Schedule of 2000 scheduled appointments of which 10
 // changed since the last load: calls through a counting stand-in of the calendar adapter.
-import { parseIntake } from '../src/api/intake';
+import { parseIntake } from '../src/domain/intake';
 import { appointmentEvent, type AppointmentEvent } from '../src/calendar/appointmentEvent';
 import { applySyncPlan, type EventWriter } from '../src/calendar/applySyncPlan';
 import { planCalendarSync, type OwnEvents } from '../src/calendar/syncPlan';

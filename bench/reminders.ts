@@ -1,6 +1,6 @@
 // Times the grouping and scheduling of the evening-before reminders over synthetic scheduled
 // intakes, in Node. Run with `npx tsx bench/reminders.ts` (or `--json` for the figures alone).
-import type { Intake } from '../src/api/intake';
+import type { Intake } from '../src/domain/intake';
 import { groupByDate, localToday, scheduleGroups, type ReminderAlarm } from '../src/reminders/reminders';
 
 const SIZES = [200, 2000] as const;

@@ -2,8 +2,8 @@
 // on-site appointments, over 2000 scheduled and 200 offered appointments, and counts the
 // directions requests a day that schedule sends. Run with `npx tsx bench/road.ts`
 // (`--json` for the figures alone); `node --jitless --import tsx` comes nearer to Hermes.
-import { phoneWallMinute } from '../src/api/appointmentPlan';
-import type { Intake } from '../src/api/intake';
+import { phoneWallMinute } from '../src/domain/appointmentPlan';
+import type { Intake } from '../src/domain/intake';
 import { indexSchedule, overlapsOf } from '../src/road/clashRules';
 import { knownDrive } from '../src/road/driveBook';
 import { drivesFor, type DriveDeps } from '../src/road/driveRun';

@@ -1,5 +1,5 @@
 import { credentials } from './credentials';
-import { isObject } from './readers';
+import { isObject } from '../domain/readers';
 import { readAccount, readInterpreterIdOfUser } from './reads';
 
 // The signed-in interpreter's id, as the drawer's load found it, for the session whose token

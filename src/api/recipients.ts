@@ -1,5 +1,5 @@
-import { isObject, readText } from './readers';
-import { holdsIp } from './serviceType';
+import { isObject, readText } from '../domain/readers';
+import { holdsIp } from '../domain/serviceType';
 
 export interface Recipient {
   firstName: string;

@@ -299,7 +299,7 @@ describe('sign-in screen', () => {
     );
     await renderLogin();
     await signInWith('ann', 'wrong');
-    expect(screen.getByTestId('busy-layer')).toBeTruthy();
+    expect(screen.getByTestId('busy-layer', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('LOGIN'));
       fireEvent(screen.getByLabelText('Password'), 'submitEditing');

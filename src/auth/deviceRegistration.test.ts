@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { getDevicePushToken, onPushTokenRefresh } from '../platform/pushNotifications';
 import { secureStore } from '../platform/secureStore';
 import { fakeFetch, memoryStore, type FakeAnswer, type SentRequest } from '../testing/fakes';

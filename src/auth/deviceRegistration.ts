@@ -1,6 +1,6 @@
 import { credentials } from '../api/credentials';
 import { registerDeviceId, registerPushToken } from '../api/account';
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { failureDetail } from '../api/outcome';
 import { getDeviceId } from '../platform/deviceId';
 import { keyValueStore } from '../platform/keyValueStore';

@@ -1,5 +1,5 @@
 import { credentials } from '../api/credentials';
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { keyValueStore } from '../platform/keyValueStore';
 
 // Protected storage outlives uninstalling the app on iOS, the key-value store does not: a

@@ -1,4 +1,4 @@
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { failureDetail, type Outcome } from '../api/outcome';
 
 export type ResetOutcome = 'sent' | 'unknown-user' | 'other-status' | 'no-answer';

@@ -1,6 +1,6 @@
 import { credentials } from '../api/credentials';
 import { authenticate } from '../api/account';
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { failureDetail } from '../api/outcome';
 import { readAccount } from '../api/reads';
 import { systemClock } from '../platform/clock';

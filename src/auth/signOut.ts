@@ -1,5 +1,5 @@
 import { credentials } from '../api/credentials';
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { keyValueStore } from '../platform/keyValueStore';
 import { stopReceivingPushes } from '../platform/pushNotifications';
 import { alertSignOutFailed } from '../ui/alerts';

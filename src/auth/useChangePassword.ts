@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { changePassword } from '../api/actions';
 import { allHandled, useActionRunner } from '../api/actionRunner';
 import { credentials } from '../api/credentials';
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { failureDetail } from '../api/outcome';
 import { useSwitchTo } from '../navigation/SwitchContext';
 import { showAlert } from '../platform/alert';

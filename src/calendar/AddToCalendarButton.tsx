@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Intake } from '../api/intake';
+import type { Intake } from '../domain/intake';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/colors';
 import { MessageBox } from '../ui/MessageBox';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { deviceCalendar } from '../platform/deviceCalendar';
 import { showAlert } from '../platform/alert';
 import { DrawerSwitchRow } from '../ui/DrawerRow';

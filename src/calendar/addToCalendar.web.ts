@@ -1,4 +1,4 @@
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { settings } from '../config/settings';
 import type { AppointmentEvent } from './appointmentEvent';
 

@@ -1,5 +1,5 @@
-import { parseIntake, type Intake } from '../api/intake';
-import { EXPECTED_PROBES, runInZones, ZONES } from '../api/zones.testkit';
+import { parseIntake, type Intake } from '../domain/intake';
+import { EXPECTED_PROBES, runInZones, ZONES } from '../domain/zones.testkit';
 import { appointmentEvent, eventFingerprint, eventTimes, type AppointmentEvent } from './appointmentEvent';
 import { icsFile } from './icsFile';
 

@@ -1,8 +1,8 @@
-import { agencyInstant, type AgencyZone } from '../api/agencyClock';
-import { isPatientHome, plannedMinutes } from '../api/appointmentPlan';
-import { readWallClock, type WallClock } from '../api/dateForms';
-import type { Intake } from '../api/intake';
-import { panelVariant, serviceType } from '../api/serviceType';
+import { agencyInstant, type AgencyZone } from '../domain/agencyClock';
+import { isPatientHome, plannedMinutes } from '../domain/appointmentPlan';
+import { readWallClock, type WallClock } from '../domain/dateForms';
+import type { Intake } from '../domain/intake';
+import { panelVariant, serviceType } from '../domain/serviceType';
 
 /** The phone calendar the app writes to, and the name its file downloads carry. */
 export const CALENDAR_NAME = 'Lingora';

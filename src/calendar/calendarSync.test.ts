@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { parseIntake, type Intake } from '../api/intake';
+import { parseIntake, type Intake } from '../domain/intake';
 import { calendarState } from '../testing/fakeDeviceCalendar';
 import {
   EVENTS_KEY,

@@ -1,6 +1,6 @@
-import { type Intake } from '../api/intake';
-import { isObject } from '../api/readers';
-import { logger } from '../api/logger';
+import { type Intake } from '../domain/intake';
+import { isObject } from '../domain/readers';
+import { logger } from '../platform/logger';
 import { deviceCalendar } from '../platform/deviceCalendar';
 import { keyValueStore } from '../platform/keyValueStore';
 import { serialQueue } from '../state/serialQueue';

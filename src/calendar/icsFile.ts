@@ -1,6 +1,6 @@
 import { createEvent, type DateArray, type EventAttributes } from 'ics';
 
-import type { AgencyZone } from '../api/agencyClock';
+import type { AgencyZone } from '../domain/agencyClock';
 import { CALENDAR_NAME, eventTimes, type AppointmentEvent } from './appointmentEvent';
 
 export type IcsResult = { kind: 'ok'; text: string; fileName: string } | { kind: 'failed'; error: unknown };

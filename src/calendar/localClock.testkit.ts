@@ -1,4 +1,4 @@
-import type { AgencyZone } from '../api/agencyClock';
+import type { AgencyZone } from '../domain/agencyClock';
 import { eventTimes, type AppointmentEvent } from './appointmentEvent';
 
 const reading = (date: Date) =>

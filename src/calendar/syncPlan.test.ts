@@ -1,4 +1,4 @@
-import { parseIntake } from '../api/intake';
+import { parseIntake } from '../domain/intake';
 import { appointmentEvent, eventFingerprint, type AppointmentEvent } from './appointmentEvent';
 import { planCalendarSync, type OwnEvents } from './syncPlan';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking, Platform, StyleSheet } from 'react-native';
 
-import { parseDepartment, parseIntake } from '../api/intake';
+import { parseDepartment, parseIntake } from '../domain/intake';
 import { renderScreen } from '../testing/renderScreen';
 import { DetailPanel, MAPS_APP_FAILED, type DetailPanelProps } from './DetailPanel';
 import { mapsAppUrl } from './map/mapsAppLink';

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Fragment, useEffect } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import type { SignedInParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { Button, MIN_HIT } from '../ui/Button';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Intake } from '../api/intake';
+import type { Intake } from '../domain/intake';
 import { colors } from '../ui/colors';
 import { OfflineLine } from '../offline/OfflineLine';
 import { readableColumn } from '../ui/layout';

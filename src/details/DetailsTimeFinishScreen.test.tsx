@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import type { DateTimePickerProps } from 'react-native-modal-datetime-picker';
 
-import { parseIntake } from '../api/intake';
+import { parseIntake } from '../domain/intake';
 import { pushedScreenOptions } from '../shell/navigation/headerOptions';
 import type { SignedInParamList } from '../navigation/routes';
 import { secureStore } from '../platform/secureStore';
@@ -797,7 +797,7 @@ describe('a finish that waits for the connection', () => {
     await open();
     await settle();
     expect(shownMessages()).toEqual([NO_RATE_MESSAGE]);
-    expect(screen.getByRole('button', { name: /^Finish Date(,|$)/ })).toHaveTextContent('02/20/2021');
+    expect(screen.getByRole('button', { name: /^Finish Date(,|$)/ })).toHaveTextContent(/02\/20\/2021/);
     expect(screen.getByRole('button', { name: /^Time(,|$)/ })).toHaveTextContent(/11:30 AM/);
     expect(waitingFinishes()).toEqual([]);
     expect(waitingLine()).toBeNull();

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { systemClock } from '../platform/clock';
 import { settings } from '../config/settings';
-import { finishTimeDate, type WallClock } from '../api/dateForms';
+import { finishTimeDate, type WallClock } from '../domain/dateForms';
 import type { SignedInParamList } from '../navigation/routes';
 import { useScreenLife } from '../navigation/useScreenLife';
 import { offerToKeepFinish, type FinishToKeep } from '../offline/waitingFinishPrompts';

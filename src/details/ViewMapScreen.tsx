@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SignedInParamList } from '../navigation/routes';
 import { isConnected } from '../api/connection';
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { failureReason } from '../api/outcome';
 import { readInterpreterForMap } from '../api/reads';
 import { useServerState, type ServerState } from '../api/serverState';

@@ -1,6 +1,6 @@
 import path from 'path';
 
-import { EXPECTED_PROBES, runInZones, ZONES, type ZoneRun } from '../api/zones.testkit';
+import { EXPECTED_PROBES, runInZones, ZONES, type ZoneRun } from '../domain/zones.testkit';
 import { appointmentDate, startLiesAhead } from './actionRules';
 
 describe('the cancellation', () => {

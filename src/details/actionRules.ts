@@ -1,6 +1,6 @@
-import { agencyWallMillis, type AgencyZone } from '../api/agencyClock';
-import { readWallClock } from '../api/dateForms';
-import { wallMinute } from '../api/appointmentPlan';
+import { agencyWallMillis, type AgencyZone } from '../domain/agencyClock';
+import { readWallClock } from '../domain/dateForms';
+import { wallMinute } from '../domain/appointmentPlan';
 
 /**
  * Whether the appointment may still be cancelled: its wall-clock start is later than the

@@ -1,4 +1,4 @@
-import { parseIntake } from '../api/intake';
+import { parseIntake } from '../domain/intake';
 import {
   actionCarriedOut,
   finishCarriedOut,

@@ -1,7 +1,7 @@
 import type { Verdict } from '../api/actionRunner';
-import { readWallClock, sameWallMinute, type WallClock } from '../api/dateForms';
-import { parseIntakeRecord, type Intake } from '../api/intake';
-import { logger } from '../api/logger';
+import { readWallClock, sameWallMinute, type WallClock } from '../domain/dateForms';
+import { parseIntakeRecord, type Intake } from '../domain/intake';
+import { logger } from '../platform/logger';
 import { failureDetail } from '../api/outcome';
 import { readIntake } from '../api/reads';
 

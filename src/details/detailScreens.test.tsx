@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { parseIntake } from '../api/intake';
+import { parseIntake } from '../domain/intake';
 import type { SignedInParamList } from '../navigation/routes';
 import { reminderAlarm } from '../reminders/alarm';
 import { detailParams } from '../lists/useOpenDetail';

@@ -1,4 +1,4 @@
-import { homeAddressText } from '../api/intakeAddress';
+import { homeAddressText } from '../domain/intakeAddress';
 import type { LatLng, Route, ServiceResult } from './mapsServices';
 
 export { homeAddressText };

@@ -1,6 +1,6 @@
 import polyline from '@mapbox/polyline';
 
-import { isObject, readNumber } from '../api/readers';
+import { isObject, readNumber } from '../domain/readers';
 import { getOutsideJson } from '../api/outside';
 import { directionsUrl, geocodeUrl } from '../api/mapsRequests';
 

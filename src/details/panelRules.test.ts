@@ -1,4 +1,4 @@
-import { parseClinicVenue, parseCustomer, parseDepartment, parseIntake } from '../api/intake';
+import { parseClinicVenue, parseCustomer, parseDepartment, parseIntake } from '../domain/intake';
 import {
   addressText,
   appointmentLocation,

@@ -1,9 +1,9 @@
-import { genderRequest, documentType, typeOfCall } from '../api/codes';
-import { detailDate, detailDateTime, finishDate } from '../api/dateForms';
-import type { Intake } from '../api/intake';
-import { addressText, longAddress, type AddressRecords, type AddressResult } from '../api/intakeAddress';
+import { genderRequest, documentType, typeOfCall } from '../domain/codes';
+import { detailDate, detailDateTime, finishDate } from '../domain/dateForms';
+import type { Intake } from '../domain/intake';
+import { addressText, longAddress, type AddressRecords, type AddressResult } from '../domain/intakeAddress';
 import { readRecipients, type Recipient } from '../api/recipients';
-import { panelVariant, type PanelVariant } from '../api/serviceType';
+import { panelVariant, type PanelVariant } from '../domain/serviceType';
 
 export type { PanelVariant };
 
@@ -16,7 +16,7 @@ export {
   mapsAppAddress,
   shortAddress,
   type AddressResult,
-} from '../api/intakeAddress';
+} from '../domain/intakeAddress';
 
 export interface PanelOptions {
   /** The scheduled-appointment screen shows the requester's e-mail and phone; the others do not. */

@@ -10,8 +10,8 @@ import {
   type Customer,
   type Department,
   type Intake,
-} from '../api/intake';
-import { logger } from '../api/logger';
+} from '../domain/intake';
+import { logger } from '../platform/logger';
 import { failureDetail, type Outcome } from '../api/outcome';
 import { readClinicVenue, readCustomer, readDepartment, readIntake } from '../api/reads';
 import { useServerState } from '../api/serverState';

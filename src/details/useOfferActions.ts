@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 
 import { declineAppointment, takeAppointment } from '../api/actions';
 import { allHandled, useActionRunner, type RunOutcome } from '../api/actionRunner';
-import type { Intake } from '../api/intake';
-import { logger } from '../api/logger';
+import type { Intake } from '../domain/intake';
+import { logger } from '../platform/logger';
 import { failureDetail, type Outcome } from '../api/outcome';
 import { ownInterpreterId } from '../api/ownInterpreter';
 import type { ScreenLife } from '../navigation/useScreenLife';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Intake } from '../api/intake';
-import { mDate } from '../api/dateForms';
+import type { Intake } from '../domain/intake';
+import { mDate } from '../domain/dateForms';
 import { colors } from '../ui/colors';
 import { textOn } from '../ui/contrast';
 import { drawnOnly } from '../ui/semantics';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { Intake } from '../api/intake';
+import type { Intake } from '../domain/intake';
 import { OfflineLine } from '../offline/OfflineLine';
 import { colors } from '../ui/colors';
 import { readableColumn } from '../ui/layout';

@@ -1,5 +1,5 @@
-import type { Intake } from '../api/intake';
-import { showTime } from '../api/dateForms';
+import type { Intake } from '../domain/intake';
+import { showTime } from '../domain/dateForms';
 import { useOverlapLines } from '../road/useRoadLines';
 import { getColor } from './badgeColor';
 import { IntakeList } from './IntakeList';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { DEFAULT_REMINDER_TIME, showTime } from '../api/dateForms';
-import type { Intake } from '../api/intake';
-import { logger } from '../api/logger';
+import { DEFAULT_REMINDER_TIME, showTime } from '../domain/dateForms';
+import type { Intake } from '../domain/intake';
+import { logger } from '../platform/logger';
 import { keepCalendarInStep } from '../calendar/calendarSync';
 import { noteSchedule } from '../road/roadSession';
 import { useTightLines } from '../road/useRoadLines';

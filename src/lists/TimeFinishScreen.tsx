@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
-import type { Intake } from '../api/intake';
-import { mTime } from '../api/dateForms';
+import type { Intake } from '../domain/intake';
+import { mTime } from '../domain/dateForms';
 import { useWaitingFinishes } from '../offline/useWaitingFinishes';
 import { onKeptFinishSent } from '../offline/useWaitingFinishSender';
 import { cardLine } from '../offline/waitingFinishRules';

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { parseIntakePage, type Intake } from '../api/intake';
-import { logger } from '../api/logger';
+import { parseIntakePage, type Intake } from '../domain/intake';
+import { logger } from '../platform/logger';
 import { failureDetail } from '../api/outcome';
 import { readIntakeList, type IntakeListName } from '../api/reads';
 import { useServerState, type Load } from '../api/serverState';

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { Intake } from '../api/intake';
+import type { Intake } from '../domain/intake';
 import type { DetailParams, SignedInParamList } from '../navigation/routes';
 
 /** What every detail route is opened with: the intake as listed and the ids to fetch it by. */

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { systemClock } from '../platform/clock';
 import { hideScreenContent, showScreenContent } from '../platform/screenPrivacy';
 import { refreshLockSetting } from './appLock';

@@ -1,4 +1,4 @@
-import type { Intake } from '../api/intake';
+import type { Intake } from '../domain/intake';
 
 export type SwitchRoute = 'AuthLoading' | 'App' | 'Auth';
 

@@ -1,4 +1,4 @@
-import { parseIntake, type Intake } from '../api/intake';
+import { parseIntake, type Intake } from '../domain/intake';
 import { eraseKeptData, keepDetail, keepSchedule, readKeptDetail, readKeptSchedule } from './keptData';
 
 // On the phones the in-memory stand-in of the encrypted store, on the web the real session

@@ -7,9 +7,9 @@ import {
   type Customer,
   type Department,
   type Intake,
-} from '../api/intake';
-import { isObject } from '../api/readers';
-import { logger } from '../api/logger';
+} from '../domain/intake';
+import { isObject } from '../domain/readers';
+import { logger } from '../platform/logger';
 import { encryptedStore } from '../platform/encryptedStore';
 import { serialQueue } from '../state/serialQueue';
 import {

@@ -1,6 +1,6 @@
-import { readWallClock, reminderTime } from '../api/dateForms';
-import { parseIntake, type Intake } from '../api/intake';
-import { isObject } from '../api/readers';
+import { readWallClock, reminderTime } from '../domain/dateForms';
+import { parseIntake, type Intake } from '../domain/intake';
+import { isObject } from '../domain/readers';
 
 /** No more entries than one My Schedule answer brings, and as many appointments' records. */
 export const MAX_ENTRIES = 2000;

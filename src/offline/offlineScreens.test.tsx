@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { parseIntake } from '../api/intake';
+import { parseIntake } from '../domain/intake';
 import { ADD_TO_CALENDAR, ADDED, REFUSED } from '../calendar/AddToCalendarButton';
 import { DetailsScreen } from '../details/DetailsScreen';
 import { MyScheduleScreen } from '../lists/MyScheduleScreen';

@@ -1,4 +1,4 @@
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import type { Outcome } from '../api/outcome';
 import { encryptedStore } from '../platform/encryptedStore';
 import { eraseKeptData } from './keptData';

@@ -1,4 +1,4 @@
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { failureDetail, type Outcome } from '../api/outcome';
 import { serialQueue } from '../state/serialQueue';
 import { judgeKeptFinish, sameEntry, type WaitingFinish } from './waitingFinishRules';

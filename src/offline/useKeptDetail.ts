@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { ClinicVenue, Customer, Department, Intake } from '../api/intake';
+import type { ClinicVenue, Customer, Department, Intake } from '../domain/intake';
 import { systemClock, type Clock } from '../platform/clock';
 import { keepDetail, readKeptDetail, type DetailRecordsKept } from './keptData';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Intake } from '../api/intake';
+import type { Intake } from '../domain/intake';
 import { systemClock, type Clock } from '../platform/clock';
 import { keepSchedule, readKeptSchedule, type KeptSchedule } from './keptData';
 

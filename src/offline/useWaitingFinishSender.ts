@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { recordFinish } from '../api/actions';
 import { followConnection, isConnected } from '../api/connection';
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { readIntake } from '../api/reads';
 import { showAlert } from '../platform/alert';
 import { presentLocally } from '../platform/pushMessages';

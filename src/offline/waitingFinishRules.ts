@@ -1,7 +1,7 @@
-import { enteredTime, readWallClock, sameWallMinute, type WallClock } from '../api/dateForms';
-import { parseIntakeRecord } from '../api/intake';
+import { enteredTime, readWallClock, sameWallMinute, type WallClock } from '../domain/dateForms';
+import { parseIntakeRecord } from '../domain/intake';
 import type { Outcome } from '../api/outcome';
-import { isObject } from '../api/readers';
+import { isObject } from '../domain/readers';
 
 /**
  * A finish saved without a connection, kept until it can be sent. `finishTime` is the text the

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { isObject } from '../api/readers';
+import { isObject } from '../domain/readers';
 import { KeyboardAwareScroll } from '../ui/keyboard';
 import { isWide, readableColumn } from '../ui/layout';
 import { LoadingSpinner } from '../ui/LoadingSpinner';

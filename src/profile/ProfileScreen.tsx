@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { systemClock } from '../platform/clock';
-import { DEFAULT_REMINDER_TIME, reminderTime } from '../api/dateForms';
-import { logger } from '../api/logger';
+import { DEFAULT_REMINDER_TIME, reminderTime } from '../domain/dateForms';
+import { logger } from '../platform/logger';
 import { useServerState } from '../api/serverState';
 import { useSwitchTo } from '../navigation/SwitchContext';
 import { signOutThen } from '../auth/signOut';

@@ -1,6 +1,6 @@
 // The interpreter record at the edge: the server's JSON read into what the drawer and the
 // account form use, and the form written back into the body of the save.
-import { isObject, readText } from '../api/readers';
+import { isObject, readText } from '../domain/readers';
 import type { ActiveState, PhoneEntry, PhoneType } from './accountRules';
 
 /** The drawer's record as handed to the account screen: the raw object, or the empty text. */

@@ -1,6 +1,6 @@
 import { credentials } from '../api/credentials';
 import { noteOwnInterpreterId } from '../api/ownInterpreter';
-import { isObject } from '../api/readers';
+import { isObject } from '../domain/readers';
 import { failureReason, type Outcome } from '../api/outcome';
 import { readAccount, readInterpreter, readInterpreterIdOfUser } from '../api/reads';
 import { untilUnlocked } from '../lock/lockStore';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { showAlert as showSystemAlert } from '../platform/alert';
 import * as pushMessages from '../platform/pushMessages';
 import type { PushMessage } from '../platform/pushMessages';

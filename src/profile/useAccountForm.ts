@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { updateOwnRecord } from '../api/actions';
 import { allHandled, useActionRunner } from '../api/actionRunner';
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { failureDetail } from '../api/outcome';
 import { readActiveStates, readOwnRecord } from '../api/reads';
 import { useServerState } from '../api/serverState';

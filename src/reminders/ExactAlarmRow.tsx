@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { showAlert } from '../platform/alert';
 import { exactAlarmsRefused, openExactAlarmSetting } from '../platform/exactAlarms';
 import { colors } from '../ui/colors';

@@ -1,7 +1,7 @@
 import path from 'path';
 
-import { parseIntake } from '../api/intake';
-import { EXPECTED_PROBES, runInZones, ZONES, type ZoneRun } from '../api/zones.testkit';
+import { parseIntake } from '../domain/intake';
+import { EXPECTED_PROBES, runInZones, ZONES, type ZoneRun } from '../domain/zones.testkit';
 import type { Reminder, ReminderAlarm } from './alarm';
 import {
   cancelReminderOf,

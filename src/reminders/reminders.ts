@@ -1,5 +1,5 @@
-import { DEFAULT_REMINDER_TIME, readWallClock, localInstant } from '../api/dateForms';
-import type { Intake } from '../api/intake';
+import { DEFAULT_REMINDER_TIME, readWallClock, localInstant } from '../domain/dateForms';
+import type { Intake } from '../domain/intake';
 import { systemClock, type Clock } from '../platform/clock';
 import { type Reminder, type ReminderAlarm, reminderAlarm } from './alarm';
 import { reminderId } from './alarm/reminderId';

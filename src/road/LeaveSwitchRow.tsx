@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { DrawerSwitchRow } from '../ui/DrawerRow';
 import { leaveAlarm } from './leaveAlarm';
 import { isLeaveReminderOn, storeLeaveReminder } from './leaveSwitch';

@@ -1,4 +1,4 @@
-import { parseIntake, type Intake } from '../api/intake';
+import { parseIntake, type Intake } from '../domain/intake';
 import { clashQuestion, indexSchedule, overlapLine, overlapsOf } from './clashRules';
 
 let nextId = 1;

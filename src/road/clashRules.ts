@@ -1,6 +1,6 @@
-import { detailDate, mTime } from '../api/dateForms';
-import { overlaps, plannedTime, type PlannedTime, type WallMinute } from '../api/appointmentPlan';
-import type { Intake } from '../api/intake';
+import { detailDate, mTime } from '../domain/dateForms';
+import { overlaps, plannedTime, type PlannedTime, type WallMinute } from '../domain/appointmentPlan';
+import type { Intake } from '../domain/intake';
 
 export const CLASH_TITLE = 'Check the time';
 const LISTED_AT_MOST = 3;

@@ -1,4 +1,4 @@
-import type { Intake } from '../api/intake';
+import type { Intake } from '../domain/intake';
 import { ask } from '../ui/question';
 import { CLASH_TITLE, clashQuestion, indexSchedule, overlapsOf } from './clashRules';
 import { scheduleToCompare } from './roadSession';

@@ -1,4 +1,4 @@
-import { isObject, readNumber } from '../api/readers';
+import { isObject, readNumber } from '../domain/readers';
 import { driveKey, type DriveAsk } from './roadRules';
 
 /** Directions requests a day at most, for every use of the road together. */

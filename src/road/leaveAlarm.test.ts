@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { wallMinute } from '../api/appointmentPlan';
+import { wallMinute } from '../domain/appointmentPlan';
 import type { NotificationsMock } from '../reminders/alarm/notificationsMock.testkit';
 import type { LeaveBy } from './roadRules';
 

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { agencyInstant } from '../api/agencyClock';
+import { agencyInstant } from '../domain/agencyClock';
 import { settings } from '../config/settings';
 import { enqueue, replaceScheduledAt } from '../reminders/alarm/scheduledNotification';
 import { ensureChannel, REMINDER_CHANNEL_ID } from '../platform/notificationChannels';

@@ -1,5 +1,5 @@
 import { isConnected } from '../api/connection';
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { directionsUrl } from '../api/mapsRequests';
 import { getOutsideJson } from '../api/outside';
 import { settings } from '../config/settings';

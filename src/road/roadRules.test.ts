@@ -1,5 +1,5 @@
-import { isPatientHome, phoneWallMinute } from '../api/appointmentPlan';
-import { parseIntake, type Intake } from '../api/intake';
+import { isPatientHome, phoneWallMinute } from '../domain/appointmentPlan';
+import { parseIntake, type Intake } from '../domain/intake';
 import { reminderId } from '../reminders/alarm/reminderId';
 import {
   driveKey,

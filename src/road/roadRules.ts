@@ -1,6 +1,6 @@
-import { dayKey, plannedTime, wallClockAt, type WallMinute } from '../api/appointmentPlan';
-import type { Intake } from '../api/intake';
-import { panelVariant } from '../api/serviceType';
+import { dayKey, plannedTime, wallClockAt, type WallMinute } from '../domain/appointmentPlan';
+import type { Intake } from '../domain/intake';
+import { panelVariant } from '../domain/serviceType';
 
 const DAY_MINUTES = 24 * 60;
 /** The days ahead, today included, whose on-site appointments are checked for the drive. */

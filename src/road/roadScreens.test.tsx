@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { parseIntake, type Intake } from '../api/intake';
+import { parseIntake, type Intake } from '../domain/intake';
 import type { SignedInParamList } from '../navigation/routes';
 import { DetailsFolderScreen } from '../details/DetailsFolderScreen';
 import { DetailsScreen } from '../details/DetailsScreen';

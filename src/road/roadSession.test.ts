@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { parseIntake } from '../api/intake';
+import { parseIntake } from '../domain/intake';
 import { eraseKeptData, keepDetail, keepSchedule } from '../offline/keptData';
 import { fakeFetch } from '../testing/fakes';
 import { leaveAlarm } from './leaveAlarm';

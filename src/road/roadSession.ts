@@ -1,8 +1,8 @@
-import { agencyWallMinute } from '../api/agencyClock';
-import { isPatientHome } from '../api/appointmentPlan';
-import type { Intake } from '../api/intake';
-import { logger } from '../api/logger';
-import { addressText, homeAddressText, shortAddress } from '../api/intakeAddress';
+import { agencyWallMinute } from '../domain/agencyClock';
+import { isPatientHome } from '../domain/appointmentPlan';
+import type { Intake } from '../domain/intake';
+import { logger } from '../platform/logger';
+import { addressText, homeAddressText, shortAddress } from '../domain/intakeAddress';
 import { readKeptDetail, readKeptSchedule } from '../offline/keptData';
 import { settings } from '../config/settings';
 import { systemClock, type Clock } from '../platform/clock';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { parseIntake } from '../api/intake';
+import { parseIntake } from '../domain/intake';
 import { signOut } from '../auth/signOut';
 import { readBeside } from '../offline/keptData';
 import { secureStore } from '../platform/secureStore';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { Intake } from '../api/intake';
+import type { Intake } from '../domain/intake';
 import { indexSchedule, overlapLine, overlapsOf, type ScheduleIndex } from './clashRules';
 import { tightLine, type TightNote } from './roadRules';
 import { currentTightNotes, planRoad, roadVersion, scheduleToCompare, subscribeRoad } from './roadSession';

@@ -1,7 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { createNotificationChannels } from '../platform/notificationChannels';
 import { showNotificationsInForeground } from '../platform/notificationDisplay';
 import { GestureRoot } from './GestureRoot';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { credentials } from '../api/credentials';
-import { logger } from '../api/logger';
+import { logger } from '../platform/logger';
 import { resumeDeviceRegistration } from '../auth/deviceRegistration';
 import { forgetSecretsOfEarlierInstall } from '../auth/installMarker';
 import { lockAtStart } from '../lock/appLock';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, Text, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { parseIntake } from '../api/intake';
+import { parseIntake } from '../domain/intake';
 import { LoginScreen } from '../auth/LoginScreen';
 import { DetailPanel } from '../details/DetailPanel';
 import { cardSizes, IntakeCard } from '../lists/IntakeCard';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { SwitchContext } from '../navigation/SwitchContext';
 import { isCalendarSyncOn, keepCalendarInStep, setCalendarSync } from '../calendar/calendarSync';
-import { parseIntake } from '../api/intake';
+import { parseIntake } from '../domain/intake';
 import { keepDetail, keepSchedule, readKeptDetail, readKeptSchedule } from '../offline/keptData';
 import { calendarState } from '../testing/fakeDeviceCalendar';
 import { keptState } from '../testing/fakeEncryptedStore';

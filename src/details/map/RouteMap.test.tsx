@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import * as Maps from 'react-native-maps';
 
-import { logger } from '../../api/logger';
+import { logger } from '../../platform/logger';
 import { settings } from '../../config/settings';
 import { mapPoint } from '../mapChain';
 import { mapsAppUrl } from './mapsAppLink';

@@ -1,6 +1,6 @@
 import { Linking, Platform, type PlatformOSType } from 'react-native';
 
-import { logger } from '../../api/logger';
+import { logger } from '../../platform/logger';
 
 /**
  * The address in the phone's own maps app, as a route from where the phone is: Apple Maps on

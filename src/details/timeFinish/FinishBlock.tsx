@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { systemClock } from '../../platform/clock';
 import { settings } from '../../config/settings';
-import { detailDateTime, enteredTime } from '../../api/dateForms';
-import type { Intake } from '../../api/intake';
+import { detailDateTime, enteredTime } from '../../domain/dateForms';
+import type { Intake } from '../../domain/intake';
 import { startLiesAhead } from '../actionRules';
 import { Button, PRIMARY_SHAPE } from '../../ui/Button';
 import { colors } from '../../ui/colors';

@@ -1,6 +1,6 @@
 import { resolve } from 'path';
 
-import { EXPECTED_PROBES, runInZones, ZONES } from '../../api/zones.testkit';
+import { EXPECTED_PROBES, runInZones, ZONES } from '../../domain/zones.testkit';
 import {
   durationHours,
   durationMinutes,

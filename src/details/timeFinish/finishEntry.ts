@@ -1,6 +1,6 @@
-import { agencyInstant, agencyWallMillis, type AgencyZone } from '../../api/agencyClock';
-import { daysInMonth, readWallClock, type WallClock } from '../../api/dateForms';
-import { holdsDoc } from '../../api/serviceType';
+import { agencyInstant, agencyWallMillis, type AgencyZone } from '../../domain/agencyClock';
+import { daysInMonth, readWallClock, type WallClock } from '../../domain/dateForms';
+import { holdsDoc } from '../../domain/serviceType';
 
 /** The entered finish read field by field; no time zone is involved. */
 export type EnteredFinish = WallClock;

@@ -1,5 +1,5 @@
-import { agencyWallMillis, type AgencyZone } from '../../api/agencyClock';
-import { readWallClock } from '../../api/dateForms';
+import { agencyWallMillis, type AgencyZone } from '../../domain/agencyClock';
+import { readWallClock } from '../../domain/dateForms';
 
 export interface CalendarDay {
   year: number;

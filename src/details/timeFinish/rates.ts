@@ -1,4 +1,4 @@
-import { isObject, readNumber } from '../../api/readers';
+import { isObject, readNumber } from '../../domain/readers';
 
 export interface Rate {
   rateType: number | null;

@@ -1,4 +1,4 @@
-import type { AgencyZone } from '../../api/agencyClock';
+import type { AgencyZone } from '../../domain/agencyClock';
 import { NETWORK_FAILED } from '../../ui/alerts';
 import type { DueMessage } from '../../ui/MessageBox';
 import {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { readWallClock, type WallClock } from '../../api/dateForms';
+import { readWallClock, type WallClock } from '../../domain/dateForms';
 import { useWaitingFinish } from '../../offline/useWaitingFinishes';
 import { dropWaitingFinish } from '../../offline/waitingFinishes';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logger } from '../../api/logger';
+import { logger } from '../../platform/logger';
 import { failureDetail, type Outcome } from '../../api/outcome';
 import { readBillRates, readPayRates } from '../../api/reads';
 import { parseRates, type Rate } from './rates';

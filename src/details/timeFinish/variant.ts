@@ -1,4 +1,4 @@
-import { serviceType } from '../../api/serviceType';
+import { serviceType } from '../../domain/serviceType';
 import { timeFinishVariant } from '../panelRules';
 
 export interface FinishBlockLabels {

@@ -1,4 +1,4 @@
-import { localInstant } from '../../api/dateForms';
+import { localInstant } from '../../domain/dateForms';
 
 /** One evening-before reminder as handed to a platform alarm. */
 export interface Reminder {

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { logger } from '../../api/logger';
-import { localInstant } from '../../api/dateForms';
+import { logger } from '../../platform/logger';
+import { localInstant } from '../../domain/dateForms';
 
 // One queue for every alarm call: callers never await, so without it a cancel
 // and the create that follows it could reach the OS in the wrong order.

@@ -1,6 +1,6 @@
 import { reminderId } from './reminderId';
 import { type Reminder, type ReminderAlarm, reminderInstant } from './ReminderAlarm';
-import { logger } from '../../api/logger';
+import { logger } from '../../platform/logger';
 import { systemClock } from '../../platform/clock';
 
 interface BrowserNotification {

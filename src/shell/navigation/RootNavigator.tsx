@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { logger } from '../../api/logger';
+import { logger } from '../../platform/logger';
 import { onSessionEnded } from '../../api/session';
 import { createScreenFocus } from '../../platform/focus';
 import { LoginScreen } from '../../auth/LoginScreen';

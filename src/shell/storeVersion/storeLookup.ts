@@ -1,5 +1,5 @@
 import { getOutsideJson } from '../../api/outside';
-import { isObject, readText } from '../../api/readers';
+import { isObject, readText } from '../../domain/readers';
 import { settings } from '../../config/settings';
 import { lookupPlayStoreVersion } from '../../platform/playStoreVersion';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { logger } from '../../api/logger';
+import { logger } from '../../platform/logger';
 import { settings } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
 import { getAppInfo } from '../../platform/appInfo';

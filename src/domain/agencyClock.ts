@@ -1,4 +1,4 @@
-import { logger } from './logger';
+import { logger } from '../platform/logger';
 
 /**
  * The agency's time zone (an IANA name such as "America/Chicago"), whose wall clock the

@@ -1,6 +1,6 @@
 import { consoleOutput } from '../testing/fakes';
 import { logger } from './logger';
-import { failureDetail, type Outcome } from './outcome';
+import { failureDetail, type Outcome } from '../api/outcome';
 
 describe('logger', () => {
   it.each([
