@@ -99,7 +99,7 @@ async function main() {
     console.error(INSTALL_HINT);
     return 1;
   }
-  // Node 20's test runner does not expand globs itself.
+  // The files are listed here, so that a run can pick them by a part of their names.
   const testsDir = join(root, 'e2e/tests');
   const only = process.argv.slice(2);
   const timings = readTimings();
