@@ -194,6 +194,8 @@ describe('the focus after an action', () => {
       await press(page, 'Menu');
       await press(page, 'CHANGE PASSWORD');
       await header(page, 'Change Password').waitFor();
+      // The screen's code may still be arriving when its header shows.
+      await page.getByRole('button', { name: 'Save', exact: true }).waitFor();
       await press(page, 'Save');
       await page.getByRole('alert').waitFor();
       await focusedIs(page, 'Save', "after change password's Save with errors");

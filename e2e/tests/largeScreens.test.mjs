@@ -161,7 +161,10 @@ describe('a phone turned and a tablet', () => {
             await waitForCards(page, [appNbr]);
             await checkScreen(page, size, list);
             for (const name of ['My Schedule', 'My Folder', 'Interpreter Time Finish']) {
-              assert.ok(await pressable(page.getByRole('tab', { name: new RegExp(`${name}$`) })), `the ${name} tab`);
+              assert.ok(
+                await pressable(page.getByRole('tab', { name: new RegExp(`${name}$`) })),
+                `the ${name} tab`,
+              );
             }
           }
 
@@ -188,9 +191,15 @@ describe('a phone turned and a tablet', () => {
           await checkScreen(page, size, 'the map', { column: false });
           const map = await page.locator('.leaflet-container').boundingBox();
           const title = await header(page, 'Maps').boundingBox();
-          assert.ok(map.x <= 1 && map.width >= viewport.width - 1, `the map is as wide as the window: ${map.width}`);
+          assert.ok(
+            map.x <= 1 && map.width >= viewport.width - 1,
+            `the map is as wide as the window: ${map.width}`,
+          );
           assert.ok(map.y <= title.y + title.height + 40, 'the map starts under the header');
-          assert.ok(map.y + map.height >= viewport.height - 1, 'the map reaches the bottom of the window');
+          // Below the map stands the route in words; the two together fill the screen.
+          const words = await page.getByTestId('route-words').boundingBox();
+          assert.ok(map.y + map.height >= words.y - 1, 'the map reaches the route in words below it');
+          assert.ok(words.y + words.height >= viewport.height - 1, 'the map and its words reach the bottom');
           await goBackTo(page, 'Appointment Details');
           await goBackTo(page, 'My Schedule');
 
