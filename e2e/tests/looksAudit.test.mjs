@@ -273,3 +273,58 @@ describe('one look', () => {
     );
   });
 });
+
+/** A control's look: its computed fill and opacity, and its pixels as drawn. */
+async function lookOf(control) {
+  const style = await control.evaluate((element) => {
+    const computed = getComputedStyle(element);
+    return `${computed.backgroundColor} ${computed.opacity}`;
+  });
+  return { style, pixels: await control.screenshot({ animations: 'disabled' }) };
+}
+
+/** How the control's look changes under the pointer and with the button held on it. */
+async function feedbackOf(page, control) {
+  await page.mouse.move(0, 0);
+  const rest = await lookOf(control);
+  await control.hover();
+  const hovered = await lookOf(control);
+  await page.mouse.down();
+  const pressed = await lookOf(control);
+  // Let go elsewhere, so the press does nothing.
+  await page.mouse.move(0, 0);
+  await page.mouse.up();
+  return {
+    hover: hovered.style !== rest.style || !hovered.pixels.equals(rest.pixels),
+    press: pressed.style !== rest.style || !pressed.pixels.equals(rest.pixels),
+    styleMoves: hovered.style !== rest.style || pressed.style !== rest.style,
+  };
+}
+
+describe('hover and press feedback', () => {
+  test("the tabs, the drawer's rows and an alert's buttons answer the pointer", async () => {
+    await withPage(shared.browser, async (page) => {
+      await signIn(page);
+      const seen = {};
+      seen['the My Folder tab'] = await feedbackOf(page, tab(page, 'My Folder'));
+      await button(page, 'Menu').click();
+      const drawer = page.getByRole('dialog', { name: 'Menu' });
+      seen['the ACCOUNT INFO row'] = await feedbackOf(page, drawer.getByRole('button', { name: 'ACCOUNT INFO' }));
+      await button(page, 'SIGN OUT').click();
+      await openSignIn(page);
+      await page.context().setOffline(true);
+      await page.getByPlaceholder('Username').fill('interpreter');
+      await page.getByPlaceholder('Password').fill('lingora-demo');
+      await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+      const alert = page.getByRole('alertdialog');
+      await alert.waitFor();
+      seen["the alert's button"] = await feedbackOf(page, alert.getByRole('button').first());
+      await page.context().setOffline(false);
+      for (const [what, { hover, press }] of Object.entries(seen)) {
+        assert.deepEqual({ hover, press }, { hover: true, press: true }, what);
+      }
+      // The drawer's rows and the alert's buttons change their own style, not only what is drawn in them.
+      assert.ok(seen['the ACCOUNT INFO row'].styleMoves && seen["the alert's button"].styleMoves);
+    });
+  });
+});
