@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { axeViolations, DESIGN_COLOURS } from './axe.mjs';
 import { drawnContrast } from './focusDrawn.mjs';
 import {
   api,
@@ -307,6 +308,15 @@ describe('hover and press feedback', () => {
       await signIn(page);
       const seen = {};
       seen['the My Folder tab'] = await feedbackOf(page, tab(page, 'My Folder'));
+      // Under the pointer the chosen tab's label still reads.
+      await tab(page, 'My Schedule').hover();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      const hoveredTab = await axeViolations(page, { rules: ['color-contrast'], allowed: DESIGN_COLOURS });
+      assert.deepEqual(
+        hoveredTab.filter((v) => !v.allowed).map((v) => `${v.summary} | ${v.html}`),
+        [],
+        'the chosen tab under the pointer',
+      );
       await button(page, 'Menu').click();
       const drawer = page.getByRole('dialog', { name: 'Menu' });
       seen['the ACCOUNT INFO row'] = await feedbackOf(page, drawer.getByRole('button', { name: 'ACCOUNT INFO' }));

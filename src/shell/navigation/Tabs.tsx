@@ -62,14 +62,15 @@ function tabIcon(name: IconName) {
 }
 
 /**
- * The navigator's own tab button with feedback the dark bar shows: a pale veil under the
- * pointer (the browser), a dim while pressed, and a pale ripple on Android.
+ * The navigator's own tab button with feedback the dark bar shows: a darker shade under the
+ * pointer (the browser; a paler one would take the chosen label below 4.5:1), a dim while
+ * pressed, and a pale ripple on Android.
  */
 function TabButton(props: BottomTabBarButtonProps) {
   return (
     <PlatformPressable
       {...props}
-      hoverEffect={{ color: colors.white, hoverOpacity: 0.12, activeOpacity: 0.24 }}
+      hoverEffect={{ color: colors.black, hoverOpacity: 0.4, activeOpacity: 0.55 }}
       pressOpacity={0.7}
       pressColor={colors.whiteVeil}
     />
