@@ -90,6 +90,19 @@ describe('colours that read', () => {
   });
 });
 
+/** From the open drawer: signs out and tries to sign in offline, which an alert answers. */
+async function signOutToAnAlert(page) {
+  await button(page, 'SIGN OUT').click();
+  await openSignIn(page);
+  await page.context().setOffline(true);
+  await page.getByPlaceholder('Username').fill('interpreter');
+  await page.getByPlaceholder('Password').fill('lingora-demo');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  const alert = page.getByRole('alertdialog');
+  await alert.waitFor();
+  return alert;
+}
+
 /** 200 % zoom of the phone's window: half its CSS pixels each way, drawn twice as fine. */
 const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
 
@@ -141,14 +154,7 @@ describe('dialogs at 200 % zoom', () => {
         await page.keyboard.press('Escape');
 
         await button(page, 'Menu').click();
-        await button(page, 'SIGN OUT').click();
-        await openSignIn(page);
-        await page.context().setOffline(true);
-        await page.getByPlaceholder('Username').fill('interpreter');
-        await page.getByPlaceholder('Password').fill('lingora-demo');
-        await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-        const alert = page.getByRole('alertdialog');
-        await alert.waitFor();
+        const alert = await signOutToAnAlert(page);
         assert.deepEqual(await pastTheSides(page, alert), [], 'an alert');
         await page.context().setOffline(false);
       },
@@ -320,14 +326,7 @@ describe('hover and press feedback', () => {
       await button(page, 'Menu').click();
       const drawer = page.getByRole('dialog', { name: 'Menu' });
       seen['the ACCOUNT INFO row'] = await feedbackOf(page, drawer.getByRole('button', { name: 'ACCOUNT INFO' }));
-      await button(page, 'SIGN OUT').click();
-      await openSignIn(page);
-      await page.context().setOffline(true);
-      await page.getByPlaceholder('Username').fill('interpreter');
-      await page.getByPlaceholder('Password').fill('lingora-demo');
-      await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-      const alert = page.getByRole('alertdialog');
-      await alert.waitFor();
+      const alert = await signOutToAnAlert(page);
       seen["the alert's button"] = await feedbackOf(page, alert.getByRole('button').first());
       await page.context().setOffline(false);
       for (const [what, { hover, press }] of Object.entries(seen)) {
