@@ -1,5 +1,6 @@
 // A phone turned on its side (844 x 390) and a tablet (1280 x 800): Android 16 lets large
-// screens turn and resize any app, and iPads turn it too. On every screen axe finds nothing
+// screens turn and resize any app, and iPads turn it too. The smallest phone window the app
+// meets (320 x 640) takes the same checks. On every screen axe finds nothing
 // beyond the design colours, nothing sticks out sideways, the lowest control can be reached
 // with the wheel alone (Playwright's own click would scroll it into view regardless), lists
 // and forms keep a readable width, and the map fills its screen.
@@ -26,6 +27,7 @@ const shared = browserPerFile();
 const SIZES = [
   ['a phone turned, 844 x 390', { width: 844, height: 390 }],
   ['a tablet, 1280 x 800', { width: 1280, height: 800 }],
+  ['a small phone, 320 x 640', { width: 320, height: 640 }],
 ];
 
 // src/ui/layout.ts: the widest a list, a panel or a form grows.
@@ -142,7 +144,7 @@ async function checkScreen(page, size, what, { lowest, column = true } = {}) {
   }
 }
 
-describe('a phone turned and a tablet', () => {
+describe('a phone turned, a tablet and a small phone', () => {
   for (const [size, viewport] of SIZES) {
     test(`the sign-in, the lists and the drawer: ${size}`, async () => {
       await withPage(
@@ -196,10 +198,17 @@ describe('a phone turned and a tablet', () => {
             `the map is as wide as the window: ${map.width}`,
           );
           assert.ok(map.y <= title.y + title.height + 40, 'the map starts under the header');
-          // Below the map stands the route in words; the two together fill the screen.
+          // Below the map, the route in words, down to the bottom of the window.
           const words = await page.getByTestId('route-words').boundingBox();
-          assert.ok(map.y + map.height >= words.y - 1, 'the map reaches the route in words below it');
-          assert.ok(words.y + words.height >= viewport.height - 1, 'the map and its words reach the bottom');
+          assert.ok(map.y + map.height >= words.y - 1, 'the map reaches the route in words');
+          assert.ok(
+            words.y + words.height >= viewport.height - 1,
+            'the words reach the bottom of the window',
+          );
+          assert.ok(
+            map.height >= words.height,
+            `the map is the larger part: ${map.height} against ${words.height}`,
+          );
           await goBackTo(page, 'Appointment Details');
           await goBackTo(page, 'My Schedule');
 

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { axeViolations, DESIGN_COLOURS } from './axe.mjs';
 import { drawnContrast } from './focusDrawn.mjs';
 import {
   api,
@@ -89,6 +90,19 @@ describe('colours that read', () => {
   });
 });
 
+/** From the open drawer: signs out and tries to sign in offline, which an alert answers. */
+async function signOutToAnAlert(page) {
+  await button(page, 'SIGN OUT').click();
+  await openSignIn(page);
+  await page.context().setOffline(true);
+  await page.getByPlaceholder('Username').fill('interpreter');
+  await page.getByPlaceholder('Password').fill('lingora-demo');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  const alert = page.getByRole('alertdialog');
+  await alert.waitFor();
+  return alert;
+}
+
 /** 200 % zoom of the phone's window: half its CSS pixels each way, drawn twice as fine. */
 const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
 
@@ -140,14 +154,7 @@ describe('dialogs at 200 % zoom', () => {
         await page.keyboard.press('Escape');
 
         await button(page, 'Menu').click();
-        await button(page, 'SIGN OUT').click();
-        await openSignIn(page);
-        await page.context().setOffline(true);
-        await page.getByPlaceholder('Username').fill('interpreter');
-        await page.getByPlaceholder('Password').fill('lingora-demo');
-        await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-        const alert = page.getByRole('alertdialog');
-        await alert.waitFor();
+        const alert = await signOutToAnAlert(page);
         assert.deepEqual(await pastTheSides(page, alert), [], 'an alert');
         await page.context().setOffline(false);
       },
@@ -271,5 +278,62 @@ describe('one look', () => {
       },
       { timezoneId: 'UTC' },
     );
+  });
+});
+
+/** A control's look: its computed fill and opacity, and its pixels as drawn. */
+async function lookOf(control) {
+  const style = await control.evaluate((element) => {
+    const computed = getComputedStyle(element);
+    return `${computed.backgroundColor} ${computed.opacity}`;
+  });
+  return { style, pixels: await control.screenshot({ animations: 'disabled' }) };
+}
+
+/** How the control's look changes under the pointer and with the button held on it. */
+async function feedbackOf(page, control) {
+  await page.mouse.move(0, 0);
+  const rest = await lookOf(control);
+  await control.hover();
+  const hovered = await lookOf(control);
+  await page.mouse.down();
+  const pressed = await lookOf(control);
+  // Let go elsewhere, so the press does nothing.
+  await page.mouse.move(0, 0);
+  await page.mouse.up();
+  return {
+    hover: hovered.style !== rest.style || !hovered.pixels.equals(rest.pixels),
+    press: pressed.style !== rest.style || !pressed.pixels.equals(rest.pixels),
+    styleMoves: hovered.style !== rest.style || pressed.style !== rest.style,
+  };
+}
+
+describe('hover and press feedback', () => {
+  test("the tabs, the drawer's rows and an alert's buttons answer the pointer", async () => {
+    await withPage(shared.browser, async (page) => {
+      await signIn(page);
+      const seen = {};
+      seen['the My Folder tab'] = await feedbackOf(page, tab(page, 'My Folder'));
+      // Under the pointer the chosen tab's label still reads.
+      await tab(page, 'My Schedule').hover();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      const hoveredTab = await axeViolations(page, { rules: ['color-contrast'], allowed: DESIGN_COLOURS });
+      assert.deepEqual(
+        hoveredTab.filter((v) => !v.allowed).map((v) => `${v.summary} | ${v.html}`),
+        [],
+        'the chosen tab under the pointer',
+      );
+      await button(page, 'Menu').click();
+      const drawer = page.getByRole('dialog', { name: 'Menu' });
+      seen['the ACCOUNT INFO row'] = await feedbackOf(page, drawer.getByRole('button', { name: 'ACCOUNT INFO' }));
+      const alert = await signOutToAnAlert(page);
+      seen["the alert's button"] = await feedbackOf(page, alert.getByRole('button').first());
+      await page.context().setOffline(false);
+      for (const [what, { hover, press }] of Object.entries(seen)) {
+        assert.deepEqual({ hover, press }, { hover: true, press: true }, what);
+      }
+      // The drawer's rows and the alert's buttons change their own style, not only what is drawn in them.
+      assert.ok(seen['the ACCOUNT INFO row'].styleMoves && seen["the alert's button"].styleMoves);
+    });
   });
 });

@@ -1,5 +1,12 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type ViewInstance,
+} from 'react-native';
 
 import { DialogCard, dialogStyles } from './dialogLook';
 
@@ -99,7 +106,11 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
                 key={button.text}
                 role="button"
                 onPress={() => close(alert, button)}
-                style={[dialogStyles.button, cancel ? dialogStyles.cancel : dialogStyles.action]}
+                style={(state: PressableStateCallbackType & { hovered?: boolean }) => [
+                  dialogStyles.button,
+                  cancel ? dialogStyles.cancel : dialogStyles.action,
+                  state.pressed ? dialogStyles.pressed : state.hovered ? dialogStyles.hovered : null,
+                ]}
               >
                 <Text style={cancel ? dialogStyles.cancelText : dialogStyles.actionText}>{button.text}</Text>
               </Pressable>

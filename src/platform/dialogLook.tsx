@@ -82,6 +82,9 @@ export const dialogStyles = StyleSheet.create({
   },
   action: { backgroundColor: colors.accent },
   cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.fieldEdge },
+  // As the kit's buttons: pressed, a button dims; under the pointer, a little less.
+  pressed: { opacity: 0.7 },
+  hovered: { opacity: 0.85 },
   actionText: { color: colors.white, fontSize: textSize(15), fontWeight: 'bold', textAlign: 'center' },
   cancelText: { color: colors.dark, fontSize: textSize(15), fontWeight: 'bold', textAlign: 'center' },
 });

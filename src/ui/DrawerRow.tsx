@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Button } from './Button';
 import { colors } from './colors';
@@ -18,7 +26,7 @@ interface DrawerRowProps {
 /** A row of the drawer that opens something. */
 export function DrawerRow({ glyph, label, accessibilityLabel, onPress, children }: DrawerRowProps) {
   return (
-    <Button look="bare" accessibilityLabel={accessibilityLabel ?? label} style={styles.row} onPress={onPress}>
+    <Button look="bare" accessibilityLabel={accessibilityLabel ?? label} style={lit} onPress={onPress}>
       <View style={styles.glyph}>
         <Icon name={glyph} size={22} color={colors.white} />
       </View>
@@ -57,6 +65,11 @@ export function DrawerSwitchRow({ glyph, label, value, disabled, onValueChange }
   );
 }
 
+/** Under the pointer or a finger a row lights up, as the dim alone barely shows on the dark drawer. */
+function lit(state: PressableStateCallbackType & { hovered?: boolean }): StyleProp<ViewStyle> {
+  return [styles.row, (state.pressed || state.hovered) && styles.lit];
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -67,6 +80,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.silver,
   },
+  lit: { backgroundColor: colors.whiteVeil },
   // The switch stands taller than a line of text.
   switchRow: { paddingVertical: 12 },
   glyph: { width: 26, alignItems: 'center' },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, type Region } from 'react-native-maps';
 
 import type { MapPoint } from '../mapChain';
@@ -10,6 +10,7 @@ import {
   ROUTE_WIDTH,
   type RouteMapProps,
 } from './RouteMap.types';
+import { RouteWords } from './RouteText';
 
 const coordinate = ({ latitude, longitude }: { latitude: number; longitude: number }) => ({
   latitude,
@@ -26,7 +27,8 @@ function areaOf({ latitude, longitude, latitudeDelta, longitudeDelta }: MapPoint
  * redraw after the user has moved it. The move waits for the map to be ready: Android drops a
  * camera move asked before Google's map exists.
  */
-export function NativeRouteMap({ region, destination, coords }: RouteMapProps) {
+export function NativeRouteMap(props: RouteMapProps) {
+  const { region, destination, coords } = props;
   const map = useRef<MapView>(null);
   const [initial] = useState(() => areaOf(destination));
   const [ready, setReady] = useState(false);
@@ -40,28 +42,40 @@ export function NativeRouteMap({ region, destination, coords }: RouteMapProps) {
     map.current?.animateToRegion({ ...initial, latitude, longitude });
   }, [ready, initial, latitude, longitude]);
 
+  // Named as the browser's map is, with the route in words below it for those who cannot see it.
   return (
-    <MapView
-      ref={map}
-      style={StyleSheet.absoluteFill}
-      initialRegion={initial}
-      onMapReady={() => setReady(true)}
-      loadingEnabled
-    >
-      <Polyline coordinates={coords} strokeColor={ROUTE_COLOR} strokeWidth={ROUTE_WIDTH} />
-      {/* Named by which pin it is, not by its colour alone. */}
-      <Marker
-        coordinate={coordinate(region)}
-        title={region.title}
-        pinColor={HOME_MARKER_COLOR}
-        accessibilityLabel={`Home, ${region.title}`}
-      />
-      <Marker
-        coordinate={coordinate(destination)}
-        title={destination.title}
-        pinColor={PLACE_MARKER_COLOR}
-        accessibilityLabel={`Appointment, ${destination.title}`}
-      />
-    </MapView>
+    <View style={styles.screen}>
+      <View style={styles.map}>
+        <MapView
+          ref={map}
+          accessibilityLabel="Map of the route"
+          style={StyleSheet.absoluteFill}
+          initialRegion={initial}
+          onMapReady={() => setReady(true)}
+          loadingEnabled
+        >
+          <Polyline coordinates={coords} strokeColor={ROUTE_COLOR} strokeWidth={ROUTE_WIDTH} />
+          {/* Named by which pin it is, not by its colour alone. */}
+          <Marker
+            coordinate={coordinate(region)}
+            title={region.title}
+            pinColor={HOME_MARKER_COLOR}
+            accessibilityLabel={`Home, ${region.title}`}
+          />
+          <Marker
+            coordinate={coordinate(destination)}
+            title={destination.title}
+            pinColor={PLACE_MARKER_COLOR}
+            accessibilityLabel={`Appointment, ${destination.title}`}
+          />
+        </MapView>
+      </View>
+      <RouteWords {...props} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  map: { flex: 1 },
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import * as Maps from 'react-native-maps';
 
@@ -61,6 +61,15 @@ describe('the phone map', () => {
       strokeColor: '#03A9F4',
       strokeWidth: 5,
     });
+  });
+
+  it('is named "Map of the route" and shows the route in words beside it', () => {
+    render(<RouteMap {...props()} />);
+    expect(screen.getByLabelText('Map of the route')).toBe(screen.getByTestId('MapView'));
+    const words = within(screen.getByTestId('route-words'));
+    for (const text of ['From', HOME, 'To', PLACE, 'Distance', '2.1 mi']) {
+      expect(words.getByText(text)).toBeTruthy();
+    }
   });
 
   it('moves once, when the place is first known; later redraws leave the area to the user', () => {

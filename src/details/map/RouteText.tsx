@@ -21,15 +21,28 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** Where from, where to and how far. */
+function RouteRows({
+  apAddress,
+  hoAddress,
+  distance,
+}: Pick<RouteMapProps, 'apAddress' | 'hoAddress' | 'distance'>) {
+  return (
+    <>
+      {hoAddress ? <Row label="From" value={hoAddress} /> : null}
+      <Row label="To" value={apAddress || 'No address'} />
+      {distance ? <Row label="Distance" value={distance} /> : null}
+    </>
+  );
+}
+
 export const ROUTE_WORDS_ID = 'route-in-words';
 
 /** The route in words beside a drawn map: what the map shows, for those who cannot see it. */
 export function RouteWords({ apAddress, hoAddress, distance }: RouteMapProps) {
   return (
     <View style={styles.words} nativeID={ROUTE_WORDS_ID} testID="route-words">
-      {hoAddress ? <Row label="From" value={hoAddress} /> : null}
-      <Row label="To" value={apAddress || 'No address'} />
-      {distance ? <Row label="Distance" value={distance} /> : null}
+      <RouteRows apAddress={apAddress} hoAddress={hoAddress} distance={distance} />
     </View>
   );
 }
@@ -40,9 +53,7 @@ export function RouteText({ apAddress, hoAddress, distance }: RouteMapProps) {
   const open = async () => setFailed(!(await openInMapsApp(apAddress)));
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {hoAddress ? <Row label="From" value={hoAddress} /> : null}
-      <Row label="To" value={apAddress || 'No address'} />
-      {distance ? <Row label="Distance" value={distance} /> : null}
+      <RouteRows apAddress={apAddress} hoAddress={hoAddress} distance={distance} />
       {apAddress ? (
         <Button
           label={OPEN_IN_MAPS}

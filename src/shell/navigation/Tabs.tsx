@@ -1,4 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { MyFolderScreen } from '../../lists/MyFolderScreen';
@@ -60,6 +61,22 @@ function tabIcon(name: IconName) {
   };
 }
 
+/**
+ * The navigator's own tab button with feedback the dark bar shows: a darker shade under the
+ * pointer (the browser; a paler one would take the chosen label below 4.5:1), a dim while
+ * pressed, and a pale ripple on Android.
+ */
+function TabButton(props: BottomTabBarButtonProps) {
+  return (
+    <PlatformPressable
+      {...props}
+      hoverEffect={{ color: colors.black, hoverOpacity: 0.4, activeOpacity: 0.55 }}
+      pressOpacity={0.7}
+      pressColor={colors.whiteVeil}
+    />
+  );
+}
+
 export function Tabs() {
   return (
     <Tab.Navigator
@@ -67,6 +84,7 @@ export function Tabs() {
       screenLayout={shownOnlyLayout}
       screenOptions={{
         headerShown: false,
+        tabBarButton: TabButton,
         // The bar's height follows its labels, which grow with the reader's text size.
         tabBarStyle: { backgroundColor: colors.dark, height: 'auto', minHeight: 49 },
         tabBarItemStyle: { paddingVertical: 4 },
