@@ -5,86 +5,29 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
 import {
-  api,
-  browserPerFile,
-  card,
-  header,
-  seedInstant,
-  signIn,
-  tab,
-  waitForCards,
-  withPage,
-} from './helpers.mjs';
+  countFinishes,
+  DETAIL,
+  enterFinish,
+  inputDay,
+  openFinish,
+  FINISH_PATH,
+  pastInstant,
+  resetToPastSeed,
+  TIME_FINISH,
+  withFinishPage as withFinishPageOf,
+} from './finishPage.mjs';
+import { api, browserPerFile, card, header, waitForCards } from './helpers.mjs';
 
 const shared = browserPerFile();
+beforeEach(resetToPastSeed);
+const withFinishPage = (flow, clock) => withFinishPageOf(shared.browser, flow, clock);
 
-// A finish must lie in the past, for the app and for the stand-in, which both read their own
-// clocks: the seed day lies before today, and the page's clock reads its afternoon.
-const PAST_SEED = '2025-02-27T15:00:00.000Z';
-beforeEach(async () => {
-  await api.reset(PAST_SEED);
-});
-
-/** The seed day plus `dayOffset` at "HH:MM", UTC, which is the page's zone here. */
-const pastInstant = (dayOffset, hhmm) => seedInstant(dayOffset, hhmm, PAST_SEED);
-
-/** A page in UTC whose clock stands at the seed moment, or at `clock`; timers run as usual. */
-function withFinishPage(flow, clock = new Date(PAST_SEED)) {
-  return withPage(
-    shared.browser,
-    async (page, session) => {
-      await page.clock.setFixedTime(clock);
-      await flow(page, session);
-    },
-    { timezoneId: 'UTC' },
-  );
-}
-
-const TIME_FINISH = 'Interpreter Time Finish';
-const DETAIL = 'Time Finish Appointment Detail';
 const SUCCESS = 'Successfully Time Finished Appointment!';
 const NO_RATE =
   'Failed to automatically add pay & bill items since there is no rate available. Please add rates matching this service type then try again!';
 const WRONG_TIME = 'Wrong Time Finish, must be greater than Start Date and Time';
 const FUTURE = 'Wrong Time Finish, must not be later than the present time';
 const NOT_RECORDED = 'The finish was not recorded. Please try again.';
-const FINISH_PATH = '/api/v2/zel-intakes/finish';
-
-/** "2025-02-26" for the browser's date input, on the seed day plus `dayOffset`. */
-function inputDay(dayOffset) {
-  return pastInstant(dayOffset, '00:00').toISOString().slice(0, 10);
-}
-
-async function openFinish(page, appNbr) {
-  await signIn(page);
-  await tab(page, TIME_FINISH).click();
-  await header(page, TIME_FINISH).waitFor();
-  await waitForCards(page, [appNbr]);
-  await card(page, appNbr).click();
-  await header(page, DETAIL).waitFor();
-  await page.getByText(`Appointment Number: ${appNbr}`).waitFor();
-}
-
-/** Picks the finish with the in-page pickers, as a user of the web build does. */
-async function enterFinish(page, dayOffset, hhmm, timeLabel = 'Time') {
-  await page.getByRole('button', { name: /^Finish Date(,|$)/ }).click();
-  await page.getByLabel('Finish date', { exact: true }).fill(inputDay(dayOffset));
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(`^${timeLabel}(,|$)`) }).click();
-  await page.getByLabel('Finish time', { exact: true }).fill(hhmm);
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-}
-
-/** Counts the finish requests the page sends from now on. */
-function countFinishes(page) {
-  const sent = [];
-  page.on('request', (request) => {
-    if (request.method() === 'PUT' && request.url().endsWith('api/v2/zel-intakes/finish')) {
-      sent.push(request.postData());
-    }
-  });
-  return sent;
-}
 
 const save = (page) => page.getByRole('button', { name: 'Save', exact: true }).click();
 

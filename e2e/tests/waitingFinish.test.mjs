@@ -5,76 +5,26 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
 import {
-  api,
-  browserPerFile,
-  card,
-  eventually,
-  header,
-  seedInstant,
-  signIn,
-  tab,
-  waitForCards,
-  withPage,
-} from './helpers.mjs';
+  countFinishes,
+  enterFinish,
+  inputDay,
+  openFinish,
+  pastInstant,
+  resetToPastSeed,
+  TIME_FINISH,
+  withFinishPage as withFinishPageOf,
+} from './finishPage.mjs';
+import { api, browserPerFile, card, eventually, header } from './helpers.mjs';
 
 const shared = browserPerFile();
+beforeEach(resetToPastSeed);
+const withFinishPage = (flow) => withFinishPageOf(shared.browser, flow);
 
-// The finish must lie in the past for the app and for the stand-in alike.
-const PAST_SEED = '2025-02-27T15:00:00.000Z';
-beforeEach(async () => {
-  await api.reset(PAST_SEED);
-});
-
-const TIME_FINISH = 'Interpreter Time Finish';
-const DETAIL = 'Time Finish Appointment Detail';
-const FINISH_PATH = 'api/v2/zel-intakes/finish';
 const KEPT_KEY = 'lingora.kept.beside:waitingFinishes';
-
-/** "2025-02-26" for the seed day plus `dayOffset`. */
-const inputDay = (dayOffset) => seedInstant(dayOffset, '00:00', PAST_SEED).toISOString().slice(0, 10);
 
 function dateShown(dayOffset) {
   const [year, month, day] = inputDay(dayOffset).split('-');
   return `${month}/${day}/${year}`;
-}
-
-function withFinishPage(flow) {
-  return withPage(
-    shared.browser,
-    async (page, session) => {
-      await page.clock.setFixedTime(new Date(PAST_SEED));
-      await flow(page, session);
-    },
-    { timezoneId: 'UTC' },
-  );
-}
-
-async function openFinish(page, appNbr) {
-  await signIn(page);
-  await tab(page, TIME_FINISH).click();
-  await header(page, TIME_FINISH).waitFor();
-  await waitForCards(page, [appNbr]);
-  await card(page, appNbr).click();
-  await header(page, DETAIL).waitFor();
-  await page.getByText(`Appointment Number: ${appNbr}`).waitFor();
-}
-
-async function enterFinish(page, dayOffset, hhmm) {
-  await page.getByRole('button', { name: /^Finish Date(,|$)/ }).click();
-  await page.getByLabel('Finish date', { exact: true }).fill(inputDay(dayOffset));
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('button', { name: /^Time(,|$)/ }).click();
-  await page.getByLabel('Finish time', { exact: true }).fill(hhmm);
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-}
-
-/** The finish requests the page sends from now on, as their bodies. */
-function countFinishes(page) {
-  const sent = [];
-  page.on('request', (request) => {
-    if (request.method() === 'PUT' && request.url().endsWith(FINISH_PATH)) sent.push(request.postData());
-  });
-  return sent;
 }
 
 /** Offline "Save", and the alert's second button. */
@@ -106,7 +56,7 @@ describe('a finish that waits for the connection', () => {
         .and(page.getByRole('button', { name: /Waiting to send · 11:30 AM/ }))
         .waitFor();
       // The time of sending lies later than the time entered.
-      await page.clock.setFixedTime(new Date(seedInstant(0, '16:45', PAST_SEED)));
+      await page.clock.setFixedTime(new Date(pastInstant(0, '16:45')));
       assert.equal(sent.length, 0);
 
       await context.setOffline(false);
