@@ -1,31 +1,20 @@
 // The phone bundles' Hermes bytecode as a phone build makes it (`expo export --source-maps`),
 // each beside its count of modules. Figures of other SDKs or builds are not stored here: a
 // comparison is measured in the same run or not made. Prints and asserts nothing.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildEnv, expo, failureText, root } from '../scripts/phone/project.mjs';
-import { metroCacheDir } from '../scripts/webBuild.mjs';
+import { exportPhoneBundle } from '../scripts/phone/project.mjs';
 
 const PLATFORMS = ['ios', 'android'];
 const FULL_LODASH = '/node_modules/lodash/lodash.js';
 
 async function exportBundle(platform, outputDir) {
-  const env = buildEnv();
-  const result = await expo(['export', '--platform', platform, '--source-maps', '--output-dir', outputDir], {
-    cwd: root,
-    env: { ...env, TMPDIR: metroCacheDir(`bench-phone-${platform}`, env) },
+  const { size, sources } = await exportPhoneBundle(platform, outputDir, {
+    cacheName: `bench-phone-${platform}`,
   });
-  if (result.code !== 0) throw new Error(failureText(`expo export --platform ${platform}`, result));
-  const jsDir = join(outputDir, '_expo/static/js', platform);
-  const bundle = readdirSync(jsDir).find((name) => name.endsWith('.hbc'));
-  const { sources } = JSON.parse(readFileSync(join(jsDir, `${bundle}.map`), 'utf8'));
-  return {
-    bytes: statSync(join(jsDir, bundle)).size,
-    modules: sources.length,
-    fullLodash: sources.includes(FULL_LODASH),
-  };
+  return { bytes: size, modules: sources.length, fullLodash: sources.includes(FULL_LODASH) };
 }
 
 export async function measurePhoneBundles() {
