@@ -1,21 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Alert, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
-import { parseIntake } from '../domain/intake';
-import { detailParams } from '../lists/useOpenDetail';
-import type { SignedInParamList } from '../navigation/routes';
 import { secureStore } from '../platform/secureStore';
 import { reminderAlarm } from '../reminders/alarm';
-import { createAppStore } from '../state/refreshFlags';
 import { fakeFetch, type FakeAnswer, type memoryStore, type SentRequest } from '../testing/fakes';
 import { answerQuestion, lastQuestion } from '../testing/questions';
-import { DetailsFolderScreen } from './DetailsFolderScreen';
-import { DetailsScreen } from './DetailsScreen';
+import { detailNavigation, openDetail, settle, type DetailRoute } from '../testing/detailStack';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
 jest.mock('../reminders/alarm', () => ({
@@ -33,12 +24,11 @@ const entry = {
   zelClinicVenueId: 7,
 };
 
-type Route = 'Details' | 'DetailsFolder';
-const navigation = createNavigationContainerRef<SignedInParamList & { List: undefined }>();
-const Stack = createStackNavigator();
-const ListStandIn = () => <Text>the list</Text>;
+type Route = DetailRoute;
+const navigation = detailNavigation;
 const currentRoute = () => navigation.getCurrentRoute()?.name;
 
+const open = (route: Route) => openDetail(route, entry);
 const actions = (sent: SentRequest[]) => sent.filter((r) => r.method === 'PUT').map((r) => r.url);
 
 function serve(action: () => FakeAnswer | Promise<FakeAnswer> = () => ({ status: 200, body: {} })) {
@@ -47,29 +37,6 @@ function serve(action: () => FakeAnswer | Promise<FakeAnswer> = () => ({ status:
     if (request.url.includes('zel-intakes/')) return { body: entry };
     return { status: 404, body: {} };
   });
-}
-
-async function settle(ms = 10) {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-}
-
-async function open(route: Route) {
-  const stateReload = jest.fn();
-  const Screen: ComponentType = route === 'Details' ? DetailsScreen : DetailsFolderScreen;
-  render(
-    <Provider store={createAppStore()}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="List" component={ListStandIn} />
-          <Stack.Screen name={route} component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await settle();
-  act(() => navigation.navigate(route, detailParams(parseIntake(entry), stateReload)));
-  await settle();
-  return { stateReload };
 }
 
 beforeEach(() => {

@@ -1,22 +1,16 @@
 import NetInfo from '@react-native-community/netinfo';
-import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Alert, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
-import { parseIntake } from '../domain/intake';
-import type { SignedInParamList } from '../navigation/routes';
 import { reminderAlarm } from '../reminders/alarm';
-import { detailParams } from '../lists/useOpenDetail';
 import { secureStore } from '../platform/secureStore';
-import { createAppStore } from '../state/refreshFlags';
 import { fakeFetch, type FakeAnswer, type memoryStore, type SentRequest } from '../testing/fakes';
 import { settings } from '../config/settings';
 import { LOAD_FAILED } from './DetailScaffold';
-import { DetailsFolderScreen, NOT_DECLINED, NOT_TAKEN, TAKE_ERROR } from './DetailsFolderScreen';
-import { ALREADY_BEGUN, DetailsScreen, NOT_CANCELLED } from './DetailsScreen';
+import { detailNavigation, openDetail, settle, type DetailRoute } from '../testing/detailStack';
+import { NOT_DECLINED, NOT_TAKEN, TAKE_ERROR } from './DetailsFolderScreen';
+import { ALREADY_BEGUN, NOT_CANCELLED } from './DetailsScreen';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
 // Every question before a cancel or a decline is answered "go on" here; confirmations.test.tsx
@@ -51,12 +45,10 @@ const record = {
   zelRequesterPhone: '555-0100',
 };
 
-type Route = 'Details' | 'DetailsFolder';
+type Route = DetailRoute;
 type Answerer = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
 
-const navigation = createNavigationContainerRef<SignedInParamList & { List: undefined }>();
-const Stack = createStackNavigator();
-const ListStandIn = () => <Text>the list</Text>;
+const navigation = detailNavigation;
 
 const isAction = (r: SentRequest) => r.method === 'PUT';
 const actions = (sent: SentRequest[]) => sent.filter(isAction).map((r) => [r.url.slice(BASE.length), r.body]);
@@ -77,29 +69,7 @@ function held() {
   return { answer, release: (value: FakeAnswer) => waiting.shift()?.(value), count: () => waiting.length };
 }
 
-async function settle() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-}
-
-async function open(route: Route, listed: object = entry) {
-  const stateReload = jest.fn();
-  const Screen: ComponentType = route === 'Details' ? DetailsScreen : DetailsFolderScreen;
-  render(
-    <Provider store={createAppStore()}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="List" component={ListStandIn} />
-          <Stack.Screen name={route} component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await settle();
-  act(() => navigation.navigate(route, detailParams(parseIntake(listed), stateReload)));
-  await settle();
-  return { stateReload };
-}
-
+const open = (route: Route, listed: object = entry) => openDetail(route, listed);
 const currentRoute = () => navigation.getCurrentRoute()?.name;
 const online = (isConnected: boolean) => netInfo.fetch.mockResolvedValue({ isConnected } as never);
 
