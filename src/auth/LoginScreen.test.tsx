@@ -87,19 +87,21 @@ describe('sign-in screen', () => {
     // A digest of the password, never the password itself.
     expect(store.map.get('pass')).not.toContain(PASSWORD);
     await expect(credentials.passwordMatches(PASSWORD)).resolves.toBe(true);
+    // The first list goes once the account is let in, before the signed-in part opens.
+    expect(sent[2].url).toContain('api/zel-intakes/current-interpreter/find-by-status');
     // Opened while the device registration is still unanswered.
     expect(switchTo).toHaveBeenCalledWith('App');
-    expect(sent[2].url).toBe('http://localhost:8080/api/zel-device-tokens-uniqueID/device%2F1');
-    expect(sent[2].method).toBe('POST');
+    expect(sent[3].url).toBe('http://localhost:8080/api/zel-device-tokens-uniqueID/device%2F1');
+    expect(sent[3].method).toBe('POST');
 
     await act(async () => answerDevice({ body: { id: 1 } }));
-    await waitFor(() => expect(sent).toHaveLength(4));
-    expect(sent[3]).toMatchObject({
+    await waitFor(() => expect(sent).toHaveLength(5));
+    expect(sent[4]).toMatchObject({
       method: 'PUT',
       url: 'http://localhost:8080/api/zel-device-tokens-user/push-token',
       body: '{"deviceId":"device/1"}',
     });
-    expect(sent[3].headers.Authorization).toBe(TOKEN);
+    expect(sent[4].headers.Authorization).toBe(TOKEN);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { secureStore } from '../platform/secureStore';
 import { pbkdf2Sha256 } from '../platform/pbkdf2';
 import { consoleOutput, fakeFetch, memoryStore, type FakeAnswer } from '../testing/fakes';
+import { dropEarlyList, takeEarlyList } from '../api/earlyList';
 import { signIn } from './signIn';
 
 jest.mock('../platform/secureStore', () => ({ secureStore: require('../testing/fakes').memoryStore() }));
@@ -25,7 +26,11 @@ function heldAccount(account: FakeAnswer) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Whether the first list's read went with the sign-in, for the list to take. */
+const firstListSent = () => takeEarlyList('schedule', new AbortController().signal) !== null;
+
 beforeEach(() => {
+  dropEarlyList();
   store.map.clear();
   jest.mocked(pbkdf2Sha256).mockClear();
 });
@@ -46,6 +51,7 @@ describe('the password digest at sign-in', () => {
       answerAccount();
       expect((await result).kind).toBe(outcome);
       expect(store.map.has('pass')).toBe(kept);
+      expect(firstListSent()).toBe(kept);
       if (kept) expect(store.map.get('pass')).not.toContain('secret');
     },
   );
@@ -63,5 +69,6 @@ describe('the password digest at sign-in', () => {
     expect(logged).not.toContain('secret');
     expect(store.map.has('token')).toBe(false);
     expect(store.map.has('pass')).toBe(false);
+    expect(firstListSent()).toBe(false);
   });
 });

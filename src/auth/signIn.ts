@@ -2,6 +2,7 @@ import { credentials } from '../api/credentials';
 import { authenticate } from '../api/account';
 import { logger } from '../platform/logger';
 import { failureDetail } from '../api/outcome';
+import { dropEarlyList, sendListEarly } from '../api/earlyList';
 import { readAccount } from '../api/reads';
 import { systemClock } from '../platform/clock';
 import { hasInterpreterRole } from './roles';
@@ -77,6 +78,8 @@ export async function signIn(username: string, password: string): Promise<SignIn
       await credentials.removeToken();
       return { kind: 'no-role' };
     }
+    // The first list travels while the digest is kept and the signed-in screens mount.
+    sendListEarly('schedule');
     // Only an account that is let in leaves anything of its password on the phone.
     try {
       const made = await digest;
@@ -85,12 +88,14 @@ export async function signIn(username: string, password: string): Promise<SignIn
       await credentials.storeDigest(made.digest);
     } catch (error) {
       logger.error('Could not store the password digest', error);
+      dropEarlyList();
       await credentials.removeToken();
       return { kind: 'failed' };
     }
     return { kind: 'signed-in', token };
   } catch (error) {
     logger.error('Sign-in failed', error);
+    dropEarlyList();
     return { kind: 'failed' };
   }
 }

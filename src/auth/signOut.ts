@@ -1,4 +1,5 @@
 import { credentials } from '../api/credentials';
+import { dropEarlyList } from '../api/earlyList';
 import { logger } from '../platform/logger';
 import { keyValueStore } from '../platform/keyValueStore';
 import { stopReceivingPushes } from '../platform/pushNotifications';
@@ -54,6 +55,7 @@ async function leaveDeviceData(): Promise<void> {
  */
 export async function signOut(): Promise<SignOutOutcome> {
   stopFollowingPushTokenRefresh();
+  dropEarlyList();
   // Not waited for: Android's push client may need the network to let go, and the sign-out
   // must not hang on it. The back office is not told; the token it keeps now reaches nobody.
   stopReceivingPushes().catch((error: unknown) =>

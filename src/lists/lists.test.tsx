@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
 import { settings } from '../config/settings';
+import { sendListEarly } from '../api/earlyList';
 
 import { apply, changed } from '../state/refreshFlags';
 import { secureStore } from '../platform/secureStore';
@@ -356,6 +357,18 @@ describe('My Schedule', () => {
     await settle();
     expect(netInfo.addEventListener).not.toHaveBeenCalled();
     expect(cards()).toHaveLength(3);
+  });
+
+  it('takes the read the sign-in sent ahead for its first load, and sends its own after that', async () => {
+    const { sent } = fakeFetch(() => page());
+    sendListEarly('schedule');
+    const view = renderScreen(MyScheduleScreen);
+    await settle();
+    expect(listRequests(sent)).toHaveLength(1);
+    expect(cards()).toHaveLength(3);
+    view.store.dispatch(apply());
+    await settle();
+    expect(listRequests(sent)).toHaveLength(2);
   });
 
   it('answers APPLY with one load and clears the flag at once', async () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { parseIntakePage, type Intake } from '../domain/intake';
 import { logger } from '../platform/logger';
 import { failureDetail } from '../api/outcome';
+import { takeEarlyList } from '../api/earlyList';
 import { readIntakeList, type IntakeListName } from '../api/reads';
 import { useServerState, type Load } from '../api/serverState';
 import { untilUnlocked } from '../lock/lockStore';
@@ -82,7 +83,8 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     // Nothing of the interpreter's is fetched while the app lock covers the screens.
     await untilUnlocked();
     const { list, limit, withoutContent, onApplied, clock = systemClock } = optionsRef.current;
-    const answer = await load.read((signal) => readIntakeList(list, signal));
+    // The first list's read may already be on its way from the sign-in.
+    const answer = await load.read((signal) => takeEarlyList(list, signal) ?? readIntakeList(list, signal));
     if (answer === null) return;
     // A failed load ends the spinner and says so; what is listed stays.
     const fail = () => {
