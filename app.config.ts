@@ -125,7 +125,13 @@ const config: ExpoConfig = {
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
-  web: { name: 'Lingora', shortName: 'Lingora', bundler: 'metro', output: 'single' },
+  web: {
+    name: 'Lingora',
+    shortName: 'Lingora',
+    bundler: 'metro',
+    output: 'single',
+    favicon: `${images}/icon.png`,
+  },
   plugins: [
     [
       'expo-notifications',

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import {
   api,
+  baseUrl,
   browserPerFile,
   button,
   eventually,
@@ -180,7 +181,10 @@ const mains = (page) =>
 describe('the structure of the screens', () => {
   test('one main part on each screen, a named drawer, the summary in pairs, a named map with the route in words', async () => {
     await withPage(shared.browser, async (page) => {
-      await openSignIn(page);
+      await page.goto(baseUrl);
+      await page.getByRole('img', { name: 'Lingora' }).waitFor();
+      assert.equal(await mains(page), 1, 'the start-up screen');
+      await signInForm(page).waitFor();
       assert.equal(await mains(page), 1, 'the sign-in');
       await signIn(page);
       assert.equal(await mains(page), 1, 'My Schedule');

@@ -41,6 +41,13 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return file;
 }
 
+// A request for a file (a name with an extension, or anything under /.well-known) that the
+// build lacks is answered 404: the app page in its place would reach a script as HTML, or a
+// crawler or tool as the file it asked for.
+const FILE_PATH = /(^\/\.well-known\/)|(\.[a-z0-9]+$)/i;
+
+const isFilePath = (p: string): boolean => FILE_PATH.test(p);
+
 // Expo names bundles, fonts and images by their content's hash: such a name never gets other content.
 const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
@@ -83,6 +90,7 @@ export const staticPlugin = fp<{ staticDir: string }>(
       const file = resolveInside(root, pathname);
       if (file === null) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
       if (regularFile(file)) return send(reply, file);
+      if (isFilePath(pathname)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
       const index = path.join(root, 'index.html');
       if (!regularFile(index)) return missingBundle(reply);
       return send(reply, index);

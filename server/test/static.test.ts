@@ -53,13 +53,26 @@ describe('web bundle', () => {
       { url: '/_expo/static/js/app.js', type: /javascript/, body: 'console.log(1)' },
       { url: '/MySchedule', type: /text\/html/, body: INDEX },
       { url: '/some/deep/route?x=1', type: /text\/html/, body: INDEX },
-      { url: '/_expo/static/js/missing.js', type: /text\/html/, body: INDEX },
+      { url: '/schedule/appointment', type: /text\/html/, body: INDEX },
     ];
     for (const c of cases) {
       const res = await app.inject({ method: 'GET', url: c.url });
       assert.equal(res.statusCode, 200, c.url);
       assert.match(String(res.headers['content-type']), c.type, c.url);
       assert.equal(res.body, c.body, c.url);
+    }
+  });
+
+  test('answers 404 for a file the build does not have, never the app page', async () => {
+    for (const url of [
+      '/_expo/static/js/missing.js',
+      '/llms.txt',
+      '/.well-known/ard.json',
+      '/.well-known/x',
+    ]) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 404, url);
+      assert.doesNotMatch(res.body, /<html/i, url);
     }
   });
 

@@ -42,7 +42,8 @@ export function AuthLoadingScreen() {
   }, [switchTo]);
 
   return (
-    <View style={styles.screen}>
+    // The whole page while the app starts: its main landmark, as every later screen has one.
+    <View style={styles.screen} role="main">
       <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lingora" />
     </View>
   );
