@@ -55,11 +55,18 @@ export function browserPerFile() {
 
 /**
  * A fresh context (its own session storage) with one page, phone-sized unless the options
- * (Playwright's context options) say otherwise. Uncaught page
- * errors are collected, and console errors kept for the failure message.
+ * (Playwright's context options) say otherwise. Service workers are blocked unless the options
+ * allow them (`serviceWorkers: 'allow'`): `page.route` does not see what a worker answers, and
+ * most flows should meet the network. Uncaught page errors are collected, and console errors
+ * kept for the failure message.
  */
 export async function openPage(browser, { timezoneId, ...contextOptions } = {}) {
-  const context = await browser.newContext({ viewport: PHONE, timezoneId, ...contextOptions });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    timezoneId,
+    serviceWorkers: 'block',
+    ...contextOptions,
+  });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   const pageErrors = [];
