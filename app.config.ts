@@ -126,6 +126,9 @@ const config: ExpoConfig = {
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { name: 'Lingora', shortName: 'Lingora', bundler: 'metro', output: 'single' },
+  // Modules that two lazily loaded screens share go into small chunks that come with them: the
+  // default would put them in one more start-up script.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     [
       'expo-notifications',

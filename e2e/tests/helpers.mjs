@@ -92,6 +92,20 @@ export async function openPage(browser, { timezoneId, ...contextOptions } = {}) 
   };
 }
 
+/**
+ * Waits until the app's service worker has kept its files and answers the page's requests (the
+ * context must allow service workers).
+ */
+export async function untilWorkerControls(page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
 /** Runs a flow in its own page and closes it, failing the flow on uncaught page errors. */
 export async function withPage(browser, flow, options) {
   const session = await openPage(browser, options);
