@@ -9,6 +9,7 @@ import {
   api,
   browserPerFile,
   card,
+  goBackTo,
   header,
   openAppointment,
   panelRow,
@@ -40,11 +41,6 @@ function watchAnswers(page) {
   return answers;
 }
 
-async function backToList(page) {
-  await page.getByRole('button', { name: /back/i }).filter({ visible: true }).first().click();
-  await header(page, 'My Schedule').waitFor();
-}
-
 describe("the app's own files without reception", () => {
   test('a reload offline starts the app, and the detail screen comes from what was kept', async () => {
     await withPage(
@@ -54,7 +50,7 @@ describe("the app's own files without reception", () => {
         await untilWorkerControls(page);
         // Kept for later: this appointment's records, and the list.
         await openAppointment(page, 'TI-100245');
-        await backToList(page);
+        await goBackTo(page, 'My Schedule');
 
         await context.setOffline(true);
         const answers = watchAnswers(page);
