@@ -132,6 +132,9 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: `${images}/icon.png`,
   },
+  // Modules that two lazily loaded screens share go into small chunks that come with them: the
+  // default would put them in one more start-up script.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     [
       'expo-notifications',

@@ -1,12 +1,13 @@
 // What the web build gets after `expo export`: flat source maps, a page that knows its
-// start-up logo before the script runs and does not wait for the map's style sheets, and the
-// compressed copies. `node scripts/finishWebBuild.mjs <dir>` does it for one folder; a page
+// start-up logo before the script runs and does not wait for the map's style sheets, the
+// service worker that keeps the build's files for offline use, and the compressed copies. `node scripts/finishWebBuild.mjs <dir>` does it for one folder; a page
 // already finished is left as it is.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { flattenSourceMaps } from './flattenSourceMaps.mjs';
 import { precompress } from './precompress.mjs';
+import serviceWorker from './serviceWorker/build.cjs';
 
 // The image the start-up screen draws first (src/ui/images.ts), found by its name before Metro's hash.
 const START_UP_LOGO = { dir: 'assets/src/assets/images', name: /^logo\.[0-9a-f]+\.png$/ };
@@ -52,6 +53,8 @@ export function finishWebBuild(dir) {
     );
     writeFileSync(indexFile, finishPage(html, `/${START_UP_LOGO.dir}/${logo}`, styles));
   }
+  // After the page is final, since the worker's version is taken from it.
+  serviceWorker.writeServiceWorker(root);
   precompress(root);
 }
 

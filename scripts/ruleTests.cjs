@@ -1,7 +1,7 @@
-// The tests that can only run the same way on every platform: plain `.test.ts` files whose
-// imports, followed through the project's own modules, reach no platform twin (`.web`,
-// `.native`, `.ios`, `.android`) and no React Native, Expo or React package. Jest runs them
-// once instead of once per platform.
+// The tests that can only run the same way on every platform: plain `.test.ts` files of the app
+// and of the build scripts whose imports, followed through the project's own modules, reach no
+// platform twin (`.web`, `.native`, `.ios`, `.android`) and no React Native, Expo or React
+// package. Jest runs them once instead of once per platform.
 const { existsSync, readFileSync, readdirSync } = require('node:fs');
 const { dirname, join, relative, resolve } = require('node:path');
 
@@ -42,6 +42,7 @@ function testFiles(dir) {
 }
 
 /** Root-relative paths of the rule tests. */
-module.exports = testFiles(join(root, 'src'))
+module.exports = ['src', 'scripts']
+  .flatMap((dir) => testFiles(join(root, dir)))
   .filter((file) => !reachesPlatform(file, new Set()))
   .map((file) => relative(root, file));

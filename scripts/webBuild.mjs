@@ -20,6 +20,8 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/metro',
+  'scripts/finishWebBuild.mjs',
+  'scripts/serviceWorker',
   'public',
 ];
 

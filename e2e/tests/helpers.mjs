@@ -55,11 +55,18 @@ export function browserPerFile() {
 
 /**
  * A fresh context (its own session storage) with one page, phone-sized unless the options
- * (Playwright's context options) say otherwise. Uncaught page
- * errors are collected, and console errors kept for the failure message.
+ * (Playwright's context options) say otherwise. Service workers are blocked unless the options
+ * allow them (`serviceWorkers: 'allow'`): `page.route` does not see what a worker answers, and
+ * most flows should meet the network. Uncaught page errors are collected, and console errors
+ * kept for the failure message.
  */
 export async function openPage(browser, { timezoneId, ...contextOptions } = {}) {
-  const context = await browser.newContext({ viewport: PHONE, timezoneId, ...contextOptions });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    timezoneId,
+    serviceWorkers: 'block',
+    ...contextOptions,
+  });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   const pageErrors = [];
@@ -83,6 +90,20 @@ export async function openPage(browser, { timezoneId, ...contextOptions } = {}) 
       );
     },
   };
+}
+
+/**
+ * Waits until the app's service worker has kept its files and answers the page's requests (the
+ * context must allow service workers).
+ */
+export async function untilWorkerControls(page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
 }
 
 /** Runs a flow in its own page and closes it, failing the flow on uncaught page errors. */

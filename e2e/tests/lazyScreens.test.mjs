@@ -1,10 +1,23 @@
-// Screens that bring large libraries load their code when first opened: the page starts with
-// one script, the chunk comes with the screen, and a chunk that cannot be fetched leaves a
+// Screens that no list needs load their code when first opened: the page starts with the
+// scripts it names, the chunk comes with the screen, and a chunk that cannot be fetched leaves a
 // message and a way to try again rather than a blank screen.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { api, browserPerFile, card, header, seedInstant, signIn, tab, withPage } from './helpers.mjs';
+import {
+  api,
+  baseUrl,
+  browserPerFile,
+  card,
+  DEMO_PASSWORD,
+  header,
+  openSignIn,
+  seedInstant,
+  signIn,
+  submitSignIn,
+  tab,
+  withPage,
+} from './helpers.mjs';
 
 const shared = browserPerFile();
 
@@ -12,6 +25,12 @@ const DETAIL = 'Time Finish Appointment Detail';
 const CHUNK = /\/_expo\/static\/js\/web\/DetailsTimeFinishScreen-[0-9a-f]+\.js$/;
 const LOAD_FAILED = 'This screen could not be loaded. Check the connection and try again.';
 const APP_NBR = 'TI-777001';
+
+/** The scripts that the page itself names, as absolute URLs. */
+async function startUpScripts() {
+  const html = await (await fetch(baseUrl)).text();
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], baseUrl).href);
+}
 
 /** Records every script the page asks for, with the status of its answer. */
 function watchScripts(page) {
@@ -47,9 +66,20 @@ test('the time-finish detail brings its own chunk, fetched only when it opens', 
   await addTimeFinishIntake();
   await withPage(shared.browser, async (page) => {
     const scripts = watchScripts(page);
-    await signIn(page);
-    assert.equal(scripts.length, 1, `one start-up script: ${scripts.map((s) => s.url).join(', ')}`);
-    assert.ok(!CHUNK.test(scripts[0].url));
+    await openSignIn(page);
+    assert.deepEqual(
+      scripts.map((s) => s.url),
+      await startUpScripts(),
+      'the sign-in runs on the scripts that the page names',
+    );
+    assert.deepEqual(
+      scripts.filter((s) => /Screen-[0-9a-f]+\.js$/.test(s.url)),
+      [],
+      'no screen is among them',
+    );
+    await submitSignIn(page, 'interpreter', DEMO_PASSWORD);
+    await header(page, 'My Schedule').waitFor();
+    assert.ok(!scripts.some((s) => CHUNK.test(s.url)));
 
     await openTimeFinishDetail(page);
     await header(page, DETAIL).waitFor();

@@ -15,6 +15,7 @@ import {
   seedInstant,
   shownCards,
   signIn,
+  untilWorkerControls,
   waitForCards,
   withPage,
 } from './helpers.mjs';
@@ -118,15 +119,21 @@ describe('the schedule without reception', () => {
   });
 
   test('an appointment never opened before shows the way on, as without anything kept', async () => {
-    await withPage(shared.browser, async (page, { context }) => {
-      await signIn(page);
-      await waitForCards(page, ['VI-100251']);
-      await context.setOffline(true);
-      await card(page, 'VI-100251').click();
-      await header(page, DETAIL).waitFor();
-      await dismissNetworkAlert(page);
-      await page.getByText('The appointment could not be loaded.').waitFor();
-      assert.equal(await offlineLine(page).count(), 0);
-    });
+    await withPage(
+      shared.browser,
+      async (page, { context }) => {
+        await signIn(page);
+        await waitForCards(page, ['VI-100251']);
+        // The detail screen's code has not loaded yet: the service worker keeps it.
+        await untilWorkerControls(page);
+        await context.setOffline(true);
+        await card(page, 'VI-100251').click();
+        await header(page, DETAIL).waitFor();
+        await dismissNetworkAlert(page);
+        await page.getByText('The appointment could not be loaded.').waitFor();
+        assert.equal(await offlineLine(page).count(), 0);
+      },
+      { serviceWorkers: 'allow' },
+    );
   });
 });

@@ -199,6 +199,8 @@ describe('compression, caching and security headers', () => {
     write(`${BUNDLE}.gz`, zlib.gzipSync(script));
     write(FONT, Buffer.alloc(2048, 1));
     write('/metadata.json', '{}');
+    write('/sw.js', script);
+    write('/sw.js.br', zlib.brotliCompressSync(script));
     app = await testServer({ staticDir: base });
   });
   after(async () => {
@@ -235,12 +237,16 @@ describe('compression, caching and security headers', () => {
       { url: '/index.html', cache: 'no-cache' },
       { url: '/MyTimeFinish', cache: 'no-cache' },
       { url: '/metadata.json', cache: 'no-cache' },
+      // The service worker's name stays, so a browser must ask each time to see a new build.
+      { url: '/sw.js', cache: 'no-cache' },
     ];
     for (const c of cases) {
       for (const encoding of ['br', 'gzip', 'identity']) {
         const res = await app.inject({ method: 'GET', url: c.url, headers: { 'accept-encoding': encoding } });
         assert.equal(res.statusCode, 200, c.url);
         assert.equal(res.headers['cache-control'], c.cache, `${c.url} as ${encoding}`);
+        // A browser registers a worker only from a script.
+        if (c.url === '/sw.js') assert.match(String(res.headers['content-type']), /^application\/javascript/);
       }
     }
   });

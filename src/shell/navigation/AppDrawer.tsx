@@ -4,11 +4,10 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { AppLock } from '../../lock/AppLock';
 import { untilUnlocked } from '../../lock/lockStore';
 import { useWaitingFinishSender } from '../../offline/useWaitingFinishSender';
-import { ProfileScreen } from '../../profile/ProfileScreen';
 import { drawerWidth } from '../../ui/layout';
 import { DrawerPanel } from './DrawerPanel';
 import type { DrawerParamList } from '../../navigation/routes';
-import { isDrawerFree, SignedInStack } from './SignedInStack';
+import { isDrawerFree, ProfileScreen, SignedInStack } from './SignedInStack';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

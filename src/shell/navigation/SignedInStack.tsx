@@ -1,8 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { DetailsFolderScreen } from '../../details/DetailsFolderScreen';
-import { DetailsScreen } from '../../details/DetailsScreen';
-import { ProfileScreen } from '../../profile/ProfileScreen';
 import { duplicateGuard } from './duplicateGuard';
 import { pushedScreenOptions } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
@@ -12,8 +9,18 @@ import { Tabs } from './Tabs';
 
 const Stack = createStackNavigator<SignedInParamList>();
 
-// The map, the pickers and the phone-type selector come with these screens, and no list needs
-// them: their code loads when one first opens.
+// No list needs these screens (nor the map, the pickers and the phone-type selector that come
+// with some): their code loads when one first opens. Offline, the web build's service worker
+// hands out the chunks it kept.
+export const ProfileScreen = lazyScreen(() =>
+  import('../../profile/ProfileScreen').then((module) => module.ProfileScreen),
+);
+const DetailsScreen = lazyScreen(() =>
+  import('../../details/DetailsScreen').then((module) => module.DetailsScreen),
+);
+const DetailsFolderScreen = lazyScreen(() =>
+  import('../../details/DetailsFolderScreen').then((module) => module.DetailsFolderScreen),
+);
 const InfoProfileScreen = lazyScreen(() =>
   import('../../profile/InfoProfileScreen').then((module) => module.InfoProfileScreen),
 );

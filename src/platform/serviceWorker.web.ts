@@ -1,0 +1,23 @@
+import { logger } from './logger';
+
+// Written beside index.html by the web build's finishing step (scripts/serviceWorker).
+const WORKER_URL = '/sw.js';
+
+/**
+ * Registers the worker that keeps the app's own files for offline use, once the page has
+ * loaded, so that it never competes with start-up. Only an exported build has one: the
+ * development server and Jest run with another NODE_ENV. A failed registration changes nothing
+ * but a log line; the app then works online as before.
+ */
+export function registerServiceWorker(mode: string | undefined = process.env.NODE_ENV): void {
+  if (mode !== 'production' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+    return;
+  }
+  const register = () => {
+    navigator.serviceWorker
+      .register(WORKER_URL)
+      .catch((error: unknown) => logger.warn('The offline copy of the app could not be set up', error));
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
