@@ -9,6 +9,8 @@ import { readIntakeList, type IntakeListName } from '../api/reads';
 import { useServerState, type Load } from '../api/serverState';
 import { untilUnlocked } from '../lock/lockStore';
 import { systemClock, type Clock } from '../platform/clock';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { afterPaint } from './afterPaint';
 import { alertNetworkFailed } from '../ui/alerts';
 
 export interface IntakeListOptions {
@@ -118,6 +120,9 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     setOffline(false);
     setAnsweredAt(clock());
     onApplied?.(intakes);
+    // The app's files are kept for offline use once a list is shown, not before: fetching them
+    // at start-up would hold up the sign-in and this list on a slow line.
+    void afterPaint(() => registerServiceWorker());
   }, []);
 
   const waitForConnection = useCallback(() => {

@@ -1,5 +1,15 @@
-import { logger } from './logger';
-import { registerServiceWorker } from './serviceWorker.web';
+import type { registerServiceWorker as Register } from './serviceWorker.web';
+
+// Each test has a page of its own: the module asks once per page.
+function freshPage(): { registerServiceWorker: typeof Register; warn: jest.SpyInstance } {
+  let loaded!: { registerServiceWorker: typeof Register; warn: jest.SpyInstance };
+  jest.isolateModules(() => {
+    const { logger } = require('./logger');
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    loaded = { registerServiceWorker: require('./serviceWorker.web').registerServiceWorker, warn };
+  });
+  return loaded;
+}
 
 const register = jest.fn<Promise<unknown>, [string]>();
 let readyState: DocumentReadyState = 'complete';
@@ -18,18 +28,22 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the offline worker is registered', () => {
   it.each([['test'], ['development'], [undefined]])('never outside a production build (%p)', (mode) => {
+    const { registerServiceWorker } = freshPage();
     registerServiceWorker(mode);
     window.dispatchEvent(new Event('load'));
     expect(register).not.toHaveBeenCalled();
   });
 
-  it('in a production build, at once when the page has loaded', () => {
+  it('in a production build, at once when the page has loaded, and once however often asked', () => {
+    const { registerServiceWorker } = freshPage();
+    registerServiceWorker('production');
     registerServiceWorker('production');
     expect(register.mock.calls).toEqual([['/sw.js']]);
   });
 
   it('only after the load event while the page still loads', () => {
     readyState = 'interactive';
+    const { registerServiceWorker } = freshPage();
     registerServiceWorker('production');
     expect(register).not.toHaveBeenCalled();
     window.dispatchEvent(new Event('load'));
@@ -38,7 +52,7 @@ describe('the offline worker is registered', () => {
   });
 
   it('and a failed registration is logged, nothing more', async () => {
-    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const { registerServiceWorker, warn } = freshPage();
     register.mockRejectedValue(new TypeError('bad MIME type'));
     expect(() => registerServiceWorker('production')).not.toThrow();
     await settle();
@@ -46,7 +60,6 @@ describe('the offline worker is registered', () => {
       'The offline copy of the app could not be set up',
       expect.any(TypeError),
     );
-    warn.mockRestore();
   });
 });
 
@@ -56,6 +69,7 @@ describe('without service workers', () => {
     // @ts-expect-error -- a browser without the API, as an old or locked-down one
     delete navigator.serviceWorker;
     try {
+      const { registerServiceWorker } = freshPage();
       expect(() => registerServiceWorker('production')).not.toThrow();
     } finally {
       Object.defineProperty(navigator, 'serviceWorker', held!);

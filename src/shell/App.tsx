@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 import { logger } from '../platform/logger';
 import { createNotificationChannels } from '../platform/notificationChannels';
 import { showNotificationsInForeground } from '../platform/notificationDisplay';
-import { registerServiceWorker } from '../platform/serviceWorker';
 import { GestureRoot } from './GestureRoot';
 import { RootView } from './RootView';
 import { clearCapabilitiesOnSignOut } from './signOutRemovals';
@@ -13,7 +12,6 @@ import { KeyboardProvider } from '../ui/keyboard';
 import { useStoreVersionCheck } from './storeVersion/useStoreVersionCheck';
 
 showNotificationsInForeground();
-registerServiceWorker();
 clearCapabilitiesOnSignOut();
 // Once per run, before any sign-in: pushes that the system shows while the app is closed
 // need their channel on the phone.
