@@ -22,8 +22,10 @@ const CPUS_PER_WORKER = 3;
 const MAX_WORKERS = 8;
 // A file that hangs is stopped, so the run ends.
 const FILE_TIMEOUT_MS = 10 * 60_000;
-// How long each file took last time, so the longest start first and the workers end together.
+// How long each file took last time, so the longest start first and the workers end together;
+// a clean clone, with no last run, goes by the usual times kept beside the tests.
 const TIMINGS_FILE = join(root, 'e2e/artifacts/timings.json');
+const USUAL_TIMINGS_FILE = join(root, 'e2e/usualTimings.json');
 
 function workerCount(fileCount, env = process.env) {
   const text = env.LINGORA_E2E_WORKERS;
@@ -36,13 +38,15 @@ function workerCount(fileCount, env = process.env) {
   return Math.min(byCpus, MAX_WORKERS, fileCount);
 }
 
-function readTimings() {
+function readJson(file) {
   try {
-    return JSON.parse(readFileSync(TIMINGS_FILE, 'utf8'));
+    return JSON.parse(readFileSync(file, 'utf8'));
   } catch {
     return {};
   }
 }
+
+const readTimings = () => ({ ...readJson(USUAL_TIMINGS_FILE), ...readJson(TIMINGS_FILE) });
 
 function writeTimings(timings) {
   mkdirSync(join(root, 'e2e/artifacts'), { recursive: true });

@@ -21,15 +21,15 @@ const steps = [
   ['end-to-end tests', ['node', 'e2e/run.mjs']],
 ];
 
-// The lanes, by suite: the light single-process checks share one, Jest (which fills the CPUs
-// it is given) has its own, and the two that run Metro builds and browsers take turns in a
-// third, so no more than one Metro build and one set of browsers share the machine at a time.
-// A suite not named here joins the checks.
+// The lanes, by suite: the light single-process checks share one; the browser suite, the
+// longest, has its own from the start; the phone builds follow Jest (which fills the CPUs it
+// is given), by when the browser suite's own web build is long done, so no two Metro builds
+// share the machine. A suite not named here joins the checks.
 const LANES = {
   'unit tests': 'jest',
   'unit tests at a later clock': 'jest',
-  'phone build checks': 'builds',
-  'end-to-end tests': 'builds',
+  'phone build checks': 'jest',
+  'end-to-end tests': 'browsers',
 };
 
 const serial = process.env.LINGORA_TEST_SERIAL === '1';
