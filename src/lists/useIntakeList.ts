@@ -9,8 +9,8 @@ import { readIntakeList, type IntakeListName } from '../api/reads';
 import { useServerState, type Load } from '../api/serverState';
 import { untilUnlocked } from '../lock/lockStore';
 import { systemClock, type Clock } from '../platform/clock';
-import { registerServiceWorker } from '../platform/serviceWorker';
 import { afterPaint } from './afterPaint';
+import { noteListSettled } from '../state/firstList';
 import { alertNetworkFailed } from '../ui/alerts';
 
 export interface IntakeListOptions {
@@ -92,6 +92,7 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     const fail = () => {
       setIsLoading(false);
       setLoadFailed(true);
+      noteListSettled();
     };
     if (answer.kind !== 'ok') {
       logger.error(`Loading the ${list} list failed`, failureDetail(answer));
@@ -120,9 +121,7 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
     setOffline(false);
     setAnsweredAt(clock());
     onApplied?.(intakes);
-    // The app's files are kept for offline use once a list is shown, not before: fetching them
-    // at start-up would hold up the sign-in and this list on a slow line.
-    void afterPaint(() => registerServiceWorker());
+    void afterPaint(noteListSettled);
   }, []);
 
   const waitForConnection = useCallback(() => {
@@ -148,6 +147,7 @@ export function useIntakeList(options: IntakeListOptions): IntakeList {
       setIsLoading(false);
       setLoadFailed(!answered.current);
       waitForConnection();
+      noteListSettled();
     };
   }, [learned, waitForConnection]);
 

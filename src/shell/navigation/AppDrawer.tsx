@@ -1,9 +1,15 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { useState, useSyncExternalStore } from 'react';
 
 import { AppLock } from '../../lock/AppLock';
 import { untilUnlocked } from '../../lock/lockStore';
 import { useWaitingFinishSender } from '../../offline/useWaitingFinishSender';
+import { listSettled, whenListSettled } from '../../state/firstList';
 import { drawerWidth } from '../../ui/layout';
 import { DrawerPanel } from './DrawerPanel';
 import type { DrawerParamList } from '../../navigation/routes';
@@ -21,14 +27,29 @@ export function AppDrawer() {
   );
 }
 
+/**
+ * The closed drawer's profile (its code, its account read, its picture, the push alerts it
+ * starts) comes once the first list load has ended, or at once when the drawer opens before
+ * that; until then it would only compete with the first list.
+ */
+function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const afterFirstList = useSyncExternalStore(whenListSettled, listSettled);
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
+  return (
+    <DrawerPanel onClose={() => navigation.closeDrawer()}>
+      {(afterFirstList || opened || open) && <ProfileScreen navigation={navigation} state={state} />}
+    </DrawerPanel>
+  );
+}
+
+const drawerContent = (props: DrawerContentComponentProps) => <DrawerContent {...props} />;
+
 function SignedInDrawer() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => (
-        <DrawerPanel onClose={() => props.navigation.closeDrawer()}>
-          <ProfileScreen navigation={props.navigation} state={props.state} />
-        </DrawerPanel>
-      )}
+      drawerContent={drawerContent}
       screenOptions={({ route }) => ({
         headerShown: false,
         drawerPosition: 'left',
