@@ -104,18 +104,46 @@ function loginToFirstCard(browser, baseUrl) {
   });
 }
 
+/**
+ * The stand-in's own time for the three requests, unthrottled from Node: the part of LOGIN to
+ * the first card that is neither the network nor the app (the sign-in checks the password with
+ * a deliberately slow hash). The same requests as the page's, one after another, in ms.
+ */
+async function serverTimes(baseUrl) {
+  const timed = async (path, init) => {
+    const started = performance.now();
+    const response = await fetch(new URL(path, baseUrl), init);
+    await response.arrayBuffer();
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+    return { ms: performance.now() - started, response };
+  };
+  const signIn = await timed('api/authenticate', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'interpreter', password: DEMO_PASSWORD, rememberMe: true }),
+  });
+  const headers = { Authorization: signIn.response.headers.get('authorization') };
+  const account = await timed('api/account', { headers });
+  const list = await timed('api/zel-intakes/current-interpreter/find-by-status?status=4&page=0&size=2000', {
+    headers,
+  });
+  return signIn.ms + account.ms + list.ms;
+}
+
 /** Measures both, `repetitions` times each after a warm-up, and prints the medians. */
 export async function measureStartup({ executablePath, baseUrl, bareUrl, repetitions, log = () => {} }) {
   const api = testApi(baseUrl);
   await api.reset();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const runs = { app: [], bare: [], login: [] };
+    const runs = { app: [], bare: [], login: [], server: [] };
     for (let i = 0; i <= repetitions; i++) {
       const app = await firstPaint(browser, baseUrl);
       const bare = await firstPaint(browser, bareUrl);
       const login = await loginToFirstCard(browser, baseUrl);
+      const server = await serverTimes(baseUrl);
       if (i === 0) continue;
+      runs.server.push(server);
       runs.app.push(app);
       runs.bare.push(bare);
       runs.login.push(login);
@@ -130,6 +158,7 @@ export async function measureStartup({ executablePath, baseUrl, bareUrl, repetit
       bare: { paint: at(runs.bare, 'paint'), contentful: at(runs.bare, 'contentful') },
       loginMs: at(runs.login, 'ms'),
       floorMs: ROUND_TRIPS_TO_FIRST_LIST * SLOW_4G.latencyMs,
+      serverMs: median(runs.server),
       requests: runs.login[Math.floor(runs.login.length / 2)].requests,
     };
     printStartup(figures, repetitions);
@@ -158,6 +187,11 @@ function printStartup(f, repetitions) {
   console.log(
     `  LOGIN to the first painted card: ${ms(f.loginMs)}, floor of ${ROUND_TRIPS_TO_FIRST_LIST} round trips` +
       ` ${ms(f.floorMs)}, ratio ${(f.loginMs / f.floorMs).toFixed(2)}`,
+  );
+  const withServer = f.floorMs + f.serverMs;
+  console.log(
+    `  the stand-in's own time for those three requests (unthrottled): ${ms(f.serverMs)};` +
+      ` floor with it ${ms(withServer)}, ratio ${(f.loginMs / withServer).toFixed(2)}`,
   );
   console.log('  requests after the press (a middle run), sent and answered:');
   for (const r of f.requests) {
