@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldError } from '../ui/announce';
@@ -20,8 +21,11 @@ const HINT_ID = 'reset-name-hint';
 const MESSAGE_ID = 'reset-message';
 const INSTRUCTION_ID = 'reset-instruction';
 
-/** The "Forgot Password?" link and the reset dialog it opens; lives as long as the sign-in. */
-export function ForgotPassword() {
+/**
+ * The "Forgot Password?" link and the reset dialog it opens; lives as long as the sign-in, and
+ * is not drawn again for the sign-in's own changes.
+ */
+export const ForgotPassword = memo(function ForgotPassword() {
   const dialog = useForgotPassword();
   const { name, setName } = dialog;
   const messages = resetMessages(dialog.flags);
@@ -119,7 +123,7 @@ export function ForgotPassword() {
       </Modal>
     </>
   );
-}
+});
 
 const scale = isWide ? 20 / 16 : 1;
 const bodySize = 14 * scale;

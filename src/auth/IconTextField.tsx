@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -42,7 +42,8 @@ export const FIELD_WIDTH = isWide ? 400 : 300;
 /** The pill and the button keep their height: their text grows with the reader's size up to this. */
 export const FIELD_TEXT_SCALE = 1.6;
 
-export function IconTextField({ icon, right, needs = {}, ...input }: Props) {
+// Not drawn again while the other field is typed in, when its own props stay the same.
+export const IconTextField = memo(function IconTextField({ icon, right, needs = {}, ...input }: Props) {
   const field = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
   // The whole pill takes a tap for its field, and shows when the field has the focus. It is no
@@ -72,7 +73,7 @@ export function IconTextField({ icon, right, needs = {}, ...input }: Props) {
       {right}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { autofill } from '../ui/autofill';
@@ -22,9 +22,29 @@ export function LoginScreen() {
   const { email, setEmail, pass, setPass, loading: isLoading, flags, press } = useSignIn();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const messages = signInMessages(flags);
-  // The one message that is about the fields: both must be filled in.
-  const missing = (value: string) =>
-    flags.required && value === '' ? { error: messages[0].text, errorId: MESSAGE_ID } : {};
+  // The one message that is about the fields: both must be filled in. The fields' props keep
+  // their identity between renders, so a press of LOGIN or typing in one field redraws neither.
+  const requiredText = flags.required ? messages[0].text : null;
+  const emailNeeds = useMemo(() => fieldNeeds(requiredText, email === ''), [requiredText, email]);
+  const passNeeds = useMemo(() => fieldNeeds(requiredText, pass === ''), [requiredText, pass]);
+  const latestPress = useRef(press);
+  useEffect(() => {
+    latestPress.current = press;
+  });
+  const submit = useCallback(() => keepFocus(() => latestPress.current()), []);
+  const eyeButton = useMemo(
+    () => (
+      <Button
+        look="bare"
+        accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+        onPress={() => setPasswordHidden((hidden) => !hidden)}
+        style={styles.eyeButton}
+      >
+        <Image source={images.eye} style={styles.eye} resizeMode="contain" aria-hidden />
+      </Button>
+    ),
+    [passwordHidden],
+  );
 
   return (
     <BackgroundImage source={images.wall} style={styles.screen} imageStyle={styles.wall} resizeMode="cover">
@@ -43,7 +63,7 @@ export function LoginScreen() {
           {...autofill('username')}
           value={email}
           onChangeText={setEmail}
-          needs={{ required: true, ...missing(email) }}
+          needs={emailNeeds}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="done"
@@ -55,22 +75,13 @@ export function LoginScreen() {
           {...autofill('current-password')}
           value={pass}
           onChangeText={setPass}
-          onSubmitEditing={() => keepFocus(press)}
-          needs={{ required: true, ...missing(pass) }}
+          onSubmitEditing={submit}
+          needs={passNeeds}
           secureTextEntry={passwordHidden}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="done"
-          right={
-            <Button
-              look="bare"
-              accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-              onPress={() => setPasswordHidden((hidden) => !hidden)}
-              style={styles.eyeButton}
-            >
-              <Image source={images.eye} style={styles.eye} resizeMode="contain" aria-hidden />
-            </Button>
-          }
+          right={eyeButton}
         />
         <Button
           label="LOGIN"
@@ -94,6 +105,12 @@ export function LoginScreen() {
 }
 
 const MESSAGE_ID = 'sign-in-message';
+
+function fieldNeeds(requiredText: string | null, empty: boolean) {
+  return requiredText !== null && empty
+    ? { required: true, error: requiredText, errorId: MESSAGE_ID }
+    : { required: true };
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

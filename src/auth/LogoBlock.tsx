@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images, LOGO_RATIO } from '../ui/images';
@@ -6,7 +7,7 @@ import { textSize } from '../platform/textSize';
 import { colors } from '../ui/colors';
 
 /** `heading`: the block titles a screen that has no header of its own (the sign-in). */
-export function LogoBlock({ heading = false }: { heading?: boolean }) {
+export const LogoBlock = memo(function LogoBlock({ heading = false }: { heading?: boolean }) {
   return (
     <View style={styles.block}>
       <Image
@@ -24,7 +25,7 @@ export function LogoBlock({ heading = false }: { heading?: boolean }) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', alignSelf: 'stretch', marginTop: 40, marginBottom: 16 },
