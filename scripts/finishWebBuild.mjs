@@ -1,7 +1,8 @@
 // What the web build gets after `expo export`: flat source maps, a page that knows its
 // start-up logo before the script runs and does not wait for the map's style sheets, the
-// service worker that keeps the build's files for offline use, and the compressed copies. `node scripts/finishWebBuild.mjs <dir>` does it for one folder; a page
-// already finished is left as it is.
+// service worker that keeps the build's files for offline use, and the compressed copies.
+// `node scripts/finishWebBuild.mjs <dir>` does it for one folder; a page already finished is
+// left as it is.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
