@@ -97,6 +97,8 @@ function loginToFirstCard(browser, baseUrl) {
         .map((entry) => ({
           path: new URL(entry.name).pathname,
           sent: entry.startTime - pressed,
+          // When the network began sending it: the throttled profile holds a POST's body back.
+          onTheWire: entry.requestStart - pressed,
           answered: entry.responseEnd - pressed,
         }));
       return { ms: window.__firstCardMarks.painted - pressed, requests };
@@ -193,8 +195,10 @@ function printStartup(f, repetitions) {
     `  the stand-in's own time for those three requests (unthrottled): ${ms(f.serverMs)};` +
       ` floor with it ${ms(withServer)}, ratio ${(f.loginMs / withServer).toFixed(2)}`,
   );
-  console.log('  requests after the press (a middle run), sent and answered:');
+  console.log('  requests after the press (a middle run): asked for, on the wire, answered:');
   for (const r of f.requests) {
-    console.log(`    ${ms(r.sent).padStart(8)} ${ms(r.answered).padStart(8)}  ${r.path}`);
+    console.log(
+      `    ${ms(r.sent).padStart(8)} ${ms(r.onTheWire).padStart(8)} ${ms(r.answered).padStart(8)}  ${r.path}`,
+    );
   }
 }
