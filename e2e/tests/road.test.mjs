@@ -121,8 +121,9 @@ describe('the day on the road', () => {
         await header(page, 'My Folder').waitFor();
         assert.equal(takes.length, 1);
         assert.match(takes[0].postData(), /^\d+$/);
+        // The folder lists the taken offer until its reload after the take has answered.
+        await card(page, 'VI-100403').waitFor({ state: 'detached' });
         await waitForCards(page, ['TI-100404']);
-        assert.equal(await card(page, 'VI-100403').count(), 0);
         await openTab(page, 'My Schedule');
         await waitForCards(page, ['VI-100403']);
       },
