@@ -7,7 +7,7 @@ let asked = false;
 
 /**
  * Registers the worker that keeps the app's own files for offline use. Called once the first
- * list has been painted, not at start-up: the worker fetches every file of the build, which on
+ * list load has ended, not at start-up: the worker fetches every file of the build, which on
  * a slow line would hold up the sign-in and the first list's requests. Asked once per page.
  * Only an exported build has one: the development server and Jest run with another NODE_ENV.
  * A failed registration changes nothing but a log line; the app then works online as before.

@@ -39,7 +39,7 @@ function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   if (open && !opened) setOpened(true);
   return (
     <DrawerPanel onClose={() => navigation.closeDrawer()}>
-      {(afterFirstList || opened || open) && <ProfileScreen navigation={navigation} state={state} />}
+      {(afterFirstList || opened) && <ProfileScreen navigation={navigation} state={state} />}
     </DrawerPanel>
   );
 }
